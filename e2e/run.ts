@@ -1,0 +1,39 @@
+// `npm run e2e`: builds the web app, starts the stand-in on a free port, runs every flow.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startStandin } from '../standin/server';
+import { appLoads } from './flows/appLoads';
+import { buildWeb } from '../tools/webBuild';
+import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
+
+const FLOWS: Flow[] = [appLoads];
+
+async function main() {
+  const only = process.argv[2];
+  const flows = only ? FLOWS.filter((f) => f.name.includes(only)) : FLOWS;
+  const port = await freePort();
+  const webRoot = path.join(ROOT, 'dist-e2e');
+  const t0 = Date.now();
+  buildWeb(webRoot, `http://127.0.0.1:${port}`, { reuse: process.env.E2E_REUSE_BUILD === '1' });
+  console.log(`web build ready in ${Math.round((Date.now() - t0) / 1000)} s`);
+  const standin = await startStandin({ port, webRoot });
+  const browser = await launchBrowser();
+  let result = { passed: 0, failed: flows.length };
+  try {
+    console.log(`browser flows against ${standin.url}`);
+    result = await runFlows(browser, standin.url, flows);
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+  fs.mkdirSync(path.join(ROOT, '.test-results'), { recursive: true });
+  fs.writeFileSync(path.join(ROOT, '.test-results', 'e2e.json'), JSON.stringify(result));
+  console.log(`${result.passed} passed, ${result.failed} failed`);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// AsyncStorage has no native side under Jest: use its in-memory mock, but keep empty texts as
+// they are (the stock mock reads '' back as null, which real storage does not).
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  mock.multiGet.mockImplementation(async (keys: string[]) =>
+    keys.map((key) => [key, mock.__INTERNAL_MOCK_STORAGE__[key] ?? null]),
+  );
+  return mock;
+});
+
+// expo-sqlite is only a stub under Jest: the local database runs on better-sqlite3 (in memory
+// unless a test points it at a folder).
+jest.mock('./src/foundation/db/expoDriver', () => ({
+  expoDriver: require('./src/foundation/db/nodeDriver').nodeDriver(),
+}));

@@ -1,0 +1,528 @@
+import { mapChatMessageType } from '../dict/constants';
+import type { SqlConnection, SqlDriver, SqlResult, SqlValue } from './driver';
+import type { AvatarEntry, ChatInfo, ChatMessage, FriendOperateMessage } from './records';
+
+export const DB_SCHEMA = {
+  dbName: 'quenfield_app',
+  version: '1.0.0',
+  displayName: 'quenfield_app_db',
+  size: -1,
+  tables: [
+    {
+      name: 'T_SYNC_MESSAGE_SEQ',
+      sql: 'CREATE TABLE IF NOT EXISTS T_SYNC_MESSAGE_SEQ (messageSeq text)',
+    },
+    {
+      name: 'T_MESSAGE',
+      sql:
+        'CREATE TABLE IF NOT EXISTS T_MESSAGE (messageSeq text PRIMARY KEY, messageId text, ' +
+        'messageStatus text, messageTime INTEGER, chatId text, chatType text, chatMessageType text, ' +
+        'messageFrom text, messageFromAvatars text, messageFromName text, messageTo text, ' +
+        'messageToName text, messageToAvatars text, payload CLOB, sendStatus text, statusText text)',
+    },
+    {
+      name: 'T_CHAT_LIST',
+      sql:
+        'CREATE TABLE IF NOT EXISTS T_CHAT_LIST (chatId text PRIMARY KEY, avatars text, ' +
+        'enableNoDisturb text, enableTop text, message CLOB, name text, noReadSmsNum INTEGER, ' +
+        'time INTEGER, type text, messageInput text, statusText text)',
+    },
+    {
+      name: 'T_FRIEND_OPERATE',
+      sql:
+        'CREATE TABLE IF NOT EXISTS T_FRIEND_OPERATE (messageSeq text PRIMARY KEY, messageStatus text, ' +
+        'messageTime text, payload text, userName text, userId text, avatars text, messageFrom text, ' +
+        'messageFromAvatars text, messageFromName text, messageTo text, messageToAvatars text, ' +
+        'messageToName text, operate text)',
+    },
+    {
+      name: 'T_AVATARS',
+      sql: 'CREATE TABLE IF NOT EXISTS T_AVATARS (id text PRIMARY KEY, name text, fileUrl text)',
+    },
+  ],
+} as const;
+
+/** Rows as the statement runner hands them out: by index, with their count. */
+export type ResultSet = {
+  rows: { length: number; item(index: number): any; _array: any[] };
+  rowsAffected: number;
+  insertId?: number;
+};
+export type SqlOutcome = { tx: { sql: string }; results: ResultSet };
+
+const MESSAGE_COLUMNS = [
+  'messageSeq',
+  'messageId',
+  'messageStatus',
+  'messageTime',
+  'chatId',
+  'chatType',
+  'chatMessageType',
+  'messageFrom',
+  'messageFromAvatars',
+  'messageFromName',
+  'messageTo',
+  'messageToName',
+  'messageToAvatars',
+  'payload',
+  'sendStatus',
+  'statusText',
+] as const;
+
+const FRIEND_COLUMNS = [
+  'messageSeq',
+  'messageStatus',
+  'messageTime',
+  'payload',
+  'userName',
+  'userId',
+  'avatars',
+  'messageFrom',
+  'messageFromAvatars',
+  'messageFromName',
+  'messageTo',
+  'messageToAvatars',
+  'messageToName',
+  'operate',
+] as const;
+
+// The columns a conversation update may rewrite (its type never changes), with the value a
+// missing one takes.
+const CHAT_UPDATE_DEFAULTS: Record<string, SqlValue> = {
+  avatars: null,
+  enableNoDisturb: 'off',
+  enableTop: 'off',
+  message: null,
+  name: null,
+  noReadSmsNum: null,
+  messageInput: '',
+  statusText: '',
+  time: null,
+};
+
+// Sequences are text; order them as the numbers they are ("9" before "10").
+const NEWEST_FIRST = 'CAST(messageSeq AS INTEGER) DESC, messageSeq DESC';
+
+const SAFE_ID = /^[A-Za-z0-9_-]+$/;
+
+/** The user's database file. Ids with other characters are hex-encoded behind a "." no plain id has. */
+export function dbFileName(userId: string | number) {
+  const id = String(userId);
+  if (SAFE_ID.test(id)) return `${DB_SCHEMA.dbName}_${id}.db`;
+  const hex = Array.from(new TextEncoder().encode(id), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+  return `${DB_SCHEMA.dbName}_.${hex}.db`;
+}
+
+const value = (v: unknown): SqlValue => {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return JSON.stringify(v);
+};
+
+const toText = (payload: unknown) =>
+  typeof payload === 'string' ? payload : JSON.stringify(payload ?? null);
+
+function resultSet(r: SqlResult): ResultSet {
+  const rows = r.rows;
+  return {
+    rows: { length: rows.length, item: (i: number) => rows[i], _array: rows },
+    rowsAffected: r.rowsAffected,
+    insertId: r.insertId,
+  };
+}
+
+const isConstraintError = (err: unknown) =>
+  /constraint/i.test(String((err as Error)?.message ?? err));
+
+const logStatements = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+
+export class DbStorageImpl {
+  private db: SqlConnection | null = null;
+  private fileName: string | null = null;
+  private opening = 0;
+
+  constructor(private driver: SqlDriver) {}
+
+  /** Tests and benchmarks run the same statements on another SQLite. */
+  useDriver(driver: SqlDriver) {
+    this.driver = driver;
+  }
+
+  get isOpen() {
+    return this.db !== null;
+  }
+
+  /** Opens (creating when absent) the user's database, then its tables; `callback` once ready. */
+  open(userId: string | number, callback?: () => void, fail?: (err: unknown) => void) {
+    const ticket = ++this.opening;
+    const fileName = dbFileName(userId);
+    this.driver
+      .open(fileName)
+      .then(async (db) => {
+        if (ticket !== this.opening) {
+          // A later open won the race: this handle is not kept.
+          await db.close();
+          return;
+        }
+        const previous = this.db;
+        this.db = db;
+        this.fileName = fileName;
+        if (previous)
+          await previous.close().catch((err) => console.warn('DbStorage close failed', err));
+        console.log('DbStorage open success');
+        this.creteTable(callback, fail);
+      })
+      .catch((err) => {
+        console.warn('DbStorage open failed', err);
+        fail?.(err);
+      });
+  }
+
+  creteTable(callback?: () => void, fail?: (err: unknown) => void) {
+    if (!this.db) return;
+    this.db
+      .batch(DB_SCHEMA.tables.map((t) => ({ sql: t.sql })))
+      .then(() => callback?.())
+      .catch((err) => {
+        console.warn('DbStorage creating tables failed', err);
+        fail?.(err);
+      });
+  }
+
+  close() {
+    const db = this.db;
+    this.db = null;
+    this.opening++;
+    return db ? db.close() : Promise.resolve();
+  }
+
+  reopen(callback?: () => void) {
+    if (this.fileName) this.openFile(this.fileName, callback);
+  }
+
+  private openFile(fileName: string, callback?: () => void) {
+    const ticket = ++this.opening;
+    this.driver.open(fileName).then(
+      (db) => {
+        if (ticket !== this.opening) return db.close();
+        this.db = db;
+        callback?.();
+      },
+      (err) => console.warn('DbStorage reopen failed', err),
+    );
+  }
+
+  /** Runs one statement with bound parameters. Throws at once when no database is open. */
+  executeSQL(sql: string, params: SqlValue[] = []): Promise<SqlOutcome> {
+    const db = this.db;
+    if (!db) throw new Error(`db is not open,cloud not executeSQL${sql}`);
+    if (logStatements) console.debug('DbStorage', sql);
+    return db.run(sql, params).then(
+      (r) => ({ tx: { sql }, results: resultSet(r) }),
+      (err) => {
+        console.warn('DbStorage statement failed', sql, String(err?.message ?? err));
+        throw err;
+      },
+    );
+  }
+
+  private rows(sql: string, params: SqlValue[] = []) {
+    return this.executeSQL(sql, params).then(({ results }) => results.rows._array);
+  }
+
+  /** Runs a statement whose failure is only logged (executeSQL has done that already). */
+  private quiet(sql: string, params: SqlValue[], callback?: (outcome: SqlOutcome) => void) {
+    this.executeSQL(sql, params).then(
+      (outcome) => callback?.(outcome),
+      () => {},
+    );
+  }
+
+  // -- sync position --
+
+  initSyncMessageSeq(ok?: (o: SqlOutcome) => void, fail?: (e: unknown) => void) {
+    this.executeSQL('INSERT INTO T_SYNC_MESSAGE_SEQ (messageSeq) VALUES (?)', ['0']).then(ok, fail);
+  }
+
+  selectSyncMessageSeq(ok?: (o: SqlOutcome) => void, fail?: (e: unknown) => void) {
+    this.executeSQL('SELECT messageSeq FROM T_SYNC_MESSAGE_SEQ').then(ok, fail);
+  }
+
+  updateSyncMessageSeq(
+    seq: string | number | null | undefined,
+    ok?: (o?: SqlOutcome) => void,
+    fail?: (e: unknown) => void,
+  ) {
+    if (seq === null || seq === undefined || seq === '') {
+      ok?.();
+      return;
+    }
+    this.executeSQL('UPDATE T_SYNC_MESSAGE_SEQ SET messageSeq = ?', [String(seq)]).then(ok, fail);
+  }
+
+  // -- messages --
+
+  insertChatMessage(message: ChatMessage, callback?: (o: SqlOutcome) => void) {
+    if (typeof message.payload !== 'string') message.payload = toText(message.payload);
+    const row: Record<string, unknown> = {
+      ...message,
+      sendStatus: message.sendStatus || 'success',
+    };
+    const sql = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
+    this.quiet(
+      sql,
+      MESSAGE_COLUMNS.map((c) => value(row[c])),
+      callback,
+    );
+  }
+
+  updateChatMessagePayload(
+    message: ChatMessage,
+    ok?: (o: SqlOutcome) => void,
+    fail?: (e: unknown) => void,
+  ) {
+    // A structure is kept as its JSON text, as on insert: the column cannot hold it otherwise.
+    this.executeSQL('UPDATE T_MESSAGE SET payload = ? WHERE messageSeq = ?', [
+      toText(message.payload),
+      value(message.messageSeq),
+    ]).then(ok, fail);
+  }
+
+  updateChatMessageSendStatus(
+    change: { sendStatus?: string; statusText?: string; messageSeq: string },
+    callback?: (o: SqlOutcome) => void,
+  ) {
+    this.quiet(
+      'UPDATE T_MESSAGE SET sendStatus = ?, statusText = ? WHERE messageSeq = ?',
+      [value(change.sendStatus), value(change.statusText), value(change.messageSeq)],
+      callback,
+    );
+  }
+
+  /** One page of a conversation's history, newest first. */
+  selectChatMessage(chatId: string, limit: number, offset: number): Promise<ChatMessage[]> {
+    return this.rows(
+      `SELECT * FROM T_MESSAGE WHERE chatId = ? ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`,
+      [chatId, limit, offset],
+    );
+  }
+
+  deleteChatMessage(messageSeq: string, callback?: (o: SqlOutcome) => void) {
+    this.quiet('DELETE FROM T_MESSAGE WHERE messageSeq = ?', [messageSeq], callback);
+  }
+
+  // -- conversations --
+
+  private insertChatRow(info: ChatInfo) {
+    if (!info.enableNoDisturb) info.enableNoDisturb = 'off';
+    if (!info.enableTop) info.enableTop = 'off';
+    return this.executeSQL(
+      'INSERT INTO T_CHAT_LIST (chatId, avatars, enableNoDisturb, enableTop, message, name, noReadSmsNum, time, type, messageInput, statusText) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        value(info.chatId),
+        value(info.avatars),
+        info.enableNoDisturb,
+        info.enableTop,
+        value(info.message),
+        value(info.name),
+        info.noReadSmsNum ?? 0,
+        value(info.time),
+        value(info.type),
+        '',
+        '',
+      ],
+    );
+  }
+
+  insertChat(info: ChatInfo, callback?: (o: SqlOutcome) => void) {
+    this.insertChatRow(info).then(
+      (o) => callback?.(o),
+      () => {},
+    );
+  }
+
+  updateChatByPrimary(info: ChatInfo, callback?: (o: SqlOutcome) => void) {
+    if (!info.enableNoDisturb) info.enableNoDisturb = 'off';
+    if (!info.enableTop) info.enableTop = 'off';
+    const columns = Object.keys(CHAT_UPDATE_DEFAULTS);
+    const row = info as Record<string, unknown>;
+    this.quiet(
+      `UPDATE T_CHAT_LIST SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE chatId = ?`,
+      [...columns.map((c) => value(row[c] ?? CHAT_UPDATE_DEFAULTS[c])), value(info.chatId)],
+      callback,
+    );
+  }
+
+  /**
+   * Inserts the conversation, or overlays the stored row with the fields the record carries.
+   * With `add`, an unmuted conversation's unread count grows by the record's count; the sum is
+   * taken inside the UPDATE, so arrivals that overlap are all counted.
+   */
+  updateChat(info: ChatInfo, callback?: (o: SqlOutcome) => void, add?: boolean) {
+    if (!info?.chatId) throw new Error('聊天id不能为空');
+    this.rows('SELECT chatId FROM T_CHAT_LIST WHERE chatId = ?', [info.chatId])
+      .then(async (found) => {
+        if (found.length === 0) {
+          try {
+            return callback?.(await this.insertChatRow(info));
+          } catch (err) {
+            // Another arrival created the row first: merge into it instead.
+            if (!isConstraintError(err)) throw err;
+          }
+        }
+        const outcome = await this.mergeChat(info, !!add);
+        callback?.(outcome);
+      })
+      .catch(() => {});
+  }
+
+  private mergeChat(info: ChatInfo, add: boolean) {
+    const record = info as Record<string, unknown>;
+    const sets: string[] = [];
+    const params: SqlValue[] = [];
+    for (const [column, fallback] of Object.entries(CHAT_UPDATE_DEFAULTS)) {
+      const carried = Object.prototype.hasOwnProperty.call(record, column);
+      if (column === 'noReadSmsNum') {
+        const count = carried ? Number(record.noReadSmsNum) || 0 : 0;
+        if (add) {
+          sets.push(
+            `noReadSmsNum = CASE WHEN enableNoDisturb = 'off' THEN IFNULL(noReadSmsNum, 0) + ? ELSE ${carried ? '?' : 'noReadSmsNum'} END`,
+          );
+          params.push(count);
+          if (carried) params.push(value(record.noReadSmsNum));
+        } else if (carried) {
+          sets.push('noReadSmsNum = ?');
+          params.push(value(record.noReadSmsNum));
+        }
+        continue;
+      }
+      if (carried) {
+        sets.push(`${column} = ?`);
+        params.push(value(record[column] ?? fallback));
+      } else if (fallback !== null) {
+        sets.push(`${column} = IFNULL(${column}, ?)`);
+        params.push(fallback);
+      }
+    }
+    params.push(value(info.chatId));
+    return this.executeSQL(`UPDATE T_CHAT_LIST SET ${sets.join(', ')} WHERE chatId = ?`, params);
+  }
+
+  updateChatDraft(
+    draft: { chatId: string; messageInput?: string },
+    callback?: (o: SqlOutcome) => void,
+  ) {
+    this.quiet(
+      'UPDATE T_CHAT_LIST SET messageInput = ? WHERE chatId = ?',
+      [value(draft.messageInput), value(draft.chatId)],
+      callback,
+    );
+  }
+
+  /** Puts the newest message's summary and time into the conversation row. */
+  updateChatToLastMessage(chatId: string, callback?: (summary: string, time: number) => void) {
+    this.rows(
+      `SELECT chatMessageType, payload, messageTime, messageSeq FROM T_MESSAGE WHERE chatId = ? ORDER BY ${NEWEST_FIRST} LIMIT 1`,
+      [chatId],
+    )
+      .then(async ([last]) => {
+        const summary = last ? mapChatMessageType(last.chatMessageType, last.payload) : '';
+        const time = last ? last.messageTime : Date.now();
+        await this.executeSQL('UPDATE T_CHAT_LIST SET message = ?, time = ? WHERE chatId = ?', [
+          value(summary),
+          value(time),
+          chatId,
+        ]);
+        callback?.(summary, time);
+      })
+      .catch(() => {});
+  }
+
+  /** Removes the conversation, then its messages; a failed first step deletes no messages. */
+  deleteChat(chatId: string): Promise<void> {
+    return this.executeSQL('DELETE FROM T_CHAT_LIST WHERE chatId = ?', [chatId])
+      .then(() => this.executeSQL('DELETE FROM T_MESSAGE WHERE chatId = ?', [chatId]))
+      .then(() => undefined);
+  }
+
+  selectChatById(chatId: string, callback: (row: ChatInfo | null) => void) {
+    this.rows('SELECT * FROM T_CHAT_LIST WHERE chatId = ?', [chatId]).then(
+      ([row]) => callback(row && row.chatId ? row : null),
+      () => {},
+    );
+  }
+
+  /** Conversations, pinned first, newest first; unread counts of muted ones are left out of the sum. */
+  selectChatList(filter: { type?: string; name?: string } = {}) {
+    const where: string[] = [];
+    const params: SqlValue[] = [];
+    if (filter.type) {
+      where.push('type = ?');
+      params.push(filter.type);
+    }
+    if (filter.name) {
+      where.push('name = ?');
+      params.push(filter.name);
+    }
+    const sql = `SELECT * FROM T_CHAT_LIST${where.length ? ` WHERE ${where.join(' AND ')}` : ''} ORDER BY enableTop DESC, time DESC`;
+    return this.rows(sql, params).then((rows: ChatInfo[]) => {
+      const list = rows.filter((r) => r.chatId);
+      const totalNoReadNum = list.reduce(
+        (sum, r) => sum + (r.enableNoDisturb === 'off' ? Number(r.noReadSmsNum) || 0 : 0),
+        0,
+      );
+      return { list, totalNoReadNum };
+    });
+  }
+
+  // -- friend requests and avatars --
+
+  insertFriendOperateMessage(message: FriendOperateMessage, callback?: (o: SqlOutcome) => void) {
+    const row = message as Record<string, unknown>;
+    const sql = `INSERT INTO T_FRIEND_OPERATE (${FRIEND_COLUMNS.join(', ')}) VALUES (${FRIEND_COLUMNS.map(() => '?').join(', ')})`;
+    this.quiet(
+      sql,
+      FRIEND_COLUMNS.map((c) => value(row[c])),
+      callback,
+    );
+  }
+
+  updateFriendOperate(
+    change: { operate: string; messageSeq: string },
+    callback?: (o: SqlOutcome) => void,
+  ) {
+    this.quiet(
+      'UPDATE T_FRIEND_OPERATE SET operate = ? WHERE messageSeq = ?',
+      [change.operate, change.messageSeq],
+      callback,
+    );
+  }
+
+  getNewFriendList() {
+    return this.rows('SELECT * FROM T_FRIEND_OPERATE ORDER BY messageSeq DESC, userName').then(
+      (rows: FriendOperateMessage[]) => {
+        const list = rows.filter((row, i) => i === 0 || row.userId !== rows[i - 1].userId);
+        return { list, noReadNum: list.filter((r) => r.operate === 'add').length };
+      },
+    );
+  }
+
+  updateAvatars(entry: AvatarEntry, callback?: (o: SqlOutcome) => void) {
+    this.quiet(
+      'INSERT INTO T_AVATARS (id, name, fileUrl) VALUES (?, ?, ?)',
+      [value(entry.id), value(entry.name), value(entry.fileUrl)],
+      callback,
+    );
+  }
+
+  selectAvatars(): Promise<AvatarEntry[]> {
+    return this.rows('SELECT * FROM T_AVATARS');
+  }
+
+  static onOrOffToBoolean(state: string) {
+    return state === 'off' ? 0 : 1;
+  }
+}

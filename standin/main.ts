@@ -1,0 +1,36 @@
+// `npm run standin`: the stand-in back-end on 127.0.0.1, serving the web build from dist/.
+import path from 'node:path';
+
+import { DEFAULT_DEMO_PASSWORD, startStandin } from './server';
+
+async function main() {
+  const port = Number(process.env.PORT || 8080);
+  const webRoot = process.env.STANDIN_WEB_ROOT || path.join(__dirname, '..', 'dist');
+  const password = process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const standin = await startStandin({
+    port,
+    webRoot,
+    demoPassword: password,
+    log: (line) => console.log(`[standin] ${line}`),
+  });
+  const accounts = standin.state.seed.demoAccounts.join(', ');
+  console.log(`Quenfield stand-in listening on ${standin.url}`);
+  console.log(standin.servesWeb ? `Open ${standin.url}/ in a browser.` : 'No web build found: API only.');
+  console.log(`Demo accounts: ${accounts} (password: ${password})`);
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`[standin] ${signal}: stopping`);
+    await standin.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
