@@ -1,0 +1,112 @@
+/** What callers hand in as a date: epoch milliseconds, a date, or a date text. */
+export type DateInput = Date | number | string | null | undefined;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+// "2024-01-05", "2024/1/5", "2024-01-05 10", "2024-01-05 10:30", "2024-01-05T10:30:15.250", …
+const LOCAL_DATE_TEXT =
+  /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?)?)?$/;
+const DIGITS = /^\d+$/;
+
+function validOrNull(date: Date): Date | null {
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Engines disagree on date texts (Hermes, JSC and V8 each accept and zone them differently), so
+ * the forms the app itself uses (year first, "-" or "/", optional time) are read here, always as
+ * the phone's local time, and impossible days such as 2024-02-30 are refused instead of rolling
+ * over. A text of digits only is a count of milliseconds for `dateFormat`, not a date text.
+ * Anything else is left to the platform's parser.
+ */
+function parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return validOrNull(new Date(value.getTime()));
+  if (typeof value === 'number') return validOrNull(new Date(value));
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!text || DIGITS.test(text)) return null;
+  const m = LOCAL_DATE_TEXT.exec(text);
+  if (!m) return validOrNull(new Date(text));
+  const [y, mo, d = 1, h = 0, mi = 0, s = 0] = m
+    .slice(1, 7)
+    .map((p) => (p ? Number(p) : undefined));
+  const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(y!, mo! - 1, d, h, mi, s, ms);
+  date.setFullYear(y!); // years 0-99 would otherwise be read as 1900-1999
+  const dayExists = date.getMonth() === mo! - 1 && date.getDate() === d;
+  return dayExists ? date : null;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+
+export const Time = {
+  /** True for a value that gives a valid instant: a date, epoch milliseconds or a date text. */
+  isDate(value: unknown): boolean {
+    return parseDate(value) !== null;
+  },
+
+  /**
+   * The time of a message as lists show it: "今天 HH:mm", "昨天 HH:mm", "M月D日  HH:mm" within
+   * the year (two blanks: the work tab's ticker splits at them), or "YYYY年M月D日".
+   */
+  formatMessageTime(value: DateInput, showTime: boolean = true): string {
+    const date = parseDate(value);
+    if (!date) return '';
+    const now = new Date();
+    if (sameDay(date, now)) return `今天 ${hhmm(date)}`;
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    if (sameDay(date, yesterday)) return `昨天 ${hhmm(date)}`;
+    const month = date.getMonth() + 1;
+    const day = date.getDate();
+    if (date.getFullYear() === now.getFullYear()) {
+      return `${month}月${day}日 ` + (showTime ? ` ${hhmm(date)}` : '');
+    }
+    return `${date.getFullYear()}年${month}月${day}日`;
+  },
+
+  /**
+   * Formats a date by a pattern such as "yyyy-MM-dd hh:mm:ss". The tokens are replaced one kind
+   * after the other (years, months, days, hours, minutes, seconds, then "AP"), so a stray M, d,
+   * h, m or s left in the pattern as plain text becomes a number too. hh is always 00-23; AP
+   * only adds "上午" or "下午". Gives '' when the value is no date.
+   */
+  dateFormat(value: unknown, pattern: string = 'yyyy-MM-dd'): string {
+    let date = parseDate(value);
+    if (!date) {
+      if (typeof value !== 'string' || !value) return '';
+      date = DIGITS.test(value)
+        ? validOrNull(new Date(Number(value)))
+        : parseDate(value.replace(/-/g, '/'));
+      if (!date) return '';
+    }
+    const year = String(date.getFullYear());
+    const month = date.getMonth() + 1;
+    const day = date.getDate();
+    const hour = date.getHours();
+    const minute = date.getMinutes();
+    const second = date.getSeconds();
+    return pattern
+      .replace(/yyyy|YYYY/, year)
+      .replace(/yy|YY/, year.slice(-2).padStart(2, '0'))
+      .replace('MM', pad2(month))
+      .replace(/M/g, String(month))
+      .replace(/dd|DD/, pad2(day))
+      .replace(/[dD]/g, String(day))
+      .replace(/hh|HH/, pad2(hour))
+      .replace(/[hH]/g, String(hour))
+      .replace('mm', pad2(minute))
+      .replace(/m/g, String(minute))
+      .replace(/ss|SS/, pad2(second))
+      .replace(/[sS]/g, String(second))
+      .replace(/AP/g, hour >= 12 ? '下午' : '上午');
+  },
+};
