@@ -7,7 +7,11 @@ export type Reply = {
   errCode?: number;
 };
 
-export const ok = (data?: unknown, codeMsg = '操作成功'): Reply => ({ code: '0000', data, codeMsg });
+export const ok = (data?: unknown, codeMsg = '操作成功'): Reply => ({
+  code: '0000',
+  data,
+  codeMsg,
+});
 
 export const fail = (codeMsg: string, code = '9999'): Reply => ({ code, codeMsg });
 

@@ -1,22 +1,27 @@
 // `npm run standin`: the stand-in back-end on 127.0.0.1, serving the web build from dist/.
 import path from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD, startStandin } from './server';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE, startStandin } from './server';
 
 async function main() {
   const port = Number(process.env.PORT || 8080);
   const webRoot = process.env.STANDIN_WEB_ROOT || path.join(__dirname, '..', 'dist');
   const password = process.env.STANDIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const smsCode = process.env.STANDIN_SMS_CODE || DEFAULT_SMS_CODE;
   const standin = await startStandin({
     port,
     webRoot,
     demoPassword: password,
+    smsCode,
     log: (line) => console.log(`[standin] ${line}`),
   });
   const accounts = standin.state.seed.demoAccounts.join(', ');
   console.log(`Quenfield stand-in listening on ${standin.url}`);
-  console.log(standin.servesWeb ? `Open ${standin.url}/ in a browser.` : 'No web build found: API only.');
+  console.log(
+    standin.servesWeb ? `Open ${standin.url}/ in a browser.` : 'No web build found: API only.',
+  );
   console.log(`Demo accounts: ${accounts} (password: ${password})`);
+  console.log(`Password recovery: the SMS code is ${smsCode}`);
 
   let stopping = false;
   const stop = async (signal: string) => {

@@ -54,15 +54,38 @@ const TREE: [string, string, string][] = [
   ['g16', '法务合规部', 'g1'],
 ];
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘覃蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃';
-const GIVEN = '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华玉兰萍鹏辉玲桂芳燕丹飞鑫波斌宇浩凯健俊帆帅旭宁亮琳雪慧颖倩婷晶瑶欣怡博文思远嘉豪梓涵子轩雨桐一诺';
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘覃蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃';
+const GIVEN =
+  '伟芳娜秀英敏静丽强磊军洋勇艳杰娟涛明超秀兰霞平刚桂英华玉兰萍鹏辉玲桂芳燕丹飞鑫波斌宇浩凯健俊帆帅旭宁亮琳雪慧颖倩婷晶瑶欣怡博文思远嘉豪梓涵子轩雨桐一诺';
 const POSTS = ['职员', '主管', '经理', '副经理', '专员', '工程师', '会计', '出纳', '秘书'];
 
 // The demo accounts the README and `npm run demo` name.
 const DEMO: Partial<User>[] = [
-  { userName: '张伟', userAccount: 'zhangwei', groupId: 'g141', roleIds: ['GENERAL_STAFF', 'DEPT_LEADER'], postName: '经理', sex: 'm' },
-  { userName: '李娜', userAccount: 'lina', groupId: 'g121', roleIds: ['GENERAL_STAFF', 'HR_ADMIN'], postName: '主管', sex: 'w' },
-  { userName: '王芳', userAccount: 'wangfang', groupId: 'g131', roleIds: ['GENERAL_STAFF'], postName: '会计', sex: 'w' },
+  {
+    userName: '张伟',
+    userAccount: 'zhangwei',
+    groupId: 'g141',
+    roleIds: ['GENERAL_STAFF', 'DEPT_LEADER'],
+    postName: '经理',
+    sex: 'm',
+  },
+  {
+    userName: '李娜',
+    userAccount: 'lina',
+    groupId: 'g121',
+    roleIds: ['GENERAL_STAFF', 'HR_ADMIN'],
+    postName: '主管',
+    sex: 'w',
+  },
+  {
+    userName: '王芳',
+    userAccount: 'wangfang',
+    groupId: 'g131',
+    roleIds: ['GENERAL_STAFF'],
+    postName: '会计',
+    sex: 'w',
+  },
 ];
 
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
@@ -122,7 +145,8 @@ export function buildSeed(count = 200): Seed {
       mobile: `138${String(10000000 + Math.floor(random() * 89999999)).slice(0, 8)}`,
       officePhone: `021-6${String(1000000 + i * 37).slice(0, 7)}`,
       sex,
-      avatars: '',
+      // A third of the people have a picture on the file service.
+      avatars: i % 3 === 0 ? `/busi/file/operation/getFileFromDB?fileInfoId=av-u${n}` : '',
       groupId: demo?.groupId ?? pick(leafGroups).id,
       roleIds: demo?.roleIds ?? ['GENERAL_STAFF'],
       postName: demo?.postName ?? pick(POSTS),

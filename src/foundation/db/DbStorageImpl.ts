@@ -518,6 +518,11 @@ export class DbStorageImpl {
     );
   }
 
+  /** Points a stored avatar id at another picture. */
+  changeAvatars(entry: AvatarEntry, callback?: (o: SqlOutcome) => void) {
+    this.quiet('UPDATE T_AVATARS SET fileUrl = ? WHERE id = ?', [value(entry.fileUrl), value(entry.id)], callback);
+  }
+
   selectAvatars(): Promise<AvatarEntry[]> {
     return this.rows('SELECT * FROM T_AVATARS');
   }
