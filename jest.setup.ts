@@ -14,3 +14,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('./src/foundation/db/expoDriver', () => ({
   expoDriver: require('./src/foundation/db/nodeDriver').nodeDriver(),
 }));
+
+// Gesture handler's native side, for swipe rows and the kit root.
+require('react-native-gesture-handler/jestSetup');
