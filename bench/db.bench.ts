@@ -11,9 +11,22 @@ import type { ChatInfo, ChatMessage } from '../src/foundation/db/records';
 import { compare } from './lib';
 
 const COLUMNS = [
-  'messageSeq', 'messageId', 'messageStatus', 'messageTime', 'chatId', 'chatType', 'chatMessageType',
-  'messageFrom', 'messageFromAvatars', 'messageFromName', 'messageTo', 'messageToName',
-  'messageToAvatars', 'payload', 'sendStatus', 'statusText',
+  'messageSeq',
+  'messageId',
+  'messageStatus',
+  'messageTime',
+  'chatId',
+  'chatType',
+  'chatMessageType',
+  'messageFrom',
+  'messageFromAvatars',
+  'messageFromName',
+  'messageTo',
+  'messageToName',
+  'messageToAvatars',
+  'payload',
+  'sendStatus',
+  'statusText',
 ];
 const INSERT = `INSERT INTO T_MESSAGE (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 
@@ -58,24 +71,27 @@ export async function dbBench() {
   try {
     // 1. 10,000 inserts, one after another as messages arrive.
     results.push(
-      await compare({
-        name: 'DbStorage insertChatMessage x10,000',
-        ours: async () => {
-          console.log = () => {};
-          const db = await ourDb(dir, `ins${round++}`);
-          console.log = log;
-          for (let i = 0; i < 10_000; i++) {
-            await new Promise((done) => db.insertChatMessage(message(i, 'u2'), done));
-          }
-          await db.close();
+      await compare(
+        {
+          name: 'DbStorage insertChatMessage x10,000',
+          ours: async () => {
+            console.log = () => {};
+            const db = await ourDb(dir, `ins${round++}`);
+            console.log = log;
+            for (let i = 0; i < 10_000; i++) {
+              await new Promise((done) => db.insertChatMessage(message(i, 'u2'), done));
+            }
+            await db.close();
+          },
+          baseline: () => {
+            const db = rawDb(dir, `raw-ins${round++}.db`);
+            const insert = db.prepare(INSERT);
+            for (let i = 0; i < 10_000; i++) insert.run(...row(message(i, 'u2')));
+            db.close();
+          },
         },
-        baseline: () => {
-          const db = rawDb(dir, `raw-ins${round++}.db`);
-          const insert = db.prepare(INSERT);
-          for (let i = 0; i < 10_000; i++) insert.run(...row(message(i, 'u2')));
-          db.close();
-        },
-      }, 3),
+        3,
+      ),
     );
 
     // 2. The conversation list over 1,000 conversations.
@@ -88,8 +104,25 @@ export async function dbBench() {
     );
     rawLists.transaction(() => {
       for (let i = 0; i < 1000; i++) {
-        const c: ChatInfo = { chatId: `c${i}`, name: `会话${i}`, type: i % 5 ? 'c2c' : 'c2g', time: i * 1000 };
-        insertChat.run(c.chatId, '', i % 7 ? 'off' : 'on', i % 50 ? 'off' : 'on', '最后一条', c.name!, i % 4, c.time!, c.type!, '', '');
+        const c: ChatInfo = {
+          chatId: `c${i}`,
+          name: `会话${i}`,
+          type: i % 5 ? 'c2c' : 'c2g',
+          time: i * 1000,
+        };
+        insertChat.run(
+          c.chatId,
+          '',
+          i % 7 ? 'off' : 'on',
+          i % 50 ? 'off' : 'on',
+          '最后一条',
+          c.name!,
+          i % 4,
+          c.time!,
+          c.type!,
+          '',
+          '',
+        );
       }
     })();
     const listSql = 'SELECT * FROM T_CHAT_LIST ORDER BY enableTop DESC, time DESC';
@@ -124,7 +157,8 @@ export async function dbBench() {
       await compare({
         name: 'DbStorage selectChatMessage, 12 of 100,000 (x100)',
         ours: async () => {
-          for (let i = 0; i < 100; i++) await history.selectChatMessage(`u${i % 100}`, 12, (i % 8) * 12);
+          for (let i = 0; i < 100; i++)
+            await history.selectChatMessage(`u${i % 100}`, 12, (i % 8) * 12);
         },
         baseline: () => {
           for (let i = 0; i < 100; i++) page.all(`u${i % 100}`, 12, (i % 8) * 12);

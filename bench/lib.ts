@@ -1,6 +1,10 @@
 // Side-by-side timing: both variants run in the same process, alternating, and the ratio of
 // their medians is what is reported (absolute times on a shared machine are not stable).
-export type Case = { name: string; ours: () => Promise<void> | void; baseline: () => Promise<void> | void };
+export type Case = {
+  name: string;
+  ours: () => Promise<void> | void;
+  baseline: () => Promise<void> | void;
+};
 
 async function time(fn: () => Promise<void> | void) {
   const t0 = process.hrtime.bigint();

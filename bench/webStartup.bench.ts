@@ -1,0 +1,137 @@
+// The web app against a blank Expo web app built in the same run: time from page load to an
+// interactive sign-in page in Chromium, and the gzipped size of the JavaScript.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { freePort, launchBrowser } from '../e2e/harness';
+import { startStandin } from '../standin/server';
+import { buildWeb, ROOT } from '../tools/webBuild';
+
+const WORK = path.join(ROOT, 'bench', '.work');
+
+/** A blank Expo web app sharing our installed packages. */
+function buildBlank() {
+  const dir = path.join(WORK, 'blank');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'Blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      '  return <View testID="blank-root"><Text>Blank</Text></View>;',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  const modules = path.join(dir, 'node_modules');
+  if (!fs.existsSync(modules)) fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  return path.join(dir, 'dist');
+}
+
+function gzippedJs(dist: string) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+}
+
+/** A plain static server for the blank build. */
+function serveStatic(dist: string, port: number) {
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.html': 'text/html',
+    '.json': 'application/json',
+  };
+  const server = http.createServer((req, res) => {
+    const url = (req.url ?? '/').split('?')[0];
+    let file = path.join(dist, url === '/' ? 'index.html' : url);
+    if (!file.startsWith(dist) || !fs.existsSync(file)) file = path.join(dist, 'index.html');
+    res.setHeader('Content-Type', types[path.extname(file)] ?? 'application/octet-stream');
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise<http.Server>((resolve) =>
+    server.listen(port, '127.0.0.1', () => resolve(server)),
+  );
+}
+
+/** Milliseconds from navigation start until `selector` is visible (and enabled, for inputs). */
+async function timeToReady(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+  await page.waitForFunction((s) => {
+    const el = document.querySelector(s) as HTMLInputElement | null;
+    return !!el && !el.disabled;
+  }, selector);
+  const ms = await page.evaluate(() => performance.now());
+  await context.close();
+  return ms;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function webStartupBench(rounds = 7) {
+  const port = await freePort();
+  const ours = path.join(WORK, 'dist-app');
+  buildWeb(ours, `http://127.0.0.1:${port}`);
+  const blank = buildBlank();
+
+  const oursSize = gzippedJs(ours);
+  const blankSize = gzippedJs(blank);
+
+  const standin = await startStandin({ port, webRoot: ours });
+  const blankPort = await freePort();
+  const blankServer = await serveStatic(blank, blankPort);
+  const browser = await launchBrowser();
+  const a: number[] = [];
+  const b: number[] = [];
+  try {
+    await timeToReady(browser, `${standin.url}/`, '[data-testid="login-username"]');
+    await timeToReady(browser, `http://127.0.0.1:${blankPort}/`, '[data-testid="blank-root"]');
+    for (let i = 0; i < rounds; i++) {
+      a.push(await timeToReady(browser, `${standin.url}/`, '[data-testid="login-username"]'));
+      b.push(
+        await timeToReady(browser, `http://127.0.0.1:${blankPort}/`, '[data-testid="blank-root"]'),
+      );
+    }
+  } finally {
+    await browser.close();
+    await standin.close();
+    blankServer.close();
+  }
+  const line = (name: string, x: number, y: number, unit: string) =>
+    console.log(
+      `${name.padEnd(58)} ours ${x.toFixed(1).padStart(8)} ${unit}   blank ${y.toFixed(1).padStart(8)} ${unit}   ratio ${(x / y).toFixed(2)}`,
+    );
+  line('page load to interactive sign-in page (median)', median(a), median(b), 'ms');
+  line('web JavaScript, gzipped', oursSize / 1024, blankSize / 1024, 'KB');
+}
