@@ -23,7 +23,10 @@ export class NavigationPage<P = object, S = object> extends React.Component<
   P & NavigationPageProps,
   S
 > {
-  static defaultProps: { showBackButton: boolean; scene: PageScene } = { showBackButton: false, scene: 'push' };
+  static defaultProps: { showBackButton: boolean; scene: PageScene } = {
+    showBackButton: false,
+    scene: 'push',
+  };
 
   get navigator(): Navigator {
     const navigator = this.props.navigator;
