@@ -32,8 +32,8 @@ class RenamingPage extends NavigationPage<object, { title: string }> {
   }
 }
 
+class RisingPage extends NavigationPage {
   static defaultProps = { ...NavigationPage.defaultProps, scene: 'floatFromBottom' as const };
-  static defaultProps = { ...NavigationPage.defaultProps, scene: 'floatFromBottom' };
   renderPage() {
     return <Text testID="body">rising</Text>;
   }
