@@ -65,13 +65,23 @@ export async function runFlows(browser: Browser, baseUrl: string, flows: Flow[])
   let passed = 0;
   let failed = 0;
   for (const flow of flows) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     const errors: string[] = [];
+    const failures: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
+    // Which address failed, for the report (the console line alone does not say).
+    page.on('response', (r) => {
+      if (r.status() >= 400) failures.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
+    });
+    if (process.env.E2E_VERBOSE)
+      page.on('console', (m) => console.log(`    [console.${m.type()}] ${m.text()}`));
     const started = Date.now();
     try {
       await flow.run({ page, context, baseUrl, errors });
@@ -79,8 +89,13 @@ export async function runFlows(browser: Browser, baseUrl: string, flows: Flow[])
       console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
     } catch (err) {
       failed++;
-      console.log(`  ✗ ${flow.name}\n    ${String((err as Error)?.stack ?? err).split('\n').join('\n    ')}`);
+      console.log(
+        `  ✗ ${flow.name}\n    ${String((err as Error)?.stack ?? err)
+          .split('\n')
+          .join('\n    ')}`,
+      );
       if (errors.length) console.log(`    console errors:\n      ${errors.join('\n      ')}`);
+      if (failures.length) console.log(`    failed responses:\n      ${failures.join('\n      ')}`);
       const shot = path.join(ARTIFACTS, `failed-${flow.name.replace(/[^\w-]+/g, '_')}.png`);
       await page.screenshot({ path: shot }).catch(() => {});
     } finally {

@@ -4,10 +4,24 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { kitPieces } from './flows/kit';
+import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
+import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 
-const FLOWS: Flow[] = [appLoads];
+// Flows share one stand-in: each signs in as its own user where it changes a password, and the
+// kit flow, which publishes a newer release, runs last.
+const FLOWS: Flow[] = [
+  appLoads,
+  wrongPassword,
+  signInRemembered,
+  sessionEnded,
+  passwordRecovery,
+  passwordChange,
+  versionNotes,
+  kitPieces,
+];
 
 async function main() {
   const only = process.argv[2];

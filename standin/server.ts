@@ -12,6 +12,7 @@ import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerPeople } from './routes/people';
+import { registerProcess } from './routes/process';
 import { buildSeed } from './seed';
 
 export { decodeSignInPassword } from './routes/auth';
@@ -87,6 +88,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerFiles(app, ctx);
   registerPeople(app, ctx);
   registerDashboard(app, ctx);
+  registerProcess(app, ctx);
   registerControls(app, ctx);
 
   const webRoot =

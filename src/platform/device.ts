@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Linking, Platform } from 'react-native';
 
@@ -20,7 +21,8 @@ export function hideSplash() {
 
 /** The installed app's version, e.g. "1.2.3". */
 export function appVersion(): string {
-  return Application.nativeApplicationVersion ?? '1.0.0';
+  // The browser has no installed package: the version the app was built with stands in.
+  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '1.0.0';
 }
 
 /** Leaves the app where the platform allows it (Android); elsewhere nothing happens. */

@@ -37,7 +37,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
     let account = '';
     let password = '';
     try {
-      account = decodeURIComponent(q.username ?? '');
+      account = q.username ?? '';
       password = q.password ? decodeSignInPassword(q.password) : '';
     } catch {
       return reply.code(400).send({ message: '请求参数错误' });

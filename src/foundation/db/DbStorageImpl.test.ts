@@ -96,6 +96,37 @@ describe('opening', () => {
     await files.close();
   });
 
+  test('signing the same user in again never holds two handles on one file', async () => {
+    // The browser's SQLite breaks a file that is opened while another handle on it is still open.
+    const open: Record<string, number> = {};
+    const inner = nodeDriver();
+    const strict = {
+      async open(file: string) {
+        if (open[file]) throw new Error(`${file} is already open`);
+        open[file] = 1;
+        const db = await inner.open(file);
+        return {
+          ...db,
+          close: async () => {
+            delete open[file];
+            await db.close();
+          },
+        };
+      },
+    };
+    const files = new DbStorageImpl(strict);
+    await new Promise<void>((resolve, reject) => files.open('u1', resolve, reject));
+    await new Promise<void>((resolve, reject) => files.open('u1', resolve, reject));
+    expect(await files.selectChatList()).toEqual({ list: [], totalNoReadNum: 0 });
+    // Overlapping opens: only the last one is kept, the earlier one is closed.
+    const first = jest.fn();
+    files.open('u2', first);
+    await new Promise<void>((resolve, reject) => files.open('u1', resolve, reject));
+    expect(first).not.toHaveBeenCalled();
+    expect(Object.keys(open)).toEqual(['quenfield_app_u1.db']);
+    await files.close();
+  });
+
   test('a failed open is reported and leaves no database open', async () => {
     const broken = new DbStorageImpl({ open: () => Promise.reject(new Error('disk full')) });
     await expect(open(broken, 'u1')).rejects.toThrow('disk full');

@@ -143,6 +143,7 @@ export class DbStorageImpl {
   private db: SqlConnection | null = null;
   private fileName: string | null = null;
   private opening = 0;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(private driver: SqlDriver) {}
 
@@ -155,30 +156,41 @@ export class DbStorageImpl {
     return this.db !== null;
   }
 
-  /** Opens (creating when absent) the user's database, then its tables; `callback` once ready. */
+  /**
+   * Opens (creating when absent) the user's database, then its tables; `callback` once ready.
+   * The handle open before is closed first, and opens run one after another: two handles on
+   * one file (the same user signing in again) must never overlap.
+   */
   open(userId: string | number, callback?: () => void, fail?: (err: unknown) => void) {
+    this.openFile(dbFileName(userId), callback, fail);
+  }
+
+  private openFile(fileName: string, callback?: () => void, fail?: (err: unknown) => void) {
     const ticket = ++this.opening;
-    const fileName = dbFileName(userId);
-    this.driver
-      .open(fileName)
-      .then(async (db) => {
-        if (ticket !== this.opening) {
-          // A later open won the race: this handle is not kept.
-          await db.close();
-          return;
-        }
-        const previous = this.db;
-        this.db = db;
-        this.fileName = fileName;
-        if (previous)
-          await previous.close().catch((err) => console.warn('DbStorage close failed', err));
-        console.log('DbStorage open success');
-        this.creteTable(callback, fail);
-      })
-      .catch((err) => {
+    this.queue = this.queue.then(async () => {
+      if (ticket !== this.opening) return;
+      const previous = this.db;
+      this.db = null;
+      if (previous)
+        await previous.close().catch((err) => console.warn('DbStorage close failed', err));
+      let db: SqlConnection;
+      try {
+        db = await this.driver.open(fileName);
+      } catch (err) {
         console.warn('DbStorage open failed', err);
         fail?.(err);
-      });
+        return;
+      }
+      if (ticket !== this.opening) {
+        // A later open (or a close) came in meanwhile: this handle is not kept.
+        await db.close().catch(() => {});
+        return;
+      }
+      this.db = db;
+      this.fileName = fileName;
+      console.log('DbStorage open success');
+      this.creteTable(callback, fail);
+    });
   }
 
   creteTable(callback?: () => void, fail?: (err: unknown) => void) {
@@ -193,26 +205,15 @@ export class DbStorageImpl {
   }
 
   close() {
+    this.opening++;
     const db = this.db;
     this.db = null;
-    this.opening++;
     return db ? db.close() : Promise.resolve();
   }
 
+  /** Opens the last database again after `close`. */
   reopen(callback?: () => void) {
     if (this.fileName) this.openFile(this.fileName, callback);
-  }
-
-  private openFile(fileName: string, callback?: () => void) {
-    const ticket = ++this.opening;
-    this.driver.open(fileName).then(
-      (db) => {
-        if (ticket !== this.opening) return db.close();
-        this.db = db;
-        callback?.();
-      },
-      (err) => console.warn('DbStorage reopen failed', err),
-    );
   }
 
   /** Runs one statement with bound parameters. Throws at once when no database is open. */
@@ -520,7 +521,11 @@ export class DbStorageImpl {
 
   /** Points a stored avatar id at another picture. */
   changeAvatars(entry: AvatarEntry, callback?: (o: SqlOutcome) => void) {
-    this.quiet('UPDATE T_AVATARS SET fileUrl = ? WHERE id = ?', [value(entry.fileUrl), value(entry.id)], callback);
+    this.quiet(
+      'UPDATE T_AVATARS SET fileUrl = ? WHERE id = ?',
+      [value(entry.fileUrl), value(entry.id)],
+      callback,
+    );
   }
 
   selectAvatars(): Promise<AvatarEntry[]> {

@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+
+import type { Flow } from '../harness';
+import {
+  expectToast,
+  fillSignIn,
+  logout,
+  noErrors,
+  openMe,
+  openSignIn,
+  REFUSED_SIGN_IN,
+  signIn,
+  visible,
+} from '../steps';
+
+export const wrongPassword: Flow = {
+  name: 'a wrong password shows the server error and stays on the sign-in page',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    await fillSignIn(page, 'zhangwei', 'not-the-password');
+    await visible(page, 'login-submit').click();
+    await expectToast(page, '用户名或密码错误');
+    assert.equal(await visible(page, 'login-username').inputValue(), 'zhangwei');
+    noErrors(errors, [REFUSED_SIGN_IN]);
+  },
+};
+
+export const signInRemembered: Flow = {
+  name: 'sign-in lands on the home tabs, survives a reload, and logout remembers the account',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    assert.equal(
+      (await visible(page, 'login-remember').getAttribute('aria-checked')) !== 'false',
+      true,
+    );
+    await signIn(page, 'zhangwei');
+    await page.reload();
+    await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await openMe(page);
+    assert.equal(await visible(page, 'me-name').textContent(), '张伟');
+    await logout(page);
+    assert.equal(await visible(page, 'login-username').inputValue(), 'zhangwei');
+    // The browser has no protected credential storage: the password is not remembered here.
+    assert.equal(await visible(page, 'login-password').inputValue(), '');
+    noErrors(errors);
+  },
+};
+
+export const sessionEnded: Flow = {
+  name: 'a session ended on the server brings the next request back to the sign-in page',
+  async run({ page, baseUrl }) {
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    const res = await page.request.post(`${baseUrl}/__standin/sessions/end`);
+    assert.equal(res.ok(), true);
+    await openMe(page);
+    await visible(page, 'me-version-notes').click();
+    await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+  },
+};

@@ -1,0 +1,57 @@
+// Renders a screen as the app shows it: inside the kit root, a page stack and the `app` context.
+import { render } from '@testing-library/react-native';
+import React from 'react';
+
+import { KitRoot, PageStack, type Navigator } from '../src/kit';
+import { AppContext, type AppApi } from '../src/shell/AppContext';
+import type { UserInfo } from '../src/shell/UserInfo';
+
+export const TEST_USER: UserInfo = {
+  id: 'u001',
+  userName: '张伟',
+  userAccount: 'zhangwei',
+  mobile: '13800001111',
+  avatars: '',
+  tenantId: 'vesk',
+  userGroupId: 'g141',
+  userGroupName: '研发一组',
+  userGroupIdPath: ',g1,g14,g141,',
+  userGroupNamePath: '岚屿汀办有限公司 / 信息技术部 / 研发一组',
+  userRootGroupId: 'g1',
+  userRootGroupName: '岚屿汀办有限公司',
+  roleIds: ['GENERAL_STAFF'],
+  userJobs: [{ postName: '经理' }],
+};
+
+export function fakeApp(overrides: Partial<AppApi> = {}): AppApi {
+  return {
+    user: TEST_USER,
+    initUserApp: jest.fn((_user, done) => done?.()),
+    _resetToHome: jest.fn(),
+    _resetToLogin: jest.fn(),
+    logout: jest.fn(),
+    sessionError: jest.fn(),
+    isInChatView: false,
+    hideInset: jest.fn(),
+    showInset: jest.fn(),
+    setShouldSocketDisconnect: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** Renders `screen` as the root page; `navigator()` hands back the stack's navigator. */
+export async function renderScreen(screen: React.ReactElement, app: AppApi = fakeApp()) {
+  let navigator: Navigator | undefined;
+  const Root = (props: { navigator?: Navigator }) => {
+    navigator = props.navigator;
+    return React.cloneElement(screen, { navigator } as object);
+  };
+  const utils = await render(
+    <KitRoot>
+      <AppContext.Provider value={app}>
+        <PageStack initialRoute={{ view: <Root /> }} />
+      </AppContext.Provider>
+    </KitRoot>,
+  );
+  return { ...utils, app, navigator: () => navigator! };
+}

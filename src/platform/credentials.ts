@@ -1,0 +1,36 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The key chain / key store entry of the remembered sign-in password. It never goes into the
+// plain key-value storage.
+const PASSWORD_KEY = 'quenfield.rememberedPassword';
+
+/** The remembered sign-in password, or '' when none is kept or the store cannot be read. */
+export async function getRememberedPassword(): Promise<string> {
+  try {
+    const value = await SecureStore.getItemAsync(PASSWORD_KEY);
+    return typeof value === 'string' ? value : '';
+  } catch (err) {
+    // A locked or reset key store must not keep the user from signing in.
+    console.warn('credentials: reading the remembered password failed', String(err));
+    return '';
+  }
+}
+
+/** Keeps `password` for the next sign-in; an empty one removes what is kept. */
+export async function rememberPassword(password: string): Promise<void> {
+  if (!password) return forgetPassword();
+  try {
+    await SecureStore.setItemAsync(PASSWORD_KEY, password);
+  } catch (err) {
+    console.warn('credentials: keeping the password failed', String(err));
+  }
+}
+
+/** Removes the remembered password. */
+export async function forgetPassword(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(PASSWORD_KEY);
+  } catch (err) {
+    console.warn('credentials: removing the remembered password failed', String(err));
+  }
+}

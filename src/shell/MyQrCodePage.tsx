@@ -1,0 +1,94 @@
+import QRCode from 'qrcode';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APP_THEME } from '../foundation/theme/appTheme';
+import { NavigationPage } from '../kit/NavigationPage';
+import { AppContext, type AppApi } from './AppContext';
+import { UserAvatars } from './UserAvatars';
+
+const CODE_SIZE = 300;
+const DARK = '#000';
+const LIGHT = 'white';
+
+/** What a colleague's scanner reads to send a friend request. */
+export function friendCodeText(userId: string | number) {
+  return `ADD_FRIEND_ID=${userId}`;
+}
+
+/**
+ * The code drawn as rows of Views: each row is split into runs of one colour, so a row costs a
+ * few Views instead of one per module.
+ */
+export function QrCodeView({ text, size = CODE_SIZE }: { text: string; size?: number }) {
+  const { size: count, data } = QRCode.create(text).modules;
+  const rows: React.ReactNode[] = [];
+  for (let r = 0; r < count; r++) {
+    const runs: React.ReactNode[] = [];
+    let start = 0;
+    for (let c = 1; c <= count; c++) {
+      const dark = !!data[r * count + start];
+      if (c < count && !!data[r * count + c] === dark) continue;
+      runs.push(
+        <View key={start} style={{ flex: c - start, backgroundColor: dark ? DARK : LIGHT }} />,
+      );
+      start = c;
+    }
+    rows.push(
+      <View key={r} style={styles.row}>
+        {runs}
+      </View>,
+    );
+  }
+  return (
+    <View testID="qr-code" style={[styles.code, { width: size, height: size }]}>
+      {rows}
+    </View>
+  );
+}
+
+/** The signed-in user's personal QR code. */
+export class MyQrCodePage extends NavigationPage {
+  static contextType = AppContext;
+
+  static defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '我的二维码',
+    showBackButton: true,
+  };
+
+  private get app(): AppApi | null {
+    return this.context as AppApi | null;
+  }
+
+  // The sizes of this page are fixed, not scaled.
+  renderPage() {
+    const user = this.app?.user;
+    if (!user) return null;
+    return (
+      <View style={styles.page}>
+        <View style={styles.box}>
+          <View style={styles.who}>
+            <UserAvatars userId={user.id} style={[styles.avatar, APP_THEME.avatarsStyle]} />
+            <Text testID="qr-name" style={styles.name}>
+              {user.userName}
+            </Text>
+          </View>
+          <QrCodeView text={friendCodeText(user.id)} />
+          <Text style={styles.hint}>扫描上面的二维码，加我为好友</Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center' },
+  box: { marginTop: 60, padding: 30, backgroundColor: 'white', alignItems: 'center' },
+  who: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 20 },
+  avatar: { width: 70, height: 70 },
+  name: { fontSize: 18, marginLeft: 10, color: '#333' },
+  code: { backgroundColor: LIGHT },
+  row: { flex: 1, flexDirection: 'row' },
+  hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: '#333' },
+});

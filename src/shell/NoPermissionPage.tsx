@@ -1,0 +1,21 @@
+import React from 'react';
+
+import { NavigationPage } from '../kit';
+import { PlaceholderBody, placeholderTitleOf } from './NotFoundPage';
+
+type Props = { params?: unknown };
+
+/** Tells the user a feature is closed to them. */
+export class NoPermissionPage extends NavigationPage<Props> {
+  static defaultProps = { showBackButton: true, scene: 'push' as const };
+
+  renderNavigationTitle() {
+    return placeholderTitleOf(this.props.params, '无权限');
+  }
+
+  renderPage() {
+    return (
+      <PlaceholderBody testID="no-permission-page" lines={['无权限', '很抱歉：您暂无此权限']} />
+    );
+  }
+}
