@@ -50,11 +50,19 @@ export const sessionEnded: Flow = {
   name: 'a session ended on the server brings the next request back to the sign-in page',
   async run({ page, baseUrl }) {
     await openSignIn(page, baseUrl);
+    // The address book tab asks for its users once the home tabs are up; let that answer come
+    // first, so the request below is the next one.
+    const usersListed = page.waitForResponse((r) => r.url().includes('/queryUserList'));
     await signIn(page, 'zhangwei');
+    await usersListed;
     const res = await page.request.post(`${baseUrl}/__standin/sessions/end`);
     assert.equal(res.ok(), true);
-    await openMe(page);
-    await visible(page, 'me-version-notes').click();
-    await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+    // Opening Me may already ask the server something; else the version notes page does.
+    await visible(page, 'home-tab-3').click();
+    const signInPage = visible(page, 'login-username');
+    const notes = visible(page, 'me-version-notes');
+    await Promise.race([signInPage.waitFor(), notes.waitFor()]);
+    if (!(await signInPage.isVisible())) await notes.click().catch(() => {});
+    await signInPage.waitFor({ timeout: 20_000 });
   },
 };

@@ -25,3 +25,27 @@ export interface SqlDriver {
 export function returnsRows(sql: string) {
   return /^\s*(select|pragma|with)\b/i.test(sql);
 }
+
+/**
+ * In the browser the database file is held by one page at a time: right after a reload the page
+ * that is going away may still hold it for a moment. Such an open is tried again for a while.
+ */
+export function isFileBusy(err: unknown): boolean {
+  const text = String((err as { message?: unknown })?.message ?? err);
+  return /NoModificationAllowedError|Access Handles cannot be created/i.test(text);
+}
+
+export async function openWhenFree<T>(
+  open: () => Promise<T>,
+  delaysMs: readonly number[] = [100, 200, 300, 500, 800, 1000, 1500, 2000, 2500],
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await open();
+    } catch (err) {
+      if (!isFileBusy(err) || attempt >= delaysMs.length) throw err;
+      await sleep(delaysMs[attempt]);
+    }
+  }
+}

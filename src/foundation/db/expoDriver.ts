@@ -1,10 +1,10 @@
 import * as SQLite from 'expo-sqlite';
 
-import { returnsRows, type SqlConnection, type SqlDriver } from './driver';
+import { openWhenFree, returnsRows, type SqlConnection, type SqlDriver } from './driver';
 
 export const expoDriver: SqlDriver = {
   async open(fileName) {
-    const db = await SQLite.openDatabaseAsync(fileName);
+    const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
     const connection: SqlConnection = {
       async run(sql, params = []) {
         if (returnsRows(sql)) {
