@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
 import { kitPieces } from './flows/kit';
+import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { buildWeb } from '../tools/webBuild';
@@ -20,6 +21,9 @@ const FLOWS: Flow[] = [
   passwordRecovery,
   passwordChange,
   versionNotes,
+  orgTreeToPerson,
+  searchPerson,
+  letterJump,
   kitPieces,
 ];
 

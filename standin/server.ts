@@ -8,9 +8,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
+import { registerAddressBook } from './routes/addressBook';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerFiles, seedPictures } from './routes/files';
+import { registerFormFiles } from './routes/formFiles';
+import { registerForms } from './routes/forms';
+import { registerOrg } from './routes/org';
 import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { buildSeed } from './seed';
@@ -87,8 +91,12 @@ export async function startStandin(options: StandinOptions = {}) {
   registerAuth(app, ctx);
   registerFiles(app, ctx);
   registerPeople(app, ctx);
+  registerOrg(app, ctx);
+  registerAddressBook(app, ctx);
   registerDashboard(app, ctx);
   registerProcess(app, ctx);
+  registerForms(app, ctx);
+  registerFormFiles(app, ctx);
   registerControls(app, ctx);
 
   const webRoot =

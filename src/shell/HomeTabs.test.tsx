@@ -28,12 +28,13 @@ const screen0 = Dimensions.get('screen');
 beforeEach(() => {
   PageStack.animations = false;
   (TodoListPlaceholder as jest.Mock).mockClear();
-  // What the Me tab asks for when it opens.
+  // What the address book and Me tabs ask for when they open.
   server = serveLikeServer({
     [pathOf('addressBook.listAddressBook')]: [],
     [pathOf('addressBook.getUser')]: [],
     [pathOf('user.getUserAvatars')]: [],
     [pathOf('user.queryUserJobs')]: [],
+    [pathOf('user.queryUserList')]: [],
   });
 });
 
@@ -62,15 +63,15 @@ const badgeStyle = () => StyleSheet.flatten(screen.getByTestId('home-todo-badge'
 describe('HomeTabs', () => {
   test('creates all four screens at once and shows only the selected one', async () => {
     await renderScreen(<HomeTabs />);
-    for (const id of ['workbench-placeholder', 'todo-list-placeholder', 'address-list-placeholder'])
+    for (const id of ['workbench-placeholder', 'todo-list-placeholder', 'address-list'])
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('me-name', { includeHiddenElements: true })).toBeTruthy();
 
     expect(screen.getByTestId('workbench-placeholder')).toBeOnTheScreen();
-    expect(screen.queryByTestId('address-list-placeholder')).toBeNull();
+    expect(screen.queryByTestId('address-list')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('home-tab-2'));
-    expect(screen.getByTestId('address-list-placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-list')).toBeOnTheScreen();
     expect(screen.queryByTestId('workbench-placeholder')).toBeNull();
     // Switching did not create the screens again.
     expect(screen.getByTestId('me-name', { includeHiddenElements: true })).toBeTruthy();

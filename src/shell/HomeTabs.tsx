@@ -6,8 +6,9 @@ import type { IconName } from '../foundation/theme/iconGlyphs';
 import { scale } from '../foundation/theme/scale';
 import { Theme } from '../kit';
 import type { Navigator } from '../kit/Navigator';
+import { AddressList } from './AddressList';
 import { PersonCenter } from './PersonCenter';
-import { AddressListPlaceholder, WorkbenchPlaceholder } from './placeholders';
+import { WorkbenchPlaceholder } from './placeholders';
 import { ScreenRegistry } from './screenRegistry';
 import { todoBadge, TodoTab, type TabNavigation } from './TodoTab';
 
@@ -41,7 +42,7 @@ const TABS: Tab[] = [
     key: 'AddressList',
     label: '通讯录',
     glyph: 'address-list',
-    screen: () => (ScreenRegistry.get('AddressList') ?? AddressListPlaceholder) as TabScreen,
+    screen: () => (ScreenRegistry.get('AddressList') ?? AddressList) as unknown as TabScreen,
   },
   {
     key: 'PersonCenter',

@@ -28,10 +28,6 @@ export function WorkbenchPlaceholder(_props: TabScreenProps) {
   return <Placeholder title="首页" testID="workbench-placeholder" />;
 }
 
-export function AddressListPlaceholder(_props: TabScreenProps) {
-  return <Placeholder title="通讯录" testID="address-list-placeholder" />;
-}
-
 /** What the to-do list hands back after each load: the reply and the index of its tab. */
 export type QueryDone = (reply: ServerReply | undefined, tabIndex: number) => void;
 

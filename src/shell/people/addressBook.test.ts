@@ -1,4 +1,4 @@
-import { buildUserInfoList, chooseBook, type AddressBookAttr } from './addressBook';
+import { buildUserInfoList, chooseBook, officeNumbers, type AddressBookAttr } from './addressBook';
 
 describe('chooseBook', () => {
   test.each([
@@ -69,4 +69,41 @@ describe('buildUserInfoList', () => {
       expect(buildUserInfoList(entry as any)).toEqual([]);
     },
   );
+});
+
+describe('officeNumbers', () => {
+  const office = (bookAttrName: string, attrValue: unknown) =>
+    ({ bookAttrName, attrValue }) as AddressBookAttr;
+
+  test.each([
+    ['a four-digit area code, a hyphen and seven digits', '0571-8800123', true],
+    ['eight digits alone', '88001234', true],
+    ['six digits alone', '880012', true],
+    ['a two-digit area code', '21-61000000', true],
+    ['three digits after the hyphen', '0571-880', false],
+    ['five digits', '88001', false],
+    ['nine digits', '880012345', false],
+    ['a blank between area code and number', '0571 8800123', false],
+    ['a trailing line break', '88001234\n', false],
+    ['an extension', '0571-8800123-12', false],
+    ['no value', '', false],
+  ])('%s: offered %p', (_name, value, offered) => {
+    expect(officeNumbers({ baseAttrList: [office('办公电话', value)] })).toEqual(
+      offered ? [value] : [],
+    );
+  });
+
+  test('only the landline labels count, in the order of the list; further attributes do not', () => {
+    const entry = {
+      baseAttrList: [
+        office('手机', '88001230'),
+        office('固话', '88001231'),
+        office('办公室号码', '88001232'),
+        office('固定电话', '88001233'),
+        office('办公电话', '88001234'),
+      ],
+      detailAttrList: [office('办公电话', '88001235')],
+    };
+    expect(officeNumbers(entry)).toEqual(['88001231', '88001232', '88001233', '88001234']);
+  });
 });

@@ -81,16 +81,42 @@ export async function fetchAddressBooks(): Promise<AddressBook[]> {
   return Array.isArray(body?.data) ? body.data : [];
 }
 
-/** A person's entry in one book. */
-export async function fetchBookUser(
+/** A person's entry in one book; undefined when the answer holds none. */
+export async function fetchBookEntry(
   bookId: string,
   userId: string | number,
-): Promise<AddressBookUser> {
+): Promise<AddressBookUser | undefined> {
   const body = await getJson(apiConfig.get('addressBook.getUser'), {
     bookId,
     bookUserId: userId,
   });
-  return body?.data && typeof body.data === 'object' ? body.data : {};
+  return body?.data && typeof body.data === 'object' ? body.data : undefined;
+}
+
+/** A person's entry in one book; empty when the answer holds none. */
+export async function fetchBookUser(
+  bookId: string,
+  userId: string | number,
+): Promise<AddressBookUser> {
+  return (await fetchBookEntry(bookId, userId)) ?? {};
+}
+
+const OFFICE_LABELS = new Set(['固话', '固定电话', '办公室号码', '办公电话']);
+// An optional area code of 2 to 4 digits and a hyphen, then 6 to 8 digits: nothing else.
+const OFFICE_NUMBER = /^(\d{2,4}-)?\d{6,8}$/;
+
+/** The landline numbers among a person's base attributes, in their order. */
+export function officeNumbers(user: AddressBookUser | null | undefined): string[] {
+  const base = Array.isArray(user?.baseAttrList) ? user.baseAttrList : [];
+  return base
+    .filter(
+      (attr) =>
+        !!attr &&
+        OFFICE_LABELS.has(String(attr.bookAttrName)) &&
+        typeof attr.attrValue === 'string' &&
+        OFFICE_NUMBER.test(attr.attrValue),
+    )
+    .map((attr) => attr.attrValue as string);
 }
 
 /**

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Flow } from '../harness';
+import { noErrors, openSignIn, signIn, visible } from '../steps';
+
+async function openAddressBook(page: Page) {
+  await visible(page, 'home-tab-2').click();
+  await visible(page, 'address-company').waitFor();
+}
+
+const textOf = async (page: Page, id: string) =>
+  ((await visible(page, id).textContent()) ?? '').trim();
+
+export const orgTreeToPerson: Flow = {
+  name: 'address book: walk down the organisation tree to a person and open their detail',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    await openAddressBook(page);
+    await visible(page, 'address-company').click();
+    for (const org of ['g1', 'g14', 'g141']) {
+      await visible(page, `org-row-${org}`).click();
+      await visible(page, `org-crumb-${['g1', 'g14', 'g141'].indexOf(org) + 1}`).waitFor();
+    }
+    assert.equal(await textOf(page, 'org-crumb-0'), '组织架构');
+    assert.equal(await textOf(page, 'org-crumb-3'), '研发一组');
+    // The tab's own list of everyone lies under the browser: pick the person from the browser's.
+    await visible(page, 'org-list').getByText('覃海洋', { exact: true }).click();
+    await visible(page, 'detail-name').waitFor();
+    assert.equal(await textOf(page, 'detail-name'), '覃海洋');
+    assert.match(await textOf(page, 'detail-dept'), /研发一组/);
+    assert.match(await textOf(page, 'detail-org'), /岚屿汀办有限公司/);
+    await visible(page, 'detail-attr-mobile').waitFor();
+    noErrors(errors);
+  },
+};
+
+export const searchPerson: Flow = {
+  name: 'address book: search a person by name and open their detail',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    await openAddressBook(page);
+    await visible(page, 'address-search').click();
+    await visible(page, 'search-input').fill('覃晓');
+    const result = page.locator('[data-testid^="search-result-"]').locator('visible=true');
+    await result.first().waitFor();
+    assert.equal(await result.count(), 1);
+    await result.first().click();
+    await visible(page, 'detail-name').waitFor();
+    assert.equal(await textOf(page, 'detail-name'), '覃晓');
+    noErrors(errors);
+  },
+};
+
+export const letterJump: Flow = {
+  name: 'address book: the letter bar jumps the alphabetical list to a letter',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    await openAddressBook(page);
+    const list = visible(page, 'alphabet-list');
+    await visible(page, 'letter-header-W').waitFor({ state: 'attached' });
+    const listBox = (await list.boundingBox())!;
+    const header = visible(page, 'letter-header-W');
+    const before = (await header.boundingBox())!;
+    assert.ok(before.y > listBox.y + listBox.height, 'W starts below the visible part of the list');
+
+    const bar = (await visible(page, 'letter-bar').boundingBox())!;
+    // "W" is the 23rd of 27 entries
+    const y = bar.y + (bar.height / 27) * 22.5;
+    await page.mouse.move(bar.x + bar.width / 2, y);
+    await page.mouse.down();
+    await visible(page, 'letter-overlay').waitFor();
+    assert.equal(await textOf(page, 'letter-overlay'), 'W');
+    const after = (await header.boundingBox())!;
+    assert.ok(
+      Math.abs(after.y - listBox.y) < 2,
+      `W at the top of the list (${after.y} vs ${listBox.y})`,
+    );
+    await page.mouse.up();
+    await visible(page, 'letter-overlay').waitFor({ state: 'detached' });
+    noErrors(errors);
+  },
+};
