@@ -35,6 +35,8 @@ export type ListRowProps = {
   /** Buttons revealed by a swipe to the left. */
   swipeActions?: readonly ListRowSwipeAction[];
   style?: StyleProp<ViewStyle>;
+  /** Overrides the inner row's height and insets (e.g. compact read-only rows). */
+  contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -117,6 +119,7 @@ export function ListRow({
   onLongPress,
   swipeActions,
   style,
+  contentStyle,
   testID,
 }: ListRowProps) {
   const swipeable = useRef<Swipeable>(null);
@@ -224,12 +227,16 @@ export function ListRow({
       onPress={unlessSwiped(onPress)}
       onLongPress={unlessSwiped(onLongPress)}
       accessibilityRole="button"
-      style={({ pressed }) => [content, pressed ? { opacity: Theme.touchViewActiveOpacity } : null]}
+      style={({ pressed }) => [
+        content,
+        contentStyle,
+        pressed ? { opacity: Theme.touchViewActiveOpacity } : null,
+      ]}
     >
       {inner}
     </Pressable>
   ) : (
-    <View testID={testID} style={content}>
+    <View testID={testID} style={[content, contentStyle]}>
       {inner}
     </View>
   );
