@@ -61,7 +61,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
         const fileId = randomBytes(12).toString('hex');
         const name = path.basename(part.filename || 'file');
         stored = {
-          id: `f${state.files.size + 1}`,
+          id: `f${randomBytes(6).toString('hex')}`,
           fileId,
           fileName: name,
           fileType: path.extname(name).slice(1),
@@ -98,7 +98,8 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     app.get(`/api-file/busi/file/operation/${kind}`, async (req, reply) => {
       if (!ctx.requireUser('errCode', req, reply)) return reply;
       const id = String((req.query as Record<string, unknown>).fileInfoId ?? '');
-      return send(reply, state.files.get(id));
+      const file = state.files.get(id) ?? [...state.files.values()].find((f) => f.id === id);
+      return send(reply, file);
     });
   }
 }

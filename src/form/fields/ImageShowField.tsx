@@ -1,0 +1,201 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FILE_BUSI_TYPE } from '../../foundation/dict/constants';
+import { upload } from '../../foundation/http/request';
+import { APP_THEME, IconFont, scale } from '../../foundation/theme';
+import { DataTools } from '../../foundation/utils/DataTools';
+import { LoadingMask } from '../../foundation/widgets/LoadingMask';
+import { AlbumView, ListRow, Overlay, Toast } from '../../kit';
+import { clientType } from '../../platform/device';
+import { useImagePicker, type PickedImage } from '../../platform/imagePicker';
+import type { FieldWidgetProps } from '../fieldWidgets';
+import { FormLine } from '../FormLine';
+import { setListInclude } from '../values';
+import { readStoredJson } from './storedJson';
+
+export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The picture ids a stored value names: a JSON list of ids, an object with `imgList`, or an object
+ * with one `fileId`. Undefined when the value names none (absent, no JSON, or an empty list).
+ */
+export function readImageList(value: unknown): unknown[] | undefined {
+  const parsed = readStoredJson(value);
+  let list: unknown[] | undefined;
+  if (Array.isArray(parsed)) list = parsed;
+  else if (isRecord(parsed) && Array.isArray(parsed.imgList)) list = parsed.imgList;
+  else if (
+    isRecord(parsed) &&
+    parsed.fileId !== undefined &&
+    parsed.fileId !== null &&
+    parsed.fileId !== ''
+  ) {
+    list = [parsed.fileId];
+  }
+  return list && list.length > 0 ? list : undefined;
+}
+
+/** Where the file service serves a picture by its file info id. */
+export function imageAddress(id: unknown): string {
+  return DataTools.dealRemoteFilePath(
+    `/api-file/busi/file/operation/getImageFromDB?fileInfoId=${encodeURIComponent(String(id))}`,
+  );
+}
+
+/** The name an uploaded picture gets: platform, a fresh id and the picked file's extension. */
+export function uploadName(image: PickedImage): string {
+  const source = image.fileName && image.fileName.includes('.') ? image.fileName : image.path;
+  const dot = source.lastIndexOf('.');
+  const ext = dot >= 0 ? source.slice(dot + 1) : '';
+  return `${clientType}_${DataTools.guid()}.${ext}`;
+}
+
+function isReadOnly(props: FieldWidgetProps): boolean {
+  const own = props.data?.disabled;
+  return own !== undefined && own !== null ? own === true : props.disabled === true;
+}
+
+const THUMB_WIDTH = APP_THEME.screenWidth / 4 - 10;
+
+/** Pictures of the file service: thumbnails that open an album, and one upload at a time. */
+export function ImageShowField(props: FieldWidgetProps) {
+  const { data, index, onChange, ref } = props;
+  const picker = useImagePicker();
+  const [images, setImages] = useState<unknown[]>(() => readImageList(data?.fieldValue) ?? []);
+  const [seenValue, setSeenValue] = useState<unknown>(data?.fieldValue);
+  const uploading = useRef(false);
+
+  // A new value replaces the list only when it names pictures.
+  if (data?.fieldValue !== seenValue) {
+    setSeenValue(data?.fieldValue);
+    const next = readImageList(data?.fieldValue);
+    if (next) setImages(next);
+  }
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate(callback: (result: unknown) => void) {
+        const value = data?.fieldValue;
+        const empty = value === undefined || value === null || value === '';
+        callback(!(setListInclude(data, 'required') && empty));
+      },
+    }),
+    [data],
+  );
+
+  const readOnly = isReadOnly(props);
+  const required = setListInclude(data, 'required');
+
+  const add = async () => {
+    if (uploading.current) return;
+    const width = Number(data?.imageWidth) || 0;
+    const height = Number(data?.imageHeight) || 0;
+    const picked = await picker.pick({ width, height, cropping: width > 0 || height > 0 });
+    if (!picked) return;
+    uploading.current = true;
+    const mask = Overlay.show(<LoadingMask loading loadingText="图片上传中" />, { modal: true });
+    try {
+      const reply = await upload({
+        path: picked.path,
+        type: picked.mime,
+        size: picked.size,
+        modificationDate: picked.modificationDate,
+        busiType: FILE_BUSI_TYPE.MAIN_BODY,
+        isImage: true,
+        filename: uploadName(picked),
+      });
+      const id = isRecord(reply?.data) ? reply.data.id : undefined;
+      if (reply?.code !== '0000' || id === undefined || id === null || id === '') {
+        throw new Error(reply?.codeMsg ?? 'no file id');
+      }
+      const next = [...images, id];
+      setImages(next);
+      onChange?.(JSON.stringify({ imgList: next }), index);
+    } catch (err) {
+      console.warn('image field: upload failed', String(err));
+      Toast.fail(UPLOAD_IMAGE_FAILED);
+    } finally {
+      uploading.current = false;
+      Overlay.hide(mask);
+    }
+  };
+
+  // The kit's album opens full screen, not out of the thumbnail's rectangle.
+  const openAlbum = (at: number) => {
+    const tapped = images[at];
+    AlbumView.show({ images: images.map(imageAddress), index: images.lastIndexOf(tapped) });
+  };
+
+  const key = data?.fieldKey ?? '';
+  const thumbnails = images.map((id, at) => (
+    <Pressable
+      key={`${String(id)}-${at}`}
+      testID={`image-${key}-${at}`}
+      accessibilityRole="imagebutton"
+      onPress={() => openAlbum(at)}
+    >
+      <Image source={{ uri: imageAddress(id) }} resizeMode="cover" style={styles.thumb} />
+    </Pressable>
+  ));
+  const title = `${data?.fieldName ?? ''}：`;
+
+  if (readOnly) {
+    return (
+      <FormLine
+        testID={`field-${key}`}
+        titlePlace="top"
+        title={title}
+        detail={<View style={styles.wrap}>{thumbnails}</View>}
+      />
+    );
+  }
+
+  return (
+    <>
+      <ListRow
+        testID={`field-${key}`}
+        titlePlace="top"
+        title={title}
+        detail={
+          <View style={styles.column}>
+            {thumbnails}
+            <Pressable
+              testID={`image-add-${key}`}
+              accessibilityRole="button"
+              onPress={() => void add()}
+              style={styles.addLine}
+            >
+              <View style={styles.addBox}>
+                <IconFont name="add" size={20} color="#999" />
+              </View>
+              <Text style={styles.addText}>{`增加${required ? '(必传)' : ''}`}</Text>
+            </Pressable>
+          </View>
+        }
+      />
+      {picker.host}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumb: { width: THUMB_WIDTH, height: scale(50), margin: 5 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  column: { alignItems: 'flex-start' },
+  addLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  addBox: {
+    width: 42,
+    height: 42,
+    borderWidth: 1,
+    borderColor: '#ebebeb',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addText: { marginLeft: 5, color: '#999' },
+});
