@@ -62,7 +62,7 @@ export const sessionEnded: Flow = {
     const signInPage = visible(page, 'login-username');
     const notes = visible(page, 'me-version-notes');
     await Promise.race([signInPage.waitFor(), notes.waitFor()]);
-    if (!(await signInPage.isVisible())) await notes.click().catch(() => {});
+    if (!(await signInPage.isVisible())) await notes.click({ timeout: 3000 }).catch(() => {});
     await signInPage.waitFor({ timeout: 20_000 });
   },
 };
