@@ -9,8 +9,11 @@ import type { UserInfo } from './UserInfo';
 export interface AppApi {
   /** The signed-in user; undefined after logout. */
   user?: UserInfo;
-  /** Makes `user` the signed-in user, opens their database and avatars, then calls `done`. */
-  initUserApp(user: UserInfo, done?: () => void): void;
+  /**
+   * Makes `user` the signed-in user, opens their database and avatars, then calls `done`; when
+   * the database cannot be opened it shows the sign-in view and calls `failed` instead.
+   */
+  initUserApp(user: UserInfo, done?: () => void, failed?: () => void): void;
   _resetToHome(): void;
   _resetToLogin(): void;
   /** Ends the session and shows the sign-in view. */

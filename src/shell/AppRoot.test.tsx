@@ -245,6 +245,26 @@ describe('start-up', () => {
     expect(await KeyValueStore.getJson('user')).toMatchObject({ id: TEST_USER.id });
   });
 
+  test('a sign-in whose database cannot be opened stays on the sign-in view with the form free', async () => {
+    serve({
+      '/login': reply(null, { codeMsg: '登录成功' }),
+      [pathOf('resourceAuth.loadUser')]: reply(TEST_USER),
+    });
+    await startAndWait();
+    DbStorage.useDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await fireEvent.changeText(screen.getByTestId('login-username'), 'zhangwei');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'Quenfield@2027');
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    await settle();
+    expect(shownView()).toBe('login');
+    expect(toastText()).toBe('本地数据库打开失败，请重新登录');
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('登录');
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    warn.mockRestore();
+  });
+
   test('draws the app only once its fonts are settled, and also when they fail', async () => {
     const fonts = jest.mocked(useAppFonts);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -143,7 +143,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     });
   }
 
-  initUserApp = (user: UserInfo, done?: () => void) => {
+  initUserApp = (user: UserInfo, done?: () => void, failed?: () => void) => {
     this.user = user;
     DbStorage.open(
       user.id,
@@ -154,6 +154,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
         if (this.user === user) this.user = undefined;
         Toast.fail('本地数据库打开失败，请重新登录');
         this._resetToLogin();
+        failed?.();
       },
     );
   };

@@ -207,7 +207,11 @@ describe('LoginPage: signing in', () => {
 
     await waitFor(() => expect(app._resetToHome).toHaveBeenCalledTimes(1));
     expect(double.to(LOAD_USER)).toHaveLength(1);
-    expect(app.initUserApp).toHaveBeenCalledWith(TEST_USER, expect.any(Function));
+    expect(app.initUserApp).toHaveBeenCalledWith(
+      TEST_USER,
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(await readJson('user')).toEqual(TEST_USER);
     // The plain store never holds the password; the credential store does.
     expect(await readJson('account')).toEqual({

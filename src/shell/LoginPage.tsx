@@ -289,10 +289,18 @@ export class LoginPage extends NavigationPage<object, State> {
     await this.storeSignIn(user);
     const app = this.app;
     if (!app) return;
-    app.initUserApp(user, () => {
+    const free = () => {
       if (this.alive) this.setState({ loadingText: '', busy: false });
-      app._resetToHome();
-    });
+    };
+    app.initUserApp(
+      user,
+      () => {
+        free();
+        app._resetToHome();
+      },
+      // The sign-in view stays (the root has said why): the form must not stay busy.
+      free,
+    );
   }
 
   /** The user, and the form as far as the box says; the password only in the credential store. */
