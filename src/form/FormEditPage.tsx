@@ -129,6 +129,8 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
           ref={this.form}
           formList={this.state.formList}
           onChange={this.change}
+          // fields that fill other fields (the search field's related fields) do it as a change
+          setFormItemValue={this.change}
           queryDataSourceImmediately
           useFocusTextInput
         />

@@ -62,3 +62,17 @@ describe('TitleLine', () => {
     expect(screen.getByText('编辑')).toBeTruthy();
   });
 });
+
+describe('row height and insets', () => {
+  test.each([
+    ['FormLine', () => <FormLine testID="row" title="金额：" detail="1" />, scale(24), 0],
+    ['NewFormLine', () => <NewFormLine testID="row" title="金额" detail="1" />, scale(24), 0],
+    ['TitleLine', () => <TitleLine testID="row" title="基本信息" />, 30, 5],
+  ])('%s keeps its own minimum height and vertical space', async (_name, draw, min, pad) => {
+    await render(draw());
+    expect(StyleSheet.flatten(screen.getByTestId('row').props.style)).toMatchObject({
+      minHeight: min,
+      paddingVertical: pad,
+    });
+  });
+});

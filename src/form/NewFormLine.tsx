@@ -38,7 +38,8 @@ export function NewFormLine({
       detailMultiLine
       topSeparator="none"
       bottomSeparator="none"
-      style={style ?? formLineStyles.row}
+      style={style}
+      contentStyle={formLineStyles.row}
     />
   );
 }

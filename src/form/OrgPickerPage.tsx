@@ -37,6 +37,13 @@ type State = {
 
 export const ORG_TREE_FAILED = '加载组织机构失败';
 
+const CRUMB_LOOK = {
+  textSize: scale(16),
+  lastColor: '#A3A5A8',
+  arrowSize: scale(18),
+  arrowColor: '#bbb',
+};
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -205,6 +212,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
       <Breadcrumb
         testID="org-crumb"
         entries={this.state.crumbs}
+        look={CRUMB_LOOK}
         onPress={(at) => this.showLevel(this.state.crumbs[at], at)}
       />
     );

@@ -28,6 +28,7 @@ export function TitleLine({ title, style, titleStyle: _fixed, ...rest }: TitleLi
       topSeparator="none"
       bottomSeparator="none"
       style={[styles.row, style]}
+      contentStyle={styles.content}
     />
   );
 }
@@ -35,11 +36,10 @@ export function TitleLine({ title, style, titleStyle: _fixed, ...rest }: TitleLi
 const styles = StyleSheet.create({
   row: {
     marginTop: 10,
-    minHeight: 30,
-    paddingVertical: 5,
-    justifyContent: 'center',
     borderBottomWidth: RULE_WIDTH,
     borderBottomColor: KIT_THEME.lineDivideColor,
   },
+  // on the inner row, where the list row keeps its own height and insets
+  content: { minHeight: 30, paddingVertical: 5 },
   title: { color: '#333', fontSize: 15 },
 });

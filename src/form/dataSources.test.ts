@@ -398,6 +398,31 @@ describe('DataSourceLoader', () => {
       expect(loader.options?.map((o) => o.name)).toEqual(['ZJ城']);
     });
 
+    test.each([
+      ['a fixed parameter without a value', ['level', 'fixed', undefined]],
+      ['a route parameter of a record', ['scope', 'url', 'scope']],
+    ] as [string, [string, string, unknown]][])(
+      '%s beside the parent asks once, not again at every drawing',
+      async (_name, extra) => {
+        server = serveLikeServer({
+          ...formServerRoutes(),
+          [FORM_PATHS.getDataSource]: {
+            ...fixtureDefinition('ds-cities'),
+            apiParam: params(extra, ['parentCode', 'form', 'province']),
+          },
+        });
+        const province: FormField = { type: 'SelectInput', fieldKey: 'province', fieldValue: 'SH' };
+        const city: FormField = { type: 'SelectInput', fieldKey: 'city', dataSource: 'ds-cities' };
+        const { loader } = loaderFor(city, [province, city], { scope: { at: undefined } });
+        await loader.load();
+        for (let i = 0; i < 3; i++) {
+          loader.refresh();
+          await settle();
+        }
+        expect(server.to(FORM_PATHS.regions)).toHaveLength(1);
+      },
+    );
+
     test('a parent field that has left the list stops the reloads without a request', async () => {
       server = serveLikeServer(formServerRoutes());
       const { province, list, loader } = chain();

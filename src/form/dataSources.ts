@@ -292,8 +292,11 @@ export class DataSourceLoader {
       console.warn(`data source ${String(config.id)}: parameters unavailable:`, describe(err));
       return;
     }
-    if (sameParams(params, this.params)) return;
-    this.params = deepCopyJsonObj(params);
+    // compared as stored: members without a JSON form would otherwise differ at every drawing,
+    // and every reply (which draws again) would ask again
+    const copy = deepCopyJsonObj(params);
+    if (sameParams(copy, this.params)) return;
+    this.params = copy;
     if (judge.hasFormField) {
       this.judge = judge;
       void this.guardedQuery();

@@ -9,7 +9,7 @@ import { Overlay, PageStack, Toast } from '../../kit';
 import type { PickedImage } from '../../platform/imagePicker';
 import type { FieldWidgetHandle, FieldWidgetProps } from '../fieldWidgets';
 import type { FormField } from '../model';
-import { ImageShowField, readImageList } from './ImageShowField';
+import { ImageShowField, readImageList, uploadName } from './ImageShowField';
 
 // The multipart body is built from the request as it is; kept to see what the widget asked for.
 jest.mock('../../foundation/http/uploadBody', () => {
@@ -153,6 +153,18 @@ describe('ImageShowField: adding pictures', () => {
     });
     // a fresh name for every upload
     expect(second.filename).not.toBe(first.filename);
+  });
+
+  it.each([
+    // a cropped copy keeps its own type, whatever the original was called
+    [{ path: 'file:///cache/ImagePicker/c1.jpeg', fileName: 'IMG_0002.HEIC' }, 'jpeg'],
+    // a browser's blob address, on a server address with dots, has no extension of its own
+    [{ path: 'blob:http://10.0.0.5:8081/6f1c', fileName: 'scan.png' }, 'png'],
+    [{ path: 'blob:http://10.0.0.5:8081/6f1c' }, ''],
+  ])('names the upload of %j with the extension "%s"', (picked, ext) => {
+    const name = uploadName({ mime: 'image/jpeg', size: 1, ...picked });
+    expect(name.slice(name.lastIndexOf('.') + 1)).toBe(ext);
+    expect(name).toMatch(/^ios_[0-9a-f-]{36}\./);
   });
 
   it('covers the page with "图片上传中" while the upload runs', async () => {

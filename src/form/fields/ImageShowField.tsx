@@ -46,11 +46,17 @@ export function imageAddress(id: unknown): string {
   );
 }
 
+const extensionOf = (name: string | undefined) => {
+  const last = (name ?? '').split('/').pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  return dot >= 0 ? last.slice(dot + 1) : undefined;
+};
+
 /** The name an uploaded picture gets: platform, a fresh id and the picked file's extension. */
 export function uploadName(image: PickedImage): string {
-  const source = image.fileName && image.fileName.includes('.') ? image.fileName : image.path;
-  const dot = source.lastIndexOf('.');
-  const ext = dot >= 0 ? source.slice(dot + 1) : '';
+  // The path is the file that is sent (a cropped copy has its own type); a browser's blob
+  // address has no extension, so the chosen file's own name gives it there.
+  const ext = extensionOf(image.path) ?? extensionOf(image.fileName) ?? '';
   return `${clientType}_${DataTools.guid()}.${ext}`;
 }
 

@@ -144,8 +144,12 @@ export function NumberStepper({
     timer.current = setTimeout(() => commitRef.current(), COMMIT_DELAY_MS);
     release.current ??= holdPendingInput(() => commitRef.current());
   };
+  // Leaving the box commits what it holds. A held value already in its committed form is
+  // not reported again (the return key and the blur after it both land here).
   const blur = () => {
-    if (timer.current !== undefined) commit();
+    const pendingTyping = timer.current !== undefined;
+    const held = heldNow.current;
+    if (pendingTyping || commitValue(held, low, high, places) !== held) commit();
   };
 
   const plus = () => {

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../../jest/serverDouble';
@@ -9,6 +9,7 @@ import { registerRoute } from '../../shell/GetPageView';
 import { ScreenRegistry } from '../../shell/screenRegistry';
 import type { FieldWidgetHandle, FieldWidgetProps } from '../fieldWidgets';
 import { FormContextProvider } from '../FormContext';
+import { FormEditPage } from '../FormEditPage';
 import type { DataSourceConfig, FormField } from '../model';
 import { RowSelectPage, ROW_PAGE_SIZE, type DataRow } from './RowSelectPage';
 import { SearchInputField } from './SearchInputField';
@@ -198,6 +199,25 @@ describe('SearchInputField: picking rows', () => {
   });
 
   it.each([
+    // record's disabled, renderer's disabled, readonly → the picker opens
+    [undefined, false, false, true],
+    [undefined, true, false, false],
+    [false, true, false, true],
+    [true, false, false, false],
+    [false, false, true, false],
+    [undefined, false, true, false],
+  ])(
+    'record disabled %s, disabled prop %s, readonly %s: a tap opens the picker: %s',
+    async (own, disabled, readonly, opens) => {
+      serve();
+      await show(field(own === undefined ? {} : { disabled: own }), { disabled, readonly });
+      await waitFor(() => expect(server!.to(ROWS_AT)).toHaveLength(1));
+      await fireEvent.press(screen.getByTestId('field-project'));
+      expect(!!screen.queryByTestId('row-select-list')).toBe(opens);
+    },
+  );
+
+  it.each([
     [true, undefined, false],
     [true, '', false],
     [true, '[{"name":"甲","value":1}]', true],
@@ -271,6 +291,38 @@ describe('SearchInputField: the second query', () => {
     await fireEvent.press(confirm());
     await waitFor(() => expect(onChange).toHaveBeenCalled());
     expect(formList[1].fieldValue).toBe('张伟');
+  });
+
+  it('in the form edit page fills the related fields as changes, so compute expressions run', async () => {
+    serve(PROJECTS, ROWS, {
+      [DETAIL_AT]: reply({ formData: { fieldList: [{ fieldKey: 'unitPrice', fieldValue: 4 }] } }),
+    });
+    const list: FormField[] = [
+      field({
+        selectionMode: 'single',
+        checkedQueryDataSource: CHECKED,
+        dataSourceRelaTable: [{ formKey: 'price', sourceKey: 'unitPrice' }],
+      }),
+      { type: 'NumberInput', fieldKey: 'price', fieldName: '单价', fieldValue: 2, accuracy: 2 },
+      { type: 'NumberInput', fieldKey: 'qty', fieldName: '数量', fieldValue: 3, accuracy: 0 },
+      { type: 'NumberInput', fieldKey: 'total', fieldName: '总价', interviewMode: 'compute' },
+    ];
+    const utils = await renderScreen(<View />);
+    await act(async () => {
+      utils.navigator().push({
+        view: (
+          <FormEditPage
+            formList={list}
+            formComputeExprs={{ exprList: [{ expr: '{price}*{qty}={total}' }], accuracy: 2 }}
+          />
+        ),
+      });
+    });
+    await openPicker();
+    await fireEvent.press(screen.getByTestId('row-check-1'));
+    await fireEvent.press(confirm());
+    await waitFor(() => expect(list[0].fieldValue).toBe('[{"name":"移动办公","value":"P2"}]'));
+    expect(list.slice(1).map((f) => f.fieldValue)).toEqual([4, 3, '12.00']);
   });
 
   it.each([

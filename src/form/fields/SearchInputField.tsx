@@ -11,6 +11,7 @@ import { FormLine } from '../FormLine';
 import type { DataSourceColumn, DataSourceConfig, FormField } from '../model';
 import { NewFormLine } from '../NewFormLine';
 import { setListInclude } from '../values';
+import { isEmptyValue, showsReadOnly } from './fieldCommon';
 import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
 
@@ -61,14 +62,6 @@ export function pickedText(value: unknown): string {
   return rows
     ? rows.map((r) => (r.name === undefined || r.name === null ? '' : String(r.name))).join(',')
     : '';
-}
-
-const isEmptyValue = (value: unknown) => value === undefined || value === null || value === '';
-
-function isReadOnly(props: FieldWidgetProps): boolean {
-  const own = props.data?.disabled;
-  if (own !== undefined && own !== null) return own === true;
-  return props.disabled === true || props.readonly === true;
 }
 
 /**
@@ -219,7 +212,8 @@ export function SearchInputField(props: FieldWidgetProps) {
   const text = pickedText(data?.fieldValue);
   const hasValue = !isEmptyValue(data?.fieldValue);
 
-  if (isReadOnly(props)) {
+  // the record's own `disabled` stands in for the renderer's; `readonly` counts either way
+  if (showsReadOnly(props)) {
     const onPress = hasValue ? openPickedItem : undefined;
     return props.newFormLine ? (
       <NewFormLine testID={`field-${key}`} title={name} detail={text} onPress={onPress} />

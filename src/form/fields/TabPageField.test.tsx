@@ -49,6 +49,7 @@ describe('TabPageField', () => {
   it.each([
     { activeName: undefined, opens: ['base'] },
     { activeName: 'more', opens: ['more'] },
+    { activeName: '', opens: ['base'] },
   ])('opens on $opens with activeName $activeName', async ({ activeName, opens }) => {
     await renderForm([tabPage({ activeName })]);
     expect(current()).toEqual(opens);

@@ -73,7 +73,8 @@ export function TabPageField(props: FieldWidgetProps) {
   const Renderer = nestedRenderer();
   return (
     <View testID={fieldTestID(data)}>
-      <Tabs ref={strip} keepMounted activeName={shown || data.activeName}>
+      {/* a template's empty activeName names no tab: the strip opens on the first */}
+      <Tabs ref={strip} keepMounted activeName={shown || data.activeName || undefined}>
         {tabs.map((tab, t) => (
           <TabPane
             key={`${t}:${String(tab.fieldKey)}`}

@@ -309,6 +309,25 @@ describe('SerialNumberField', () => {
     expect(screen.getByText('编号：')).toBeTruthy();
   });
 
+  it.each([
+    { label: 'an empty format: no date part', record: { suffixFormat: '' }, number: /^HT-$/ },
+    {
+      label: 'no format: the default date',
+      record: { suffixFormat: undefined },
+      number: /^HT-\d{4}-\d{2}-\d{2}$/,
+    },
+  ])('the date part of the number, $label', async ({ record, number }) => {
+    const hosted = await renderField(SerialNumberField, serial(record));
+    expect(hosted.reported).toHaveBeenCalledTimes(1);
+    expect(hosted.field.fieldValue).toMatch(number);
+  });
+
+  it('a number with neither prefix nor date part is not handed over again and again', async () => {
+    const hosted = await renderField(SerialNumberField, serial({ prefixName: '', suffixFormat: '' }));
+    await hosted.redraw();
+    expect(hosted.reported).not.toHaveBeenCalled();
+  });
+
   it('an emptied number (a copied table row) is numbered again', async () => {
     const hosted = await renderField(SerialNumberField, serial({ fieldValue: 'HT-001' }));
     hosted.field.fieldValue = '';

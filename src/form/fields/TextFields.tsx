@@ -211,16 +211,20 @@ export function SerialNumberField(props: FieldWidgetProps) {
   const [createdAt] = useState(() => Date.now());
   const disabled = isDisabled(props);
   const stored = data.fieldValue;
+  // an empty format is the template's way of asking for no date part
   const built =
     (data.prefixName ?? '') +
-    (data.suffixFormat
+    (typeof data.suffixFormat === 'string'
       ? Time.dateFormat(createdAt, data.suffixFormat)
       : Time.dateFormat(createdAt));
   const number = !isEmptyValue(stored) ? plainText(stored) : disabled ? '' : built;
 
   // at mount and after every new set of props, until the host holds a number
   useEffect(() => {
-    if (isEmptyValue(data.fieldValue) && !isDisabled(props)) onChange?.(built, index);
+    // an empty number would come back empty and be handed over again at every drawing
+    if (isEmptyValue(data.fieldValue) && !isDisabled(props) && built !== '') {
+      onChange?.(built, index);
+    }
   });
 
   if (disabled) return <ReadOnlyLine field={data} newFormLine={newFormLine} detail={number} />;

@@ -80,6 +80,19 @@ export function numberFieldSuite() {
       expect(hosted.reported).toHaveBeenCalledTimes(2);
     });
 
+    it.each([
+      { field: { fieldValue: 12.5 }, reported: [['12.50', 3]] },
+      { field: { fieldValue: 20, max: 10 }, reported: [['10.00', 3]] },
+      { field: {}, reported: [['0.00', 3]] },
+      { field: { fieldValue: '12.50' }, reported: [] },
+    ])('leaving the box untyped commits what it shows: $field', async ({ field, reported }) => {
+      const hosted = await renderField(NumberInputField, number(field));
+      await fireEvent(box(), 'blur');
+      // the return key and the blur after it commit once
+      await fireEvent(box(), 'blur');
+      expect(hosted.reported.mock.calls).toEqual(reported);
+    });
+
     it('a box that closes drops its pending commit', async () => {
       const hosted = await renderField(NumberInputField, number({ fieldValue: '' }));
       await type('5');

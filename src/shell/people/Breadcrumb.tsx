@@ -6,15 +6,24 @@ import { scale } from '../../foundation/theme/scale';
 import { Theme } from '../../kit';
 import type { CrumbEntry } from './nodes';
 
+/** Sizes and greys of a page that asks for its own; the strip's own look otherwise. */
+export type BreadcrumbLook = {
+  textSize?: number;
+  lastColor?: string;
+  arrowSize?: number;
+  arrowColor?: string;
+};
+
 type Props = {
   entries: readonly CrumbEntry[];
   /** Called with the position of a tapped entry; the last entry is not tappable. */
   onPress: (index: number) => void;
   testID?: string;
+  look?: BreadcrumbLook;
 };
 
 /** The path down the tree as a strip that keeps its end in view. */
-export function Breadcrumb({ entries, onPress, testID = 'crumb' }: Props) {
+export function Breadcrumb({ entries, onPress, testID = 'crumb', look }: Props) {
   const strip = useRef<ScrollView>(null);
   const follow = () => {
     if (entries.length > 1) strip.current?.scrollToEnd({ animated: true });
@@ -40,11 +49,23 @@ export function Breadcrumb({ entries, onPress, testID = 'crumb' }: Props) {
                 accessibilityState={{ disabled: last }}
                 onPress={() => onPress(index)}
               >
-                <Text style={[styles.text, { color: last ? '#999' : Theme.primaryColor }]}>
+                <Text
+                  style={[
+                    styles.text,
+                    look?.textSize ? { fontSize: look.textSize } : null,
+                    { color: last ? (look?.lastColor ?? '#999') : Theme.primaryColor },
+                  ]}
+                >
                   {entry.ucGroupName ?? ''}
                 </Text>
               </Pressable>
-              {last ? null : <IconFont name="next" size={scale(12)} color="#999" />}
+              {last ? null : (
+                <IconFont
+                  name="next"
+                  size={look?.arrowSize ?? scale(12)}
+                  color={look?.arrowColor ?? '#999'}
+                />
+              )}
             </View>
           );
         })}
