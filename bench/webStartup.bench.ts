@@ -55,11 +55,12 @@ function buildBlank() {
   return path.join(dir, 'dist');
 }
 
-function gzippedJs(dist: string) {
+/** Gzipped size of the build's JavaScript files, or of those among `only` (file names). */
+function gzippedJs(dist: string, only?: ReadonlySet<string>) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') && (!only || only.has(f)))
     .reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
 }
 
@@ -82,10 +83,18 @@ function serveStatic(dist: string, port: number) {
   );
 }
 
+/** JavaScript files fetched by the last `timeToReady` before its page was ready. */
+let scriptsLoaded = new Set<string>();
+
 /** Milliseconds from navigation start until `selector` is visible (and enabled, for inputs). */
 async function timeToReady(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const scripts = new Set<string>();
+  page.on('request', (req) => {
+    const name = new URL(req.url()).pathname.split('/').pop() ?? '';
+    if (name.endsWith('.js')) scripts.add(name);
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   await page.waitForFunction((s) => {
@@ -93,6 +102,7 @@ async function timeToReady(browser: Browser, url: string, selector: string) {
     return !!el && !el.disabled;
   }, selector);
   const ms = await page.evaluate(() => performance.now());
+  scriptsLoaded = new Set(scripts);
   await context.close();
   return ms;
 }
@@ -107,6 +117,8 @@ export async function webStartupBench(rounds = 7) {
 
   const oursSize = gzippedJs(ours);
   const blankSize = gzippedJs(blank);
+  let oursAtStart = oursSize;
+  let blankAtStart = blankSize;
 
   const standin = await startStandin({ port, webRoot: ours });
   const blankPort = await freePort();
@@ -116,7 +128,9 @@ export async function webStartupBench(rounds = 7) {
   const b: number[] = [];
   try {
     await timeToReady(browser, `${standin.url}/`, '[data-testid="login-username"]');
+    oursAtStart = gzippedJs(ours, scriptsLoaded);
     await timeToReady(browser, `http://127.0.0.1:${blankPort}/`, '[data-testid="blank-root"]');
+    blankAtStart = gzippedJs(blank, scriptsLoaded);
     for (let i = 0; i < rounds; i++) {
       a.push(await timeToReady(browser, `${standin.url}/`, '[data-testid="login-username"]'));
       b.push(
@@ -133,5 +147,6 @@ export async function webStartupBench(rounds = 7) {
       `${name.padEnd(58)} ours ${x.toFixed(1).padStart(8)} ${unit}   blank ${y.toFixed(1).padStart(8)} ${unit}   ratio ${(x / y).toFixed(2)}`,
     );
   line('page load to interactive sign-in page (median)', median(a), median(b), 'ms');
-  line('web JavaScript, gzipped', oursSize / 1024, blankSize / 1024, 'KB');
+  line('JavaScript loaded before that, gzipped', oursAtStart / 1024, blankAtStart / 1024, 'KB');
+  line('all web JavaScript, gzipped', oursSize / 1024, blankSize / 1024, 'KB');
 }

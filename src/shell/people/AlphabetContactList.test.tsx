@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
 
@@ -50,6 +50,29 @@ const touch = (name: 'responderGrant' | 'responderMove', pageY: number) =>
 
 const headers = () =>
   screen.queryAllByTestId(/^letter-header-/).map((h) => h.props.testID.slice(14));
+
+// In the browser the tables arrive after the first drawing.
+describe('before the pinyin tables are loaded', () => {
+  test('the rows come once they are, from the list handed in last', async () => {
+    let loaded = false;
+    let release = () => {};
+    const tables = new Promise<void>((resolve) => (release = resolve));
+    const reader = jest.requireActual<typeof import('./pinyinReader')>('./pinyinReader');
+    const tablesReader = reader.pinyinNow()!;
+    jest.spyOn(reader, 'pinyinNow').mockImplementation(() => (loaded ? tablesReader : undefined));
+    jest.spyOn(reader, 'loadPinyin').mockImplementation(() => tables.then(() => tablesReader));
+    try {
+      const { rerender } = await renderScreen(<AlphabetContactList list={contacts(['张三'])} />);
+      expect(headers()).toEqual([]);
+      await rerender(<AlphabetContactList list={contacts(['阿强', '白雪'])} />);
+      loaded = true;
+      release();
+      await waitFor(() => expect(headers()).toEqual(['A', 'B']));
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
 
 describe('the letter bar', () => {
   test('jumps to the letter under the finger, measured from where the bar stands', async () => {

@@ -6,6 +6,7 @@ import { scale } from '../../foundation/theme/scale';
 import { AppContext, type AppApi } from '../AppContext';
 import { ContactItem } from './ContactItem';
 import { groupContacts, letterOffset, type ContactRowModel } from './contactGroups';
+import { loadPinyin, pinyinNow } from './pinyinReader';
 import { LetterIndexBar } from './LetterIndexBar';
 import type { UserNode } from './nodes';
 import { HEADER_HEIGHT, ROW_HEIGHTS } from './rowHeights';
@@ -50,7 +51,10 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     return this.context as AppApi | null;
   }
 
+  private pendingList?: UserNode[];
+
   componentDidMount() {
+    this.mounted = true;
     this.regroup(this.props.list ?? []);
   }
 
@@ -60,7 +64,25 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     if (list !== prev.list && Array.isArray(list) && list.length > 0) this.regroup(list);
   }
 
+  private mounted = false;
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
   private regroup(list: UserNode[]) {
+    if (!pinyinNow()) {
+      this.pendingList = list;
+      loadPinyin().then(
+        () => {
+          // Only the list handed in last, and only while the list is still shown.
+          if (this.mounted && this.pendingList === list) this.regroup(list);
+        },
+        (err) => console.warn('contact list: pinyin tables not loaded', String(err)),
+      );
+      return;
+    }
+    this.pendingList = undefined;
     const rows = groupContacts(list, {
       name: this.props.name,
       value: this.props.value,

@@ -1,6 +1,5 @@
-import { pinyin } from 'pinyin-pro';
-
 import type { UserNode } from './nodes';
+import { pinyinNow } from './pinyinReader';
 
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'] as const;
 
@@ -17,6 +16,8 @@ const QIN = '覃';
  * first character read as a surname), "#" when that is no Latin letter or there is no name.
  */
 export function indexLetter(name: unknown): string {
+  const pinyin = pinyinNow();
+  if (!pinyin) throw new Error('pinyin tables not loaded');
   const text = typeof name === 'string' ? name : name == null ? '' : String(name);
   const first = Array.from(text)[0];
   if (!first) return '#';
@@ -38,7 +39,7 @@ export type GroupOptions = {
 };
 
 /**
- * The rows of the alphabetical list: a header per letter, in character-code order ("#" first),
+ * The rows of the alphabetical list (after `loadPinyin`): a header per letter, in character-code order ("#" first),
  * each followed by its contacts in list order. A contact that carries a `letter` keeps it
  * (when it is no Latin letter it files under "#"); every contact gets its letter written in.
  */
