@@ -3,43 +3,24 @@
  * served on the catalogue keys the form engine and its host use, from the same fixtures the
  * other tests load.
  */
-import { installRealHttp } from '../../jest/realHttp';
-import { startStandinProcess, type RunningStandin } from '../../jest/standinProcess';
+import { signInAt, withStandinApp } from '../../jest/standinApp';
 import dataSources from './fixtures/dataSources.json';
 import expenseInstance from './fixtures/instances/expenseClaim.json';
 import expenseTemplate from './fixtures/templates/expenseClaim.json';
 import type { FormField } from './model';
 
-let standin: RunningStandin;
-let http: ReturnType<typeof installRealHttp>;
 let FormUtils: typeof import('./FormUtils').FormUtils;
 let request: typeof import('../foundation/http/request');
 let apiConfig: typeof import('../foundation/api/apiConfig').apiConfig;
-const env = { ...process.env };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  standin = await startStandinProcess({ STANDIN_DEMO_PASSWORD: 'pw-for-tests' });
-  http = installRealHttp();
-  process.env.EXPO_PUBLIC_ENV = 'dev';
-  process.env.EXPO_PUBLIC_SERVER_DEV = standin.url;
-  jest.resetModules();
+withStandinApp(async () => {
   FormUtils = require('./FormUtils').FormUtils;
   request = require('../foundation/http/request');
   apiConfig = require('../foundation/api/apiConfig').apiConfig;
-  const password = Buffer.from(encodeURIComponent('pw-for-tests')).toString('base64');
-  const login = `${apiConfig.get('user.login')}?username=zhangwei&password=${encodeURIComponent(password)}&clientType=ios`;
-  expect((await fetch(login, { method: 'POST', credentials: 'include' })).status).toBe(200);
+  expect((await signInAt(apiConfig.get('user.login'), 'zhangwei')).status).toBe(200);
 });
-
-afterAll(async () => {
-  http.restore();
-  process.env = env;
-  await standin.stop();
-  jest.restoreAllMocks();
-});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const query = async (id: string, fields: FormField[] | Record<string, unknown>, route = {}) => {
   const { data: config } = await FormUtils.getDataSource(id);

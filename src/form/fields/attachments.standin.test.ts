@@ -3,49 +3,28 @@
  * origin, document addresses and downloads that need the session, deletion, order, and an upload
  * read back by its file info id.
  */
-import { installRealHttp } from '../../../jest/realHttp';
-import { startStandinProcess, type RunningStandin } from '../../../jest/standinProcess';
+import { signInAt, withStandinApp } from '../../../jest/standinApp';
 
-let standin: RunningStandin;
-let http: ReturnType<typeof installRealHttp>;
 let request: typeof import('../../foundation/http/request');
 let apiConfig: typeof import('../../foundation/api/apiConfig').apiConfig;
 let address: typeof import('./serverAddress');
 let list: typeof import('./AttachmentList');
-const env = { ...process.env };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  standin = await startStandinProcess({ STANDIN_DEMO_PASSWORD: 'pw-for-tests' });
-  http = installRealHttp();
-  process.env.EXPO_PUBLIC_ENV = 'dev';
-  process.env.EXPO_PUBLIC_SERVER_DEV = standin.url;
-  jest.resetModules();
-  jest.doMock('../../foundation/http/uploadBody', () =>
-    jest.requireActual('../../foundation/http/uploadBody.web'),
-  );
-  request = require('../../foundation/http/request');
-  apiConfig = require('../../foundation/api/apiConfig').apiConfig;
-  address = require('./serverAddress');
-  list = require('./AttachmentList');
-  await signIn('zhangwei');
-});
+withStandinApp(
+  async () => {
+    request = require('../../foundation/http/request');
+    apiConfig = require('../../foundation/api/apiConfig').apiConfig;
+    address = require('./serverAddress');
+    list = require('./AttachmentList');
+    await signIn('zhangwei');
+  },
+  { browserUploads: true },
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-afterAll(async () => {
-  http.restore();
-  process.env = env;
-  await standin.stop();
-  jest.restoreAllMocks();
-});
-
 async function signIn(account: string) {
-  const encoded = Buffer.from(encodeURIComponent('pw-for-tests')).toString('base64');
-  const url = `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(encoded)}&clientType=ios`;
-  const res = await fetch(url, { method: 'POST', credentials: 'include' });
-  expect(res.ok).toBe(true);
+  expect((await signInAt(apiConfig.get('user.login'), account)).ok).toBe(true);
 }
 
 type Info = {

@@ -2,51 +2,31 @@
  * The HTTP client against the real stand-in on a free port: the envelope, the session cookie,
  * the two ways a lost session is answered, and a multipart upload read back.
  */
-import { installRealHttp } from '../../../jest/realHttp';
-import { startStandinProcess, type RunningStandin } from '../../../jest/standinProcess';
+import { signInAt, withStandinApp } from '../../../jest/standinApp';
 
-let standin: RunningStandin;
-let http: ReturnType<typeof installRealHttp>;
 let request: typeof import('./request');
 let bus: typeof import('../bus/EventBus');
 let apiConfig: typeof import('../api/apiConfig').apiConfig;
 const heard: unknown[][] = [];
-const env = { ...process.env };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  standin = await startStandinProcess({ STANDIN_DEMO_PASSWORD: 'pw-for-tests' });
-  http = installRealHttp();
-  // The app is built for the dev environment, which points at the stand-in.
-  process.env.EXPO_PUBLIC_ENV = 'dev';
-  process.env.EXPO_PUBLIC_SERVER_DEV = standin.url;
-  jest.resetModules();
-  // Node's fetch cannot read a phone file address; send the file as the browser build does.
-  jest.doMock('./uploadBody', () => jest.requireActual('./uploadBody.web'));
-  request = require('./request');
-  bus = require('../bus/EventBus');
-  apiConfig = require('../api/apiConfig').apiConfig;
-  bus.EventBus.on(bus.BUS_EVENTS.fetchHttp401, (...args: unknown[]) => heard.push(args));
-});
-
-afterAll(async () => {
-  http.restore();
-  process.env = env;
-  await standin.stop();
-  jest.restoreAllMocks();
-});
+const standin = withStandinApp(
+  () => {
+    request = require('./request');
+    bus = require('../bus/EventBus');
+    apiConfig = require('../api/apiConfig').apiConfig;
+    bus.EventBus.on(bus.BUS_EVENTS.fetchHttp401, (...args: unknown[]) => heard.push(args));
+  },
+  { browserUploads: true },
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   heard.length = 0;
 });
 
-async function signIn(account: string, password: string) {
-  const encoded = Buffer.from(encodeURIComponent(password)).toString('base64');
-  const url = `${apiConfig.get('user.login')}?username=${encodeURIComponent(account)}&password=${encodeURIComponent(encoded)}&clientType=ios`;
-  return fetch(url, { method: 'POST', credentials: 'include' });
-}
+const signIn = (account: string, password: string) =>
+  signInAt(apiConfig.get('user.login'), account, password);
 
 const loadUser = () => request.fetch_json(apiConfig.get('resourceAuth.loadUser'));
 
@@ -63,7 +43,7 @@ test('a wrong password is refused with the server message and no cookie', async 
   const res = await signIn('zhangwei', 'wrong');
   expect(res.status).toBe(401);
   expect(await res.json()).toEqual({ message: '用户名或密码错误' });
-  expect(http.jar.size).toBe(0);
+  expect(standin.jar.size).toBe(0);
 });
 
 describe('signed in', () => {
@@ -74,12 +54,18 @@ describe('signed in', () => {
   test('the session cookie carries the next calls; the envelope resolves', async () => {
     const reply = await loadUser();
     expect(reply.code).toBe('0000');
-    expect(reply.data).toMatchObject({ userAccount: 'zhangwei', userName: '张伟', userGroupIdPath: expect.stringMatching(/^,g1,/) });
+    expect(reply.data).toMatchObject({
+      userAccount: 'zhangwei',
+      userName: '张伟',
+      userGroupIdPath: expect.stringMatching(/^,g1,/),
+    });
     expect(heard).toEqual([]);
   });
 
   test('an unknown path rejects with the server reply', async () => {
-    await expect(request.fetch_json(`${standin.url}/api-process/nowhere`, {})).rejects.toMatchObject({ code: '404' });
+    await expect(
+      request.fetch_json(`${standin.url}/api-process/nowhere`, {}),
+    ).rejects.toMatchObject({ code: '404' });
   });
 
   test('a file goes up as multipart and comes back byte for byte', async () => {
@@ -93,7 +79,12 @@ describe('signed in', () => {
       isImage: true,
     });
     expect(reply.code).toBe('0000');
-    expect(reply.data).toMatchObject({ fileName: '会议 纪要.gif', fileSize: bytes.length, busiType: '6', isImage: true });
+    expect(reply.data).toMatchObject({
+      fileName: '会议 纪要.gif',
+      fileSize: bytes.length,
+      busiType: '6',
+      isImage: true,
+    });
     const res = await request.fetch_get(`${standin.url}${reply.data.fileUrl}`);
     expect(res.headers.get('content-type')).toBe('image/gif');
     expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
@@ -101,11 +92,19 @@ describe('signed in', () => {
 
   test('after logout the file service answers with errCode 401; upload resolves with it, fetch_json raises the event', async () => {
     await request.fetch_form(apiConfig.get('user.logout'));
-    expect(http.jar.size).toBe(0);
-    const reply = await request.upload({ path: 'data:,x', type: 'text/plain', filename: 'a.txt', size: 1, busiType: '1' });
+    expect(standin.jar.size).toBe(0);
+    const reply = await request.upload({
+      path: 'data:,x',
+      type: 'text/plain',
+      filename: 'a.txt',
+      size: 1,
+      busiType: '1',
+    });
     expect(reply).toMatchObject({ errCode: 401 });
     expect(heard).toEqual([]);
-    await expect(request.fetch_json(apiConfig.get('file.uploadFileNoChunk'), {})).rejects.toMatchObject({ errCode: 401 });
+    await expect(
+      request.fetch_json(apiConfig.get('file.uploadFileNoChunk'), {}),
+    ).rejects.toMatchObject({ errCode: 401 });
     expect(heard).toEqual([[expect.objectContaining({ errCode: 401 })]]);
   });
 });
