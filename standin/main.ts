@@ -20,8 +20,12 @@ async function main() {
   console.log(
     standin.servesWeb ? `Open ${standin.url}/ in a browser.` : 'No web build found: API only.',
   );
-  console.log(`Demo accounts: ${accounts} (password: ${password})`);
-  console.log(`Password recovery: the SMS code is ${smsCode}`);
+  // The password and the recovery code are never printed: the README gives the built-in demo
+  // values, and whoever sets their own knows them.
+  const where = (setting: string) =>
+    process.env[setting] ? `as set in ${setting}` : `the demo value in the README (${setting})`;
+  console.log(`Demo accounts: ${accounts} (password: ${where('STANDIN_DEMO_PASSWORD')})`);
+  console.log(`Password recovery by SMS code: ${where('STANDIN_SMS_CODE')}`);
 
   let stopping = false;
   const stop = async (signal: string) => {

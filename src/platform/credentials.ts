@@ -4,14 +4,19 @@ import * as SecureStore from 'expo-secure-store';
 // plain key-value storage.
 const PASSWORD_KEY = 'quenfield.rememberedPassword';
 
+/** Only the kind of a key-store failure is logged: its message could echo what was stored. */
+const errorKind = (err: unknown) =>
+  err instanceof Error ? err.name : typeof err === 'object' && err ? 'error' : typeof err;
+
 /** The remembered sign-in password, or '' when none is kept or the store cannot be read. */
+
 export async function getRememberedPassword(): Promise<string> {
   try {
     const value = await SecureStore.getItemAsync(PASSWORD_KEY);
     return typeof value === 'string' ? value : '';
   } catch (err) {
     // A locked or reset key store must not keep the user from signing in.
-    console.warn('credentials: reading the remembered password failed', String(err));
+    console.warn('credentials: reading the remembered password failed', errorKind(err));
     return '';
   }
 }
@@ -22,7 +27,7 @@ export async function rememberPassword(password: string): Promise<void> {
   try {
     await SecureStore.setItemAsync(PASSWORD_KEY, password);
   } catch (err) {
-    console.warn('credentials: keeping the password failed', String(err));
+    console.warn('credentials: keeping the password failed', errorKind(err));
   }
 }
 
@@ -31,6 +36,6 @@ export async function forgetPassword(): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(PASSWORD_KEY);
   } catch (err) {
-    console.warn('credentials: removing the remembered password failed', String(err));
+    console.warn('credentials: removing the remembered password failed', errorKind(err));
   }
 }

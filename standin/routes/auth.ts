@@ -66,13 +66,14 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
     return ok(userInfo(state, who.user, who.session));
   });
 
-  // Password recovery: the code "sent" by SMS is the stand-in's fixed demo code, printed in its log.
+  // Password recovery: the code "sent" by SMS is the stand-in's fixed code (a setting; the README
+  // gives the demo value). It is never logged.
   app.post('/forgetPassword/findCode', async (req) => {
     const account = (param(req, 'userAccount') ?? '').trim();
     const user = state.seed.users.find((u) => u.userAccount === account);
     if (!user) return fail('账号不存在');
     state.smsCodes.set(account, { code: ctx.smsCode, sentAt: Date.now(), verified: false });
-    ctx.log(`SMS code for ${account} (${user.mobile}): ${ctx.smsCode}`);
+    ctx.log(`SMS code sent for ${account}`);
     return ok(null, '验证码已发送');
   });
 
