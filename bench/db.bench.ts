@@ -5,30 +5,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DB_SCHEMA, DbStorageImpl } from '../src/foundation/db/DbStorageImpl';
+import { DB_SCHEMA, DbStorageImpl, MESSAGE_COLUMNS } from '../src/foundation/db/DbStorageImpl';
 import { nodeDriver } from '../src/foundation/db/nodeDriver';
 import type { ChatInfo, ChatMessage } from '../src/foundation/db/records';
 import { compare } from './lib';
 
-const COLUMNS = [
-  'messageSeq',
-  'messageId',
-  'messageStatus',
-  'messageTime',
-  'chatId',
-  'chatType',
-  'chatMessageType',
-  'messageFrom',
-  'messageFromAvatars',
-  'messageFromName',
-  'messageTo',
-  'messageToName',
-  'messageToAvatars',
-  'payload',
-  'sendStatus',
-  'statusText',
-];
-const INSERT = `INSERT INTO T_MESSAGE (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const INSERT = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
 
 const message = (seq: number, chatId: string): ChatMessage => ({
   messageSeq: String(seq),
@@ -49,7 +31,7 @@ const message = (seq: number, chatId: string): ChatMessage => ({
   statusText: '',
 });
 
-const row = (m: ChatMessage) => COLUMNS.map((c) => (m as any)[c] ?? null);
+const row = (m: ChatMessage) => MESSAGE_COLUMNS.map((c) => (m as any)[c] ?? null);
 
 function rawDb(dir: string, name: string) {
   const db = new Database(path.join(dir, name));

@@ -1,5 +1,6 @@
 // The demo organisation the stand-in serves: a company three to four levels deep and about two
 // hundred people. Everything is generated from a fixed seed so runs and tests see the same data.
+import { seededRandom } from '../src/form/fixtures/seededRandom';
 
 export type Group = {
   id: string;
@@ -91,19 +92,8 @@ const DEMO: Partial<User>[] = [
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
-function rng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function buildSeed(count = 200): Seed {
-  const random = rng(20270101);
+  const random = seededRandom(20270101);
   const pick = <T>(list: ArrayLike<T>) => list[Math.floor(random() * list.length)];
 
   const byId = new Map<string, Group>();

@@ -5,8 +5,9 @@ import { AlertDialog } from '../kit';
 import { judgeFormItemExpr, judgeFormItemShowHide } from './expressions';
 import { FieldErrorBoundary, FieldRenderer, type FieldRendererHandle } from './FieldRenderer';
 import { commitPendingInputs } from './fields/pendingInput';
-import { FormContextProvider } from './FormContext';
+import { FormContextProvider, pickFormContext } from './FormContext';
 import type { FormContext, FormField } from './model';
+import { isRecord } from '../foundation/utils';
 
 export interface DynamicFormHandle {
   /** Validates the required fields and tab pages; the callback receives true or false once. */
@@ -17,9 +18,6 @@ export type DynamicFormProps = FormContext & {
   /** handed unchanged to every renderer (`disabled`, `parent`, `onChange`, `newFormLine`, …) */
   [key: string]: unknown;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The form's fields as a column, one renderer per shown field, with the form's context below. */
 export class DynamicForm extends React.Component<DynamicFormProps> implements DynamicFormHandle {
@@ -38,10 +36,9 @@ export class DynamicForm extends React.Component<DynamicFormProps> implements Dy
   }
 
   private formContext(): FormContext {
-    const { formList, params, procDef, processInfo, showHideFields, editFields, taskOperateDetail } =
-      this.props;
-    return { formList, params, procDef, processInfo, showHideFields, editFields, taskOperateDetail };
+    return pickFormContext(this.props);
   }
+
 
   // One stable ref callback per position, so that redrawing does not re-register.
   private holder(index: number) {

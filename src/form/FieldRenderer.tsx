@@ -19,6 +19,7 @@ import {
   type FormField,
 } from './model';
 import { setListInclude } from './values';
+import { isRecord } from '../foundation/utils';
 
 /** The words before the field name when a widget reports a plain failure. */
 export const FIELD_MESSAGE_PREFIX: Readonly<Record<string, string>> = Object.freeze({
@@ -129,9 +130,6 @@ export type FieldRendererProps = FieldRendererBaseProps & { ref?: Ref<FieldRende
 // Renderers inside a field (table cells, tab fields) load their data sources whenever the
 // field around them is asked to, and at mount once it has been.
 const EnclosingField = createContext<{ loads: number } | null>(null);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const OPTION_TYPES = new Set<string>(['SelectInput', 'RadioGroup', 'CheckBoxGroup']);
 const COMPANIONLESS = new Set<string>(['ChooseUser', 'ChooseGroup']);

@@ -11,6 +11,7 @@ import { LoadingMask } from '../foundation/widgets/LoadingMask';
 import { Toast } from '../kit';
 import { Breadcrumb } from '../shell/people/Breadcrumb';
 import type { CrumbEntry, OrgNode } from '../shell/people/nodes';
+import { isRecord } from '../foundation/utils';
 
 export type OrgPickerPageProps = {
   title?: string;
@@ -43,9 +44,6 @@ const CRUMB_LOOK = {
   arrowSize: scale(18),
   arrowColor: '#bbb',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Marks a tree node for this page: organisations are told apart by `ucGroupId`. */
 function marked(node: OrgNode): OrgNode {

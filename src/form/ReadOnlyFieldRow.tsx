@@ -5,9 +5,7 @@ import type { FieldWidgetHandle } from './fieldWidgets';
 import { FormLine } from './FormLine';
 import type { FormField } from './model';
 import { NewFormLine } from './NewFormLine';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../foundation/utils';
 
 /** A value as plain text: lists joined by ",", picked rows and files by their names. */
 export function valueText(value: unknown): string {

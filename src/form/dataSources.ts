@@ -12,6 +12,7 @@ import type {
   FormField,
 } from './model';
 import { deepCopyJsonObj } from './values';
+import { isRecord } from '../foundation/utils';
 
 /** Where form parameters are looked up: a field list, or a flat record key → value. */
 export type ParamFields = FormField[] | Record<string, unknown>;
@@ -22,9 +23,6 @@ export type JudgeResult = {
   paramsFormList: FormField[];
   inFormList: true;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
 

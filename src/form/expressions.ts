@@ -25,15 +25,12 @@ import {
   setFormListValueByObj,
   setListInclude,
 } from './values';
+import { isRecord } from '../foundation/utils';
 
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
   console.warn('form:', ...args);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function own(obj: object, key: string): boolean {

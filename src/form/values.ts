@@ -20,15 +20,12 @@ import {
   type TabEntry,
   type TableRow,
 } from './model';
+import { isRecord } from '../foundation/utils';
 
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
   console.warn('form:', ...args);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function hasKey(field: unknown): field is FormField & { fieldKey: string } {

@@ -180,6 +180,23 @@ export function FieldRow({ icon, clearable, inputRef, right, ...input }: FieldRo
   );
 }
 
+/** A password row: its text hidden until the eye at its right end shows it. */
+export function PasswordRow({
+  eyeTestID,
+  ...row
+}: Omit<FieldRowProps, 'secureTextEntry' | 'right'> & { eyeTestID: string }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FieldRow
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...row}
+      secureTextEntry={hidden}
+      right={<EyeButton testID={eyeTestID} hidden={hidden} onPress={() => setHidden((h) => !h)} />}
+    />
+  );
+}
+
 export function Divider() {
   return <View style={[styles.divider, { backgroundColor: Theme.lineDivideColor }]} />;
 }
@@ -197,8 +214,6 @@ type State = {
   form: Form;
   /** false: account and code; true: the new password. */
   codeVerified: boolean;
-  newPasswordHidden: boolean;
-  confirmPasswordHidden: boolean;
   error: string;
 };
 
@@ -218,8 +233,6 @@ export class FindPasswordPage extends NavigationPage<object, State> {
   state: State = {
     form: { userAccount: '', smsCode: '', newPassword: '', newConfirmPassword: '' },
     codeVerified: false,
-    newPasswordHidden: true,
-    confirmPasswordHidden: true,
     error: '',
   };
 
@@ -332,7 +345,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
   };
 
   renderPage() {
-    const { form, codeVerified, newPasswordHidden, confirmPasswordHidden, error } = this.state;
+    const { form, codeVerified, error } = this.state;
     return (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.card}>
@@ -366,44 +379,22 @@ export class FindPasswordPage extends NavigationPage<object, State> {
               验证码校验通过，请尽快有效期内修改密码
             </Text>
             <View style={styles.card}>
-              <FieldRow
+              <PasswordRow
                 icon="yanzhengma"
                 testID="find-new-password"
+                eyeTestID="find-new-password-eye"
                 placeholder="新密码"
                 value={form.newPassword}
                 onChangeText={(newPassword) => this.setForm({ newPassword })}
-                secureTextEntry={newPasswordHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                right={
-                  <EyeButton
-                    testID="find-new-password-eye"
-                    hidden={newPasswordHidden}
-                    onPress={() =>
-                      this.setState((s) => ({ newPasswordHidden: !s.newPasswordHidden }))
-                    }
-                  />
-                }
               />
               <Divider />
-              <FieldRow
+              <PasswordRow
                 icon="password"
                 testID="find-confirm-password"
+                eyeTestID="find-confirm-password-eye"
                 placeholder="确认密码"
                 value={form.newConfirmPassword}
                 onChangeText={(newConfirmPassword) => this.setForm({ newConfirmPassword })}
-                secureTextEntry={confirmPasswordHidden}
-                autoCapitalize="none"
-                autoCorrect={false}
-                right={
-                  <EyeButton
-                    testID="find-confirm-password-eye"
-                    hidden={confirmPasswordHidden}
-                    onPress={() =>
-                      this.setState((s) => ({ confirmPasswordHidden: !s.confirmPasswordHidden }))
-                    }
-                  />
-                }
               />
             </View>
           </>

@@ -15,7 +15,7 @@ import { AppContext, type AppApi } from './AppContext';
 import {
   ActionButton,
   Divider,
-  EyeButton,
+  PasswordRow,
   FieldRow,
   FindPasswordPage,
   SendCodeButton,
@@ -43,7 +43,6 @@ type State = {
   loginMethod: LoginMethod;
   formInputValue: SignInForm;
   rememberPassword: boolean;
-  passwordHidden: boolean;
   errorTips: string;
   loadingText: string;
   busy: boolean;
@@ -114,7 +113,6 @@ export class LoginPage extends NavigationPage<object, State> {
     loginMethod: 'account',
     formInputValue: EMPTY_FORM,
     rememberPassword: true,
-    passwordHidden: true,
     errorTips: '',
     loadingText: '',
     busy: false,
@@ -321,7 +319,7 @@ export class LoginPage extends NavigationPage<object, State> {
   }
 
   private renderAccountForm() {
-    const { formInputValue: form, passwordHidden } = this.state;
+    const { formInputValue: form } = this.state;
     return (
       <>
         <FieldRow
@@ -336,23 +334,14 @@ export class LoginPage extends NavigationPage<object, State> {
           autoCorrect={false}
         />
         <Divider />
-        <FieldRow
+        <PasswordRow
           icon="password"
           testID="login-password"
+          eyeTestID="login-eye"
           placeholder="密码"
           value={form.password}
           onChangeText={(password) => this.setForm({ password })}
           inputRef={this.passwordInput}
-          secureTextEntry={passwordHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          right={
-            <EyeButton
-              testID="login-eye"
-              hidden={passwordHidden}
-              onPress={() => this.setState((s) => ({ passwordHidden: !s.passwordHidden }))}
-            />
-          }
         />
       </>
     );

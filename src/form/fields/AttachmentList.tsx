@@ -22,6 +22,7 @@ import {
   type FileInfo,
 } from './fileTypes';
 import { isServerAddress } from './serverAddress';
+import { isRecord } from '../../foundation/utils';
 
 export type { FileInfo } from './fileTypes';
 
@@ -56,9 +57,6 @@ const OFFICE_MIME: Readonly<Record<string, string>> = Object.freeze({
   xls: 'application/vnd.ms-excel',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function messageOf(err: unknown, fallback: string): string {
   return isRecord(err) && typeof err.codeMsg === 'string' && err.codeMsg !== ''

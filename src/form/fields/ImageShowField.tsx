@@ -13,11 +13,9 @@ import type { FieldWidgetProps } from '../fieldWidgets';
 import { FormLine } from '../FormLine';
 import { setListInclude } from '../values';
 import { readStoredJson } from './storedJson';
+import { isRecord } from '../../foundation/utils';
 
 export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The picture ids a stored value names: a JSON list of ids, an object with `imgList`, or an object

@@ -14,6 +14,7 @@ import { setListInclude } from '../values';
 import { isEmptyValue, showsReadOnly } from './fieldCommon';
 import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
+import { isRecord } from '../../foundation/utils';
 
 /** One picked row as the field stores it. */
 export type PickedRow = { name: unknown; value: unknown };
@@ -35,9 +36,6 @@ const EMPTY: Loaded = {
   config: null,
   primaryKey: '',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function columnsOf(text: unknown): DataSourceColumn[] {
   if (Array.isArray(text)) return text.filter(isRecord);

@@ -11,9 +11,7 @@ import type { FormField, TabEntry } from '../model';
 import { fieldTestID } from './fieldCommon';
 import { nestedRenderer } from './nestedRenderer';
 import { TabPane, Tabs, type TabsHandle } from './Tabs';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '../../foundation/utils';
 
 function tabsOf(field: FormField): TabEntry[] {
   return Array.isArray(field.tabStruct) ? field.tabStruct.filter(isRecord) : [];

@@ -323,7 +323,10 @@ describe('SerialNumberField', () => {
   });
 
   it('a number with neither prefix nor date part is not handed over again and again', async () => {
-    const hosted = await renderField(SerialNumberField, serial({ prefixName: '', suffixFormat: '' }));
+    const hosted = await renderField(
+      SerialNumberField,
+      serial({ prefixName: '', suffixFormat: '' }),
+    );
     await hosted.redraw();
     expect(hosted.reported).not.toHaveBeenCalled();
   });

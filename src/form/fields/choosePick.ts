@@ -3,9 +3,7 @@
 import type { FieldWidgetProps } from '../fieldWidgets';
 import type { FormField } from '../model';
 import { setListInclude } from '../values';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../../foundation/utils';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 

@@ -50,7 +50,8 @@ export type ResultSet = {
 };
 export type SqlOutcome = { tx: { sql: string }; results: ResultSet };
 
-const MESSAGE_COLUMNS = [
+/** The columns of T_MESSAGE in insert order. */
+export const MESSAGE_COLUMNS = [
   'messageSeq',
   'messageId',
   'messageStatus',

@@ -5,3 +5,4 @@ export type { DateInput } from './Time';
 export { DataTools } from './DataTools';
 export { ArrayUtil } from './ArrayUtil';
 export { StrUtil } from './StrUtil';
+export { isRecord } from './isRecord';
