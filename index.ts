@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/shell/AppRoot';
+import AppRoot from '@/app/AppRoot';
 
 registerRootComponent(AppRoot);

@@ -11,8 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 
 // expo-sqlite is only a stub under Jest: the local database runs on better-sqlite3 (in memory
 // unless a test points it at a folder).
-jest.mock('./src/foundation/db/expoDriver', () => ({
-  expoDriver: require('./src/foundation/db/nodeDriver').nodeDriver(),
+jest.mock('@/foundation/db/expoDriver', () => ({
+  expoDriver: require('./jest/nodeDriver').nodeDriver(),
 }));
 
 // Gesture handler's native side, for swipe rows and the kit root.

@@ -1,7 +1,7 @@
 // The address book's alphabetical list for 5,000 people against sorting the same names with the
 // platform's pinyin collation, both run side by side.
-import { groupContacts } from '../src/shell/people/contactGroups';
-import type { UserNode } from '../src/shell/people/nodes';
+import { groupContacts } from '@/people/contactGroups';
+import type { UserNode } from '@/people/nodes';
 import { compare } from './lib';
 
 const SURNAMES =

@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DB_SCHEMA, DbStorageImpl, MESSAGE_COLUMNS } from '../src/foundation/db/DbStorageImpl';
-import { nodeDriver } from '../src/foundation/db/nodeDriver';
-import type { ChatInfo, ChatMessage } from '../src/foundation/db/records';
+import { DB_SCHEMA, DbStorageImpl, MESSAGE_COLUMNS } from '@/foundation/db/DbStorageImpl';
+import { nodeDriver } from '../jest/nodeDriver';
+import type { ChatInfo, ChatMessage } from '@/foundation/db/records';
 import { compare } from './lib';
 
 const INSERT = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;

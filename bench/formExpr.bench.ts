@@ -1,9 +1,9 @@
 // Form expressions: the compute run after one change on a large template against hand-written
 // TypeScript giving the same results, and the evaluator's parse and evaluate rates on the
 // expressions of the form fixtures.
-import coreTemplate from '../src/form/fixtures/core-template.json';
-import expenseTemplate from '../src/form/fixtures/templates/expenseClaim.json';
-import leaveTemplate from '../src/form/fixtures/templates/leaveRequest.json';
+import coreTemplate from '../jest/fixtures/form/core-template.json';
+import expenseTemplate from '../jest/fixtures/form/templates/expenseClaim.json';
+import leaveTemplate from '../jest/fixtures/form/templates/leaveRequest.json';
 import {
   clearExpressionCache,
   evaluateTree,
@@ -11,9 +11,9 @@ import {
   type ExprEnv,
   type ExprMode,
   type ExprTree,
-} from '../src/form/FormExprEvaluator';
-import { executeComputeExprList, setExprAlert } from '../src/form/expressions';
-import type { ExprSet, FormField, FormTemplate } from '../src/form/model';
+} from '@/form/expr/FormExprEvaluator';
+import { executeComputeExprList, setExprAlert } from '@/form/expr/expressions';
+import type { ExprSet, FormField, FormTemplate } from '@/form/model';
 import { compare } from './lib';
 
 // ---------------------------------------------------------------------------------------------

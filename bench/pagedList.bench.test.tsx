@@ -7,14 +7,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { KitRoot } from '../src/kit';
-import {
-  fetchDouble,
-  pagedRows,
-  type FetchDouble,
-  type Reply,
-} from '../src/foundation/widgets/fetchDouble';
-import { PullLoadList, type ListItemProps } from '../src/foundation/widgets/PullLoadList';
+import { KitRoot } from '@/kit';
+import { fetchDouble, pagedRows, type FetchDouble, type Reply } from '../jest/fetchDouble';
+import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { compare } from './lib';
 
 const TOTAL = 1000;

@@ -35,7 +35,12 @@ export function cookieFetch(jar: CookieJar = new Map()): typeof fetch {
 /** Puts real fetch, FormData and Blob on the global object; returns the jar and an undo. */
 export function installRealHttp() {
   const g = globalThis as any;
-  const saved = { fetch: g.fetch, FormData: g.FormData, Blob: g.Blob, AbortController: g.AbortController };
+  const saved = {
+    fetch: g.fetch,
+    FormData: g.FormData,
+    Blob: g.Blob,
+    AbortController: g.AbortController,
+  };
   const jar: CookieJar = new Map();
   g.fetch = cookieFetch(jar);
   g.FormData = node.FormData;

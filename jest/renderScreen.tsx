@@ -2,9 +2,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { KitRoot, PageStack, type Navigator } from '../src/kit';
-import { AppContext, type AppApi } from '../src/shell/AppContext';
-import type { UserInfo } from '../src/shell/UserInfo';
+import { KitRoot, PageStack, type Navigator } from '@/kit';
+import { AppContext, type AppApi } from '@/shell/AppContext';
+import type { UserInfo } from '@/shell/UserInfo';
 
 export const TEST_USER: UserInfo = {
   id: 'u001',

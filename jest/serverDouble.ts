@@ -3,7 +3,13 @@
 // already is one), a `{ status, body, url }` raw answer, or throws to fail the request.
 const NodeResponse = (globalThis as any).__node.Response as typeof Response;
 
-export type Call = { path: string; method: string; query: Record<string, string>; body: unknown; url: string };
+export type Call = {
+  path: string;
+  method: string;
+  query: Record<string, string>;
+  body: unknown;
+  url: string;
+};
 
 export type Raw = { status?: number; body?: string; url?: string };
 
@@ -11,11 +17,21 @@ export type Handler = (call: Call) => unknown | Promise<unknown>;
 
 export const raw = (answer: Raw) => ({ __raw: answer });
 
-export const reply = (data?: unknown, extra: Record<string, unknown> = {}) => ({ code: '0000', data, codeMsg: '操作成功', ...extra });
+export const reply = (data?: unknown, extra: Record<string, unknown> = {}) => ({
+  code: '0000',
+  data,
+  codeMsg: '操作成功',
+  ...extra,
+});
 
-export const failure = (codeMsg: string, extra: Record<string, unknown> = {}) => ({ code: '9999', codeMsg, ...extra });
+export const failure = (codeMsg: string, extra: Record<string, unknown> = {}) => ({
+  code: '9999',
+  codeMsg,
+  ...extra,
+});
 
-export const page = (rows: unknown[], totalCount = rows.length) => reply(rows, { page: { totalCount } });
+export const page = (rows: unknown[], totalCount = rows.length) =>
+  reply(rows, { page: { totalCount } });
 
 function parseBody(body: unknown) {
   if (typeof body !== 'string') return body;
@@ -41,7 +57,8 @@ export function serveLikeServer(routes: Record<string, Handler | unknown>) {
     };
     calls.push(call);
     const route = routes[url.pathname];
-    if (route === undefined) return new NodeResponse(JSON.stringify({ code: '404', codeMsg: `no route ${url.pathname}` }));
+    if (route === undefined)
+      return new NodeResponse(JSON.stringify({ code: '404', codeMsg: `no route ${url.pathname}` }));
     const out = typeof route === 'function' ? await (route as Handler)(call) : route;
     if (out && typeof out === 'object' && '__raw' in (out as object)) {
       const r = (out as { __raw: Raw }).__raw;

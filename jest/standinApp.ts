@@ -33,8 +33,8 @@ export function withStandinApp(load: () => void | Promise<void>, options: Standi
     process.env.EXPO_PUBLIC_SERVER_DEV = standin.url;
     jest.resetModules();
     if (options.browserUploads) {
-      jest.doMock('../src/foundation/http/uploadBody', () =>
-        jest.requireActual('../src/foundation/http/uploadBody.web'),
+      jest.doMock('@/foundation/http/uploadBody', () =>
+        jest.requireActual('@/foundation/http/uploadBody.web'),
       );
     }
     await load();

@@ -1,6 +1,6 @@
 // The demo organisation the stand-in serves: a company three to four levels deep and about two
 // hundred people. Everything is generated from a fixed seed so runs and tests see the same data.
-import { seededRandom } from '../src/form/fixtures/seededRandom';
+import { seededRandom } from '../jest/seededRandom';
 
 export type Group = {
   id: string;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
-import { ICON_GLYPHS, type IconName } from '../src/foundation/theme/iconGlyphs';
+import { ICON_GLYPHS, type IconName } from '@/kit/theme/iconGlyphs';
 
 // svg2ttf ships no types; this is the part of it we use.
 type Svg2Ttf = (

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconFont, KIT_THEME } from '../foundation/theme';
+import { IconFont, KIT_THEME } from '@/kit/theme';
 
 export type FoldCardProps = {
   title?: React.ReactNode;

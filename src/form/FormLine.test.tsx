@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { scale } from '../foundation/theme';
+import { scale } from '@/kit/theme';
 import { FormLine } from './FormLine';
 import { NewFormLine } from './NewFormLine';
 import { TitleLine } from './TitleLine';

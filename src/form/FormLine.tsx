@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scale } from '../foundation/theme';
-import { ListRow, type ListRowProps } from '../kit';
+import { scale } from '@/kit/theme';
+import { ListRow, type ListRowProps } from '@/kit';
 
 export type FormLineProps = Omit<ListRowProps, 'topSeparator' | 'bottomSeparator'> & {
   title?: React.ReactNode;

@@ -4,20 +4,20 @@
  * other tests load.
  */
 import { signInAt, withStandinApp } from '../../jest/standinApp';
-import dataSources from './fixtures/dataSources.json';
-import expenseInstance from './fixtures/instances/expenseClaim.json';
-import expenseTemplate from './fixtures/templates/expenseClaim.json';
+import dataSources from '../../jest/fixtures/form/dataSources.json';
+import expenseInstance from '../../jest/fixtures/form/instances/expenseClaim.json';
+import expenseTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
 import type { FormField } from './model';
 
 let FormUtils: typeof import('./FormUtils').FormUtils;
-let request: typeof import('../foundation/http/request');
-let apiConfig: typeof import('../foundation/api/apiConfig').apiConfig;
+let request: typeof import('@/foundation/http/request');
+let apiConfig: typeof import('@/foundation/api/apiConfig').apiConfig;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
 withStandinApp(async () => {
   FormUtils = require('./FormUtils').FormUtils;
-  request = require('../foundation/http/request');
-  apiConfig = require('../foundation/api/apiConfig').apiConfig;
+  request = require('@/foundation/http/request');
+  apiConfig = require('@/foundation/api/apiConfig').apiConfig;
   expect((await signInAt(apiConfig.get('user.login'), 'zhangwei')).status).toBe(200);
 });
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,8 +1,8 @@
 // The form engine's library of plain operations on form records: values in and out,
 // expressions and the data-source requests.
-import { AlertDialog } from '../kit';
+import { AlertDialog } from '@/kit';
 import { dataSourceOps } from './dataSources';
-import { exprOps, setExprAlert } from './expressions';
+import { exprOps, setExprAlert } from './expr/expressions';
 import { valueOps } from './values';
 
 // a failing compute expression is shown to the user in the app's own dialog

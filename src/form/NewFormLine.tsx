@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scale } from '../foundation/theme';
-import { ListRow, type ListRowProps } from '../kit';
+import { scale } from '@/kit/theme';
+import { ListRow, type ListRowProps } from '@/kit';
 import { formLineDetail, formLineStyles } from './FormLine';
 
 export type NewFormLineProps = Omit<

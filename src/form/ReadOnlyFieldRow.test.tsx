@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { FieldWidgetHandle } from './fieldWidgets';
+import type { FieldWidgetHandle } from './render/fieldWidgets';
 import type { FormField } from './model';
 import { ReadOnlyFieldRow, valueText } from './ReadOnlyFieldRow';
 

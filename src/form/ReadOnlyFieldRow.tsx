@@ -1,11 +1,11 @@
 import React, { useImperativeHandle, type Ref } from 'react';
 
-import type { FieldWidgetHandle } from './fieldWidgets';
+import type { FieldWidgetHandle } from './render/fieldWidgets';
 
 import { FormLine } from './FormLine';
 import type { FormField } from './model';
 import { NewFormLine } from './NewFormLine';
-import { isRecord } from '../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 /** A value as plain text: lists joined by ",", picked rows and files by their names. */
 export function valueText(value: unknown): string {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { KIT_THEME } from '../foundation/theme';
-import { ListRow, type ListRowProps } from '../kit';
+import { KIT_THEME } from '@/kit/theme';
+import { ListRow, type ListRowProps } from '@/kit';
 
 export type TitleLineProps = Omit<
   ListRowProps,

@@ -1,9 +1,9 @@
 // Data sources: server-defined requests that give a field its options or its value. The
 // operations below are shared by the field renderer, the workflow's choice of next-step
 // assignees and the row picker of search inputs; `DataSourceLoader` is the renderer's side.
-import { apiConfig } from '../foundation/api/apiConfig';
-import { DATA_SOURCE_PARAM_VALUE } from '../foundation/dict/constants';
-import { fetch_form, fetch_json, type ServerReply } from '../foundation/http/request';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { DATA_SOURCE_PARAM_VALUE } from '@/foundation/dict/constants';
+import { fetch_form, fetch_json, type ServerReply } from '@/foundation/http/request';
 import type {
   DataSourceColumn,
   DataSourceConfig,
@@ -12,7 +12,7 @@ import type {
   FormField,
 } from './model';
 import { deepCopyJsonObj } from './values';
-import { isRecord } from '../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 /** Where form parameters are looked up: a field list, or a flat record key → value. */
 export type ParamFields = FormField[] | Record<string, unknown>;

@@ -1,9 +1,9 @@
-import coreInstance from './fixtures/core-instance.json';
-import coreTemplate from './fixtures/core-template.json';
-import expenseInstance from './fixtures/instances/expenseClaim.json';
-import leaveInstance from './fixtures/instances/leaveRequest.json';
-import expenseTemplate from './fixtures/templates/expenseClaim.json';
-import leaveTemplate from './fixtures/templates/leaveRequest.json';
+import coreInstance from '../../jest/fixtures/form/core-instance.json';
+import coreTemplate from '../../jest/fixtures/form/core-template.json';
+import expenseInstance from '../../jest/fixtures/form/instances/expenseClaim.json';
+import leaveInstance from '../../jest/fixtures/form/instances/leaveRequest.json';
+import expenseTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
+import leaveTemplate from '../../jest/fixtures/form/templates/leaveRequest.json';
 import { FormUtils } from './FormUtils';
 import type { FormField, FormTemplate, PostField, TabEntry } from './model';
 

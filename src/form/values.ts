@@ -4,8 +4,8 @@
 // records given are changed in place where the operation says so. Server data may be
 // malformed: nothing here throws for it, it logs and does what it can.
 
-import { FILE_BUSI_TYPE } from '../foundation/dict/constants';
-import { isTruthy, toNumber } from './FormExprEvaluator';
+import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
+import { isTruthy, toNumber } from './expr/FormExprEvaluator';
 import {
   FIELD_TYPES,
   isFieldType,
@@ -20,7 +20,7 @@ import {
   type TabEntry,
   type TableRow,
 } from './model';
-import { isRecord } from '../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 type Flat = Record<string, unknown>;
 

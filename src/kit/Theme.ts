@@ -1,7 +1,7 @@
 import { Dimensions, PixelRatio, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { buildKitTheme, type KitThemeValues } from '../foundation/theme/kitTheme';
+import { buildKitTheme, type KitThemeValues } from './theme/kitTheme';
 
 export type ScreenInset = { top: number; left: number; right: number; bottom: number };
 

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { KitRoot, Overlay } from '../kit';
+import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox } from './datePicker';
 import type { DatePickerBoxProps } from './datePickerTypes';
 

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { KitRoot, Overlay } from '../kit';
+import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox, inputText, readInputText } from './datePicker.web';
 import type { DatePickerBoxProps } from './datePickerTypes';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Overlay, Theme } from '../kit';
-import { SlideUp } from '../kit/SlideUp';
+import { Overlay, Theme } from '@/kit';
+import { SlideUp } from '@/kit/SlideUp';
 import { PICKER_CANCEL, PICKER_CONFIRM } from './datePickerTypes';
 
 type SheetProps = {

@@ -1,4 +1,4 @@
-import { DbStorage } from '../foundation/db/DbStorage';
+import { DbStorage } from '@/foundation/db/DbStorage';
 import { AvatarCache } from './AvatarCache';
 
 const open = (id: string) =>

@@ -1,4 +1,4 @@
-import { DbStorage } from '../foundation/db/DbStorage';
+import { DbStorage } from '@/foundation/db/DbStorage';
 
 /**
  * Which picture belongs to which user or group while someone is signed in: a server path, or a

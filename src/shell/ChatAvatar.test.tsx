@@ -3,12 +3,12 @@ import React from 'react';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { reply, serveLikeServer } from '../../jest/serverDouble';
-import { apiConfig } from '../foundation/api/apiConfig';
+import { apiConfig } from '@/foundation/api/apiConfig';
 import { AvatarCache } from './AvatarCache';
 import { ChatAvatar } from './ChatAvatar';
 
-const GROUP = require('../assets/img/common/header-group.jpg');
-const WOMAN = require('../assets/img/common/user-header-woman.jpg');
+const GROUP = require('@/assets/img/common/header-group.jpg');
+const WOMAN = require('@/assets/img/common/user-header-woman.jpg');
 
 let server: ReturnType<typeof serveLikeServer>;
 let warn: jest.SpyInstance;

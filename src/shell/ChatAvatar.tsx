@@ -8,13 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ChatInfo } from '../foundation/db/records';
-import { scale } from '../foundation/theme/scale';
-import { DataTools } from '../foundation/utils/DataTools';
+import type { ChatInfo } from '@/foundation/db/records';
+import { scale } from '@/kit/theme/scale';
+import { DataTools } from '@/foundation/utils/DataTools';
 import { AvatarCache } from './AvatarCache';
 import { UserAvatars } from './UserAvatars';
 
-const HEAD_GROUP: ImageSourcePropType = require('../assets/img/common/header-group.jpg');
+const HEAD_GROUP: ImageSourcePropType = require('@/assets/img/common/header-group.jpg');
 
 export type ChatAvatarProps = {
   chatInfo: Pick<ChatInfo, 'chatId' | 'type'>;

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, serveLikeServer } from '../../jest/serverDouble';
-import { NavigationPage, PageStack } from '../kit';
+import { NavigationPage, PageStack } from '@/kit';
 import { FindPasswordPage } from './FindPasswordPage';
 
 const FIND_CODE = '/forgetPassword/findCode';

@@ -9,12 +9,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { fetch_json } from '../foundation/http/request';
-import { IconFont, scale, type IconName } from '../foundation/theme';
-import { createURL } from '../foundation/utils/URL';
-import { NavigationPage, Theme, Toast } from '../kit';
-import { isIOS } from '../platform/device';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_json } from '@/foundation/http/request';
+import { IconFont, scale, type IconName } from '@/kit/theme';
+import { createURL } from '@/foundation/utils/URL';
+import { NavigationPage, Theme, Toast } from '@/kit';
+import { isIOS } from '@/platform/device';
 import { useCountdown } from './useCountdown';
 
 const DISABLED_OPACITY = 0.4;

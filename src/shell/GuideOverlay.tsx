@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { scale } from '../foundation/theme/scale';
-import { Theme } from '../kit';
-import { nativeDriver } from '../kit/nativeDriver';
+import { scale } from '@/kit/theme/scale';
+import { Theme } from '@/kit';
+import { nativeDriver } from '@/kit/nativeDriver';
 
-const PORTRAIT = require('../assets/img/guide/guide-portrait.png');
-const LANDSCAPE = require('../assets/img/guide/guide-landscape.png');
+const PORTRAIT = require('@/assets/img/guide/guide-portrait.png');
+const LANDSCAPE = require('@/assets/img/guide/guide-landscape.png');
 
 export const GUIDE_FADE_MS = 1000;
 

@@ -5,9 +5,9 @@ import React from 'react';
 
 import { fakeApp, renderScreen, TEST_USER } from '../../jest/renderScreen';
 import { failure, raw, serveLikeServer } from '../../jest/serverDouble';
-import { Tenant } from '../foundation/config/Tenant';
-import { PageStack, Toast } from '../kit';
-import { getRememberedPassword, rememberPassword } from '../platform/credentials';
+import { Tenant } from '@/foundation/config/Tenant';
+import { PageStack, Toast } from '@/kit';
+import { getRememberedPassword, rememberPassword } from '@/platform/credentials';
 import { LoginPage } from './LoginPage';
 
 // The phone's key store, in memory.

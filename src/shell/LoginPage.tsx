@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { Tenant } from '../foundation/config/Tenant';
-import { REQUEST_TIMEOUT_MS, fetch_json } from '../foundation/http/request';
-import { KeyValueStore } from '../foundation/storage/KeyValueStore';
-import { PORTRAIT_SIZE, scale } from '../foundation/theme';
-import { createURL } from '../foundation/utils/URL';
-import { CheckBox } from '../foundation/widgets/CheckBox';
-import { AlertDialog, NavigationPage, Theme, Toast } from '../kit';
-import { forgetPassword, getRememberedPassword, rememberPassword } from '../platform/credentials';
-import { clientType } from '../platform/device';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { Tenant } from '@/foundation/config/Tenant';
+import { REQUEST_TIMEOUT_MS, fetch_json } from '@/foundation/http/request';
+import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
+import { PORTRAIT_SIZE, scale } from '@/kit/theme';
+import { createURL } from '@/foundation/utils/URL';
+import { CheckBox } from '@/widgets/CheckBox';
+import { AlertDialog, NavigationPage, Theme, Toast } from '@/kit';
+import { forgetPassword, getRememberedPassword, rememberPassword } from '@/platform/credentials';
+import { clientType } from '@/platform/device';
 import { AppContext, type AppApi } from './AppContext';
 import {
   ActionButton,
@@ -23,8 +23,8 @@ import {
 import { encodeSignInPassword } from './signInPassword';
 import { STORAGE_KEYS, type UserInfo } from './UserInfo';
 
-const LOGO = require('../assets/img/login/login-logo.png');
-const MAKER_LOGO = require('../assets/img/login/maker-logo.png');
+const LOGO = require('@/assets/img/login/login-logo.png');
+const MAKER_LOGO = require('@/assets/img/login/maker-logo.png');
 
 const LOGO_WIDTH = Math.round(PORTRAIT_SIZE.width * 0.72);
 const LOGO_HEIGHT = (() => {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderScreen, TEST_USER } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
-import { PageStack } from '../kit';
+import { PageStack } from '@/kit';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
 
 const MODIFY = '/api-user-center/busi/uc/auth/modifyPassword';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { fetch_form } from '../foundation/http/request';
-import { IconFont, scale } from '../foundation/theme';
-import { Button, NavigationPage, Theme, Toast } from '../kit';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_form } from '@/foundation/http/request';
+import { IconFont, scale } from '@/kit/theme';
+import { Button, NavigationPage, Theme, Toast } from '@/kit';
 import { AppContext, type AppApi } from './AppContext';
 import { PASSWORD_MAX_LENGTH, newPasswordProblem } from './passwordRule';
 

@@ -4,16 +4,16 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
-import { apiConfig } from '../foundation/api/apiConfig';
-import { BUS_EVENTS, EventBus } from '../foundation/bus/EventBus';
-import { DbStorage } from '../foundation/db/DbStorage';
-import type { ChatInfo } from '../foundation/db/records';
-import { PageStack } from '../kit';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { DbStorage } from '@/foundation/db/DbStorage';
+import type { ChatInfo } from '@/foundation/db/records';
+import { PageStack } from '@/kit';
 import { AvatarCache } from './AvatarCache';
 import { MyImGroupsPage } from './MyImGroupsPage';
-import { ScreenRegistry } from './screenRegistry';
+import { ScreenRegistry } from './routes/screenRegistry';
 
-const GROUP_PICTURE = require('../assets/img/common/header-group.jpg');
+const GROUP_PICTURE = require('@/assets/img/common/header-group.jpg');
 const GROUPS = '/api-im-logic/busi/im/logic/addressBook/listMyImGroups';
 const ALL_STAFF = {
   imGroupId: 'img-all',

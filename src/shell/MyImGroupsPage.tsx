@@ -1,17 +1,17 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { BUS_EVENTS, EventBus } from '../foundation/bus/EventBus';
-import { DbStorage } from '../foundation/db/DbStorage';
-import type { ChatInfo } from '../foundation/db/records';
-import { fetch_json } from '../foundation/http/request';
-import { APP_THEME } from '../foundation/theme/appTheme';
-import { CardInfo, dealLineStyle, Line } from '../foundation/widgets/Line';
-import { NavigationPage } from '../kit/NavigationPage';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { DbStorage } from '@/foundation/db/DbStorage';
+import type { ChatInfo } from '@/foundation/db/records';
+import { fetch_json } from '@/foundation/http/request';
+import { APP_THEME } from '@/kit/theme/appTheme';
+import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
+import { NavigationPage } from '@/kit/NavigationPage';
 import { AvatarCache } from './AvatarCache';
 import { ChatAvatar } from './ChatAvatar';
-import { ScreenRegistry } from './screenRegistry';
+import { ScreenRegistry } from './routes/screenRegistry';
 
 /** One instant-messaging group of the user. */
 export type ImGroup = {

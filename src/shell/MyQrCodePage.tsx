@@ -2,8 +2,8 @@ import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APP_THEME } from '../foundation/theme/appTheme';
-import { NavigationPage } from '../kit/NavigationPage';
+import { APP_THEME } from '@/kit/theme/appTheme';
+import { NavigationPage } from '@/kit/NavigationPage';
 import { AppContext, type AppApi } from './AppContext';
 import { UserAvatars } from './UserAvatars';
 

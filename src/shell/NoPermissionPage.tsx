@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { NavigationPage } from '../kit';
+import { NavigationPage } from '@/kit';
 import { PlaceholderBody, placeholderTitleOf } from './NotFoundPage';
 
 type Props = { params?: unknown };

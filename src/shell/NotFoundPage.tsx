@@ -1,10 +1,10 @@
 import React from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '../foundation/theme/scale';
-import { NavigationPage, Theme } from '../kit';
+import { scale } from '@/kit/theme/scale';
+import { NavigationPage, Theme } from '@/kit';
 
-const PICTURE = require('../assets/img/common/not-found.png');
+const PICTURE = require('@/assets/img/common/not-found.png');
 
 /** `params.title` when it is a non-empty text, else `fallback`. */
 export function placeholderTitleOf(params: unknown, fallback: string): string {

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { fakeApp, renderScreen, TEST_USER } from '../../jest/renderScreen';
 import { failure, page, reply, serveLikeServer } from '../../jest/serverDouble';
-import { DbStorage } from '../foundation/db/DbStorage';
-import { Overlay, PageStack } from '../kit';
+import { DbStorage } from '@/foundation/db/DbStorage';
+import { Overlay, PageStack } from '@/kit';
 import { AvatarCache } from './AvatarCache';
 import { PersonCenter } from './PersonCenter';
 import type { UserInfo } from './UserInfo';

@@ -1,18 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { APP_THEME } from '../foundation/theme/appTheme';
-import { IconFont } from '../foundation/theme/IconFont';
-import { scale } from '../foundation/theme/scale';
-import { CardInfo, dealLineStyle, Line, LineListRow } from '../foundation/widgets/Line';
-import { ActionSheet } from '../kit/ActionSheet';
-import { NavigationPage } from '../kit/NavigationPage';
-import { NavigatorContext, type Navigator } from '../kit/Navigator';
-import { Theme } from '../kit/Theme';
+import { APP_THEME } from '@/kit/theme/appTheme';
+import { IconFont } from '@/kit/theme/IconFont';
+import { scale } from '@/kit/theme/scale';
+import { CardInfo, dealLineStyle, Line, LineListRow } from '@/widgets/Line';
+import { ActionSheet } from '@/kit/ActionSheet';
+import { NavigationPage } from '@/kit/NavigationPage';
+import { NavigatorContext, type Navigator } from '@/kit/Navigator';
+import { Theme } from '@/kit/Theme';
 import { AppContext, type AppApi } from './AppContext';
 import { AvatarCache } from './AvatarCache';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
-import { loadUserInfoList, type AddressBookAttr } from './people/addressBook';
+import { loadUserInfoList, type AddressBookAttr } from '@/people/addressBook';
 import { UserAvatars } from './UserAvatars';
 import { VersionNotesPage } from './VersionNotesPage';
 

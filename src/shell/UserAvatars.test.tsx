@@ -4,15 +4,15 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer, type Call } from '../../jest/serverDouble';
-import { apiConfig } from '../foundation/api/apiConfig';
-import { DbStorage } from '../foundation/db/DbStorage';
-import { PageStack } from '../kit';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { DbStorage } from '@/foundation/db/DbStorage';
+import { PageStack } from '@/kit';
 import { AvatarCache } from './AvatarCache';
-import { ScreenRegistry } from './screenRegistry';
+import { ScreenRegistry } from './routes/screenRegistry';
 import { UserAvatars, type UserAvatarsProps } from './UserAvatars';
 
-const MAN = require('../assets/img/common/user-header-man.jpg');
-const WOMAN = require('../assets/img/common/user-header-woman.jpg');
+const MAN = require('@/assets/img/common/user-header-man.jpg');
+const WOMAN = require('@/assets/img/common/user-header-woman.jpg');
 
 const AVATARS = '/api-user-center/busi/uc/generalQuery/getUserAvatars';
 const FILE = '/busi/file/operation/getFileFromDB?fileInfoId=f1';

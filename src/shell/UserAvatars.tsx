@@ -8,16 +8,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { fetch_json } from '../foundation/http/request';
-import { scale } from '../foundation/theme/scale';
-import { DataTools } from '../foundation/utils/DataTools';
-import { NavigatorContext } from '../kit/Navigator';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_json } from '@/foundation/http/request';
+import { scale } from '@/kit/theme/scale';
+import { DataTools } from '@/foundation/utils/DataTools';
+import { NavigatorContext } from '@/kit/Navigator';
 import { AvatarCache } from './AvatarCache';
-import { ScreenRegistry } from './screenRegistry';
+import { ScreenRegistry } from './routes/screenRegistry';
 
-export const HEAD_MAN: ImageSourcePropType = require('../assets/img/common/user-header-man.jpg');
-export const HEAD_WOMAN: ImageSourcePropType = require('../assets/img/common/user-header-woman.jpg');
+export const HEAD_MAN: ImageSourcePropType = require('@/assets/img/common/user-header-man.jpg');
+export const HEAD_WOMAN: ImageSourcePropType = require('@/assets/img/common/user-header-woman.jpg');
 
 export type UserAvatarsProps = {
   /** A ready picture source, shown as it is. */

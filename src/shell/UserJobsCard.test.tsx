@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
-import { Theme } from '../kit';
+import { Theme } from '@/kit';
 import { UserJobsCard, type UserJob } from './UserJobsCard';
 
 const JOBS = '/api-user-center/busi/uc/generalQuery/queryUserJobs';

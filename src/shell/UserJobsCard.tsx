@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { fetch_json } from '../foundation/http/request';
-import { scale } from '../foundation/theme/scale';
-import { CardInfo, dealLineStyle, Line } from '../foundation/widgets/Line';
-import { Theme } from '../kit/Theme';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_json } from '@/foundation/http/request';
+import { scale } from '@/kit/theme/scale';
+import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
+import { Theme } from '@/kit/Theme';
 
 /** One post of a user, as the user centre lists them. */
 export type UserJob = {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { page, reply, serveLikeServer, type Call } from '../../jest/serverDouble';
-import { Overlay, PageStack } from '../kit';
+import { Overlay, PageStack } from '@/kit';
 import { VersionNotesPage } from './VersionNotesPage';
 
 const VERSIONS = '/api-dashboard/busi/dashboard/version/queryListPage';

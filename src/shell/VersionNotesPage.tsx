@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '../foundation/api/apiConfig';
-import { Tenant } from '../foundation/config/Tenant';
-import { IconFont } from '../foundation/theme/IconFont';
-import { scale } from '../foundation/theme/scale';
-import { Time } from '../foundation/utils/Time';
-import { LineListRow } from '../foundation/widgets/Line';
-import { PullLoadList, type ListItemProps } from '../foundation/widgets/PullLoadList';
-import { NavigationPage } from '../kit/NavigationPage';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { Tenant } from '@/foundation/config/Tenant';
+import { IconFont } from '@/kit/theme/IconFont';
+import { scale } from '@/kit/theme/scale';
+import { Time } from '@/foundation/utils/Time';
+import { LineListRow } from '@/widgets/Line';
+import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
+import { NavigationPage } from '@/kit/NavigationPage';
 
 // Fixed fields of the release-history request: phone releases that are published, not hot updates.
 const VERSION_QUERY = Object.freeze({ clientType: '1', status: '1', hotUpdate: 2 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../jest/renderScreen';
-import { PageStack } from '../kit';
-import { setVpnModuleForTesting } from '../platform/VpnModule';
-import { setWpsModuleForTesting } from '../platform/WpsModule';
+import { PageStack } from '@/kit';
+import { setVpnModuleForTesting } from '@/platform/VpnModule';
+import { setWpsModuleForTesting } from '@/platform/WpsModule';
 import { VpnTestPage } from './VpnTestPage';
 
 function fakeModule() {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scale } from '../foundation/theme/scale';
-import { Button, NavigationPage } from '../kit';
-import { getVpnModule } from '../platform/VpnModule';
-import { getWpsModule } from '../platform/WpsModule';
+import { scale } from '@/kit/theme/scale';
+import { Button, NavigationPage } from '@/kit';
+import { getVpnModule } from '@/platform/VpnModule';
+import { getWpsModule } from '@/platform/WpsModule';
 
 type State = { vpnText: string; wpsText: string };
 

@@ -2,12 +2,12 @@
 // demo services those data sources ask. Everything is read from the app's form fixtures.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import dataSources from '../../src/form/fixtures/dataSources.json';
-import { FORM_PATHS } from '../../src/form/fixtures/formPaths';
-import expenseClaimInstance from '../../src/form/fixtures/instances/expenseClaim.json';
-import leaveRequestInstance from '../../src/form/fixtures/instances/leaveRequest.json';
-import expenseClaimTemplate from '../../src/form/fixtures/templates/expenseClaim.json';
-import leaveRequestTemplate from '../../src/form/fixtures/templates/leaveRequest.json';
+import dataSources from '../../jest/fixtures/form/dataSources.json';
+import { FORM_PATHS } from '../../jest/fixtures/form/formPaths';
+import expenseClaimInstance from '../../jest/fixtures/form/instances/expenseClaim.json';
+import leaveRequestInstance from '../../jest/fixtures/form/instances/leaveRequest.json';
+import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
+import leaveRequestTemplate from '../../jest/fixtures/form/templates/leaveRequest.json';
 import { param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 

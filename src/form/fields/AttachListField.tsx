@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { FieldWidgetProps } from '../fieldWidgets';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { AttachmentList } from './AttachmentList';
 import type { FileInfo } from './fileTypes';

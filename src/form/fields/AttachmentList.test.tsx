@@ -3,10 +3,10 @@ import React from 'react';
 
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import { failure, raw, reply, serveLikeServer } from '../../../jest/serverDouble';
-import { apiConfig } from '../../foundation/api/apiConfig';
-import { Overlay, PageStack, Toast } from '../../kit';
-import { downloadToDocuments, openDownloaded } from '../../platform/fileDownload';
-import { setWpsModuleForTesting, type WpsNative } from '../../platform/WpsModule';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { Overlay, PageStack, Toast } from '@/kit';
+import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
+import { setWpsModuleForTesting, type WpsNative } from '@/platform/WpsModule';
 import { AttachmentList, type AttachmentListProps } from './AttachmentList';
 import type { FileInfo } from './fileTypes';
 
@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: View };
 });
 
-jest.mock('../../platform/fileDownload', () => ({
+jest.mock('@/platform/fileDownload', () => ({
   downloadToDocuments: jest.fn(),
   openDownloaded: jest.fn(),
 }));

@@ -1,16 +1,16 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '../../foundation/api/apiConfig';
-import { fetch_form, fetch_get, fetch_json } from '../../foundation/http/request';
-import { IconFont, KIT_THEME, scale } from '../../foundation/theme';
-import { DataTools } from '../../foundation/utils/DataTools';
-import { AlbumView, AlertDialog, Button, ListRow, NavigatorContext, Toast } from '../../kit';
-import { downloadToDocuments, openDownloaded } from '../../platform/fileDownload';
-import { getWpsModule } from '../../platform/WpsModule';
-import { AppContext } from '../../shell/AppContext';
-import type { UserInfo } from '../../shell/UserInfo';
-import { FilePreviewPage } from '../FilePreviewPage';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_form, fetch_get, fetch_json } from '@/foundation/http/request';
+import { IconFont, KIT_THEME, scale } from '@/kit/theme';
+import { DataTools } from '@/foundation/utils/DataTools';
+import { AlbumView, AlertDialog, Button, ListRow, NavigatorContext, Toast } from '@/kit';
+import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
+import { getWpsModule } from '@/platform/WpsModule';
+import { AppContext } from '@/shell/AppContext';
+import type { UserInfo } from '@/shell/UserInfo';
+import { FilePreviewPage } from '../pages/FilePreviewPage';
 import type { TaskOperateDetail } from '../model';
 import { TitleLine } from '../TitleLine';
 import {
@@ -22,7 +22,7 @@ import {
   type FileInfo,
 } from './fileTypes';
 import { isServerAddress } from './serverAddress';
-import { isRecord } from '../../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 export type { FileInfo } from './fileTypes';
 

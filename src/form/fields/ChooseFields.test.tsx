@@ -3,8 +3,8 @@ import React, { createRef } from 'react';
 
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import { reply, serveLikeServer } from '../../../jest/serverDouble';
-import { Overlay, PageStack, Toast, type Navigator } from '../../kit';
-import type { FieldWidgetHandle, FieldWidgetProps } from '../fieldWidgets';
+import { Overlay, PageStack, Toast, type Navigator } from '@/kit';
+import type { FieldWidgetHandle, FieldWidgetProps } from '../render/fieldWidgets';
 import { FormContextProvider } from '../FormContext';
 import type { FormField } from '../model';
 import { pathValue } from './choosePick';

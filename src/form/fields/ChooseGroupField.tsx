@@ -1,11 +1,11 @@
 import React, { useContext, useImperativeHandle } from 'react';
 
-import { NavigatorContext } from '../../kit';
-import type { OrgNode } from '../../shell/people/nodes';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { NavigatorContext } from '@/kit';
+import type { OrgNode } from '@/people/nodes';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import type { FormField } from '../model';
-import { OrgPickerPage } from '../OrgPickerPage';
+import { OrgPickerPage } from '../pages/OrgPickerPage';
 import { applyPick, chooseReadOnly, chooseValidate } from './choosePick';
 import { ChooseEditRow, ChooseReadOnlyLine } from './ChooseUserField';
 

@@ -1,11 +1,11 @@
 import React, { useContext, useEffect, useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListRow, NavigatorContext } from '../../kit';
-import { AppContext } from '../../shell/AppContext';
-import type { UserNode } from '../../shell/people/nodes';
-import { PeopleChooserPage, type PeopleChooserParams } from '../../shell/people/PeopleChooserPage';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { ListRow, NavigatorContext } from '@/kit';
+import { AppContext } from '@/shell/AppContext';
+import type { UserNode } from '@/people/nodes';
+import { PeopleChooserPage, type PeopleChooserParams } from '@/people/PeopleChooserPage';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
 import type { FormField } from '../model';

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { dateFieldSuite } from './dateFieldSuite';
+import { dateFieldSuite } from '../../../jest/suites/dateFieldSuite';
 
 // The phone's picker (the iOS wheel panel under Jest): its native view reports the instant.
 dateFieldSuite({

@@ -3,10 +3,10 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Time } from '../../foundation/utils';
-import { ListRow, PullPicker, Toast } from '../../kit';
-import { DatePickerBox } from '../../platform/datePicker';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { Time } from '@/foundation/utils';
+import { ListRow, PullPicker, Toast } from '@/kit';
+import { DatePickerBox } from '@/platform/datePicker';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import {
   DATE_CONFIG,
   dateOf,

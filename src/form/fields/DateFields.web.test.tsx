@@ -1,11 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { inputText, readInputText } from '../../platform/datePicker.web';
-import { dateFieldSuite } from './dateFieldSuite';
+import { inputText, readInputText } from '@/platform/datePicker.web';
+import { dateFieldSuite } from '../../../jest/suites/dateFieldSuite';
 
 // The browser build's picker: its date and time inputs.
-jest.mock('../../platform/datePicker', () => jest.requireActual('../../platform/datePicker.web'));
+jest.mock('@/platform/datePicker', () => jest.requireActual('@/platform/datePicker.web'));
 
 const input = () => screen.getByLabelText(/^选择(日期|时间)$/);
 

@@ -3,22 +3,22 @@ import React, { createRef } from 'react';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, raw, reply, serveLikeServer } from '../../../jest/serverDouble';
-import { apiConfig } from '../../foundation/api/apiConfig';
-import { buildUploadForm } from '../../foundation/http/uploadBody';
-import { Overlay, PageStack, Toast } from '../../kit';
-import type { PickedImage } from '../../platform/imagePicker';
-import type { FieldWidgetHandle, FieldWidgetProps } from '../fieldWidgets';
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { buildUploadForm } from '@/foundation/http/uploadBody';
+import { Overlay, PageStack, Toast } from '@/kit';
+import type { PickedImage } from '@/platform/imagePicker';
+import type { FieldWidgetHandle, FieldWidgetProps } from '../render/fieldWidgets';
 import type { FormField } from '../model';
 import { ImageShowField, readImageList, uploadName } from './ImageShowField';
 
 // The multipart body is built from the request as it is; kept to see what the widget asked for.
-jest.mock('../../foundation/http/uploadBody', () => {
-  const actual = jest.requireActual('../../foundation/http/uploadBody');
+jest.mock('@/foundation/http/uploadBody', () => {
+  const actual = jest.requireActual('@/foundation/http/uploadBody');
   return { buildUploadForm: jest.fn((request) => actual.buildUploadForm(request)) };
 });
 
 const mockPick = jest.fn();
-jest.mock('../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   useImagePicker: () => ({ pick: mockPick, host: null }),
 }));
 

@@ -1,19 +1,19 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FILE_BUSI_TYPE } from '../../foundation/dict/constants';
-import { upload } from '../../foundation/http/request';
-import { APP_THEME, IconFont, scale } from '../../foundation/theme';
-import { DataTools } from '../../foundation/utils/DataTools';
-import { LoadingMask } from '../../foundation/widgets/LoadingMask';
-import { AlbumView, ListRow, Overlay, Toast } from '../../kit';
-import { clientType } from '../../platform/device';
-import { useImagePicker, type PickedImage } from '../../platform/imagePicker';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
+import { upload } from '@/foundation/http/request';
+import { APP_THEME, IconFont, scale } from '@/kit/theme';
+import { DataTools } from '@/foundation/utils/DataTools';
+import { LoadingMask } from '@/widgets/LoadingMask';
+import { AlbumView, ListRow, Overlay, Toast } from '@/kit';
+import { clientType } from '@/platform/device';
+import { useImagePicker, type PickedImage } from '@/platform/imagePicker';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { FormLine } from '../FormLine';
 import { setListInclude } from '../values';
 import { readStoredJson } from './storedJson';
-import { isRecord } from '../../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
 

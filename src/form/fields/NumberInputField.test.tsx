@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { numberFieldSuite } from './numberFieldSuite';
+import { numberFieldSuite } from '../../../jest/suites/numberFieldSuite';
 
 // The phone's number box.
 numberFieldSuite();

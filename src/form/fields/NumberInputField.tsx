@@ -1,9 +1,9 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DataTools } from '../../foundation/utils';
-import { ListRow } from '../../kit';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { DataTools } from '@/foundation/utils';
+import { ListRow } from '@/kit';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import {
   fieldTestID,
   flagPlaceholder,

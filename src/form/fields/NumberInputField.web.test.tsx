@@ -2,11 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { NumberTextBox } from '../../platform/numberBox.web';
-import { numberFieldSuite } from './numberFieldSuite';
+import { NumberTextBox } from '@/platform/numberBox.web';
+import { numberFieldSuite } from '../../../jest/suites/numberFieldSuite';
 
 // The browser build's number box.
-jest.mock('../../platform/numberBox', () => jest.requireActual('../../platform/numberBox.web'));
+jest.mock('@/platform/numberBox', () => jest.requireActual('@/platform/numberBox.web'));
 
 numberFieldSuite();
 

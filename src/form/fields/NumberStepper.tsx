@@ -8,11 +8,11 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconFont } from '../../foundation/theme';
-import { DataTools } from '../../foundation/utils';
-import { NumberTextBox } from '../../platform/numberBox';
-import { toFixedDecimal } from '../FormExprEvaluator';
-import { DecimalMath } from './DecimalMath';
+import { IconFont } from '@/kit/theme';
+import { DataTools } from '@/foundation/utils';
+import { NumberTextBox } from '@/platform/numberBox';
+import { toFixedDecimal } from '../expr/FormExprEvaluator';
+import { DecimalMath } from '../expr/DecimalMath';
 import { holdPendingInput } from './pendingInput';
 
 type Num = number | string;

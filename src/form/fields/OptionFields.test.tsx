@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FieldOption, FormField } from '../model';
-import { renderField } from './fieldTestHost';
+import { renderField } from '../../../jest/fieldTestHost';
 import {
   CheckBoxGroupField,
   MultiStageSelectField,

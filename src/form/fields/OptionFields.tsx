@@ -3,10 +3,10 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { KIT_THEME, scale } from '../../foundation/theme';
-import { CheckBox } from '../../foundation/widgets';
-import { ListRow, PullPicker } from '../../kit';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { KIT_THEME, scale } from '@/kit/theme';
+import { CheckBox } from '@/widgets';
+import { ListRow, PullPicker } from '@/kit';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import type { FieldOption } from '../model';
 import { NEW_FORM_LINE_LABEL_WIDTH } from '../NewFormLine';
 import {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { scale } from '../../foundation/theme';
-import { CheckBox } from '../../foundation/widgets/CheckBox';
-import { NavigationPage, SearchInput } from '../../kit';
+import { scale } from '@/kit/theme';
+import { CheckBox } from '@/widgets/CheckBox';
+import { NavigationPage, SearchInput } from '@/kit';
 import { FoldCard } from '../FoldCard';
 import { FormLine } from '../FormLine';
 

@@ -4,12 +4,12 @@ import { Text, View } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../../jest/serverDouble';
-import { NavigationPage, Overlay, PageStack, Toast } from '../../kit';
-import { registerRoute } from '../../shell/GetPageView';
-import { ScreenRegistry } from '../../shell/screenRegistry';
-import type { FieldWidgetHandle, FieldWidgetProps } from '../fieldWidgets';
+import { NavigationPage, Overlay, PageStack, Toast } from '@/kit';
+import { registerRoute } from '@/shell/routes/GetPageView';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import type { FieldWidgetHandle, FieldWidgetProps } from '../render/fieldWidgets';
 import { FormContextProvider } from '../FormContext';
-import { FormEditPage } from '../FormEditPage';
+import { FormEditPage } from '../pages/FormEditPage';
 import type { DataSourceConfig, FormField } from '../model';
 import { RowSelectPage, ROW_PAGE_SIZE, type DataRow } from './RowSelectPage';
 import { SearchInputField } from './SearchInputField';

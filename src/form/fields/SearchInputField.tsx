@@ -1,11 +1,11 @@
 import React, { useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListRow, NavigatorContext, Toast } from '../../kit';
-import { GetPageView } from '../../shell/GetPageView';
-import { ScreenRegistry } from '../../shell/screenRegistry';
+import { ListRow, NavigatorContext, Toast } from '@/kit';
+import { GetPageView } from '@/shell/routes/GetPageView';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { dataSourceOps, failureText } from '../dataSources';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
 import type { DataSourceColumn, DataSourceConfig, FormField } from '../model';
@@ -14,7 +14,7 @@ import { setListInclude } from '../values';
 import { isEmptyValue, showsReadOnly } from './fieldCommon';
 import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
-import { isRecord } from '../../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 /** One picked row as the field stores it. */
 export type PickedRow = { name: unknown; value: unknown };

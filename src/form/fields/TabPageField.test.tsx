@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { FormField } from '../model';
 import { dealPostFieldList } from '../values';
-import { renderForm } from './formTestHost';
+import { renderForm } from '../../../jest/formTestHost';
 import { TabPane, Tabs } from './Tabs';
 
 const tabPage = (extra: Partial<FormField> = {}): FormField => ({

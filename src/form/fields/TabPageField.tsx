@@ -3,15 +3,15 @@
 import React, { useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { judgeFormItemExpr, judgeFormItemShowHide } from '../expressions';
-import type { FieldRendererHandle } from '../FieldRenderer';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { judgeFormItemExpr, judgeFormItemShowHide } from '../expr/expressions';
+import type { FieldRendererHandle } from '../render/FieldRenderer';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import type { FormField, TabEntry } from '../model';
 import { fieldTestID } from './fieldCommon';
 import { nestedRenderer } from './nestedRenderer';
 import { TabPane, Tabs, type TabsHandle } from './Tabs';
-import { isRecord } from '../../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 function tabsOf(field: FormField): TabEntry[] {
   return Array.isArray(field.tabStruct) ? field.tabStruct.filter(isRecord) : [];

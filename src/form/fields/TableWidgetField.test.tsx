@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FormField, TableRow } from '../model';
 import { dealPostFieldList } from '../values';
-import { renderForm } from './formTestHost';
+import { renderForm } from '../../../jest/formTestHost';
 
 const table = (extra: Partial<FormField> = {}): FormField => ({
   type: 'TableWidget',

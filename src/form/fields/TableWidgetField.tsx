@@ -3,9 +3,9 @@
 import React, { useImperativeHandle, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialog } from '../../kit';
-import { judgeFormItemExpr } from '../expressions';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { AlertDialog } from '@/kit';
+import { judgeFormItemExpr } from '../expr/expressions';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
 import { FoldCard } from '../FoldCard';

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KIT_THEME, scale } from '../../foundation/theme';
+import { KIT_THEME, scale } from '@/kit/theme';
 
 export type TabPaneProps = {
   label?: ReactNode;

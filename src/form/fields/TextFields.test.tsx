@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { Time } from '../../foundation/utils';
+import { Time } from '@/foundation/utils';
 import type { FormField } from '../model';
-import { outcome, renderField } from './fieldTestHost';
+import { outcome, renderField } from '../../../jest/fieldTestHost';
 import {
   FocusTextInputField,
   RichTextField,

@@ -3,11 +3,11 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
-import { scale } from '../../foundation/theme';
-import { Time } from '../../foundation/utils';
-import { HtmlView } from '../../foundation/widgets';
-import { ListRow } from '../../kit';
-import type { FieldWidgetProps } from '../fieldWidgets';
+import { scale } from '@/kit/theme';
+import { Time } from '@/foundation/utils';
+import { HtmlView } from '@/widgets';
+import { ListRow } from '@/kit';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { NEW_FORM_LINE_LABEL_WIDTH } from '../NewFormLine';
 import { setListInclude } from '../values';
 import { filterInput } from './charClass';

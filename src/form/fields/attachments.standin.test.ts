@@ -5,16 +5,16 @@
  */
 import { signInAt, withStandinApp } from '../../../jest/standinApp';
 
-let request: typeof import('../../foundation/http/request');
-let apiConfig: typeof import('../../foundation/api/apiConfig').apiConfig;
+let request: typeof import('@/foundation/http/request');
+let apiConfig: typeof import('@/foundation/api/apiConfig').apiConfig;
 let address: typeof import('./serverAddress');
 let list: typeof import('./AttachmentList');
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
 withStandinApp(
   async () => {
-    request = require('../../foundation/http/request');
-    apiConfig = require('../../foundation/api/apiConfig').apiConfig;
+    request = require('@/foundation/http/request');
+    apiConfig = require('@/foundation/api/apiConfig').apiConfig;
     address = require('./serverAddress');
     list = require('./AttachmentList');
     await signIn('zhangwei');

@@ -1,9 +1,9 @@
 // What the choose-user and choose-group fields do with a pick: their own value, the ids for a
 // hidden companion field, and in single mode fields of the picked record copied into the form.
-import type { FieldWidgetProps } from '../fieldWidgets';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import type { FormField } from '../model';
 import { setListInclude } from '../values';
-import { isRecord } from '../../foundation/utils';
+import { isRecord } from '@/foundation/utils';
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 

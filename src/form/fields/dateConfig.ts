@@ -1,6 +1,6 @@
 // How the date fields configure their picker and read what it reports.
-import { Time } from '../../foundation/utils';
-import type { DatePickerMode, DatePickerPrecision } from '../../platform/datePicker';
+import { Time } from '@/foundation/utils';
+import type { DatePickerMode, DatePickerPrecision } from '@/platform/datePicker';
 import type { FormField } from '../model';
 
 export interface DateConfig {

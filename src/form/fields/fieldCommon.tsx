@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { FieldWidgetProps } from '../fieldWidgets';
+import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { FormLine } from '../FormLine';
 import type { FormField } from '../model';
 import { NewFormLine } from '../NewFormLine';

@@ -1,6 +1,6 @@
 // What a file's type decides: picture or row, which icon, and whether the office app opens it.
 // Servers send types in any letter case ("PNG", "Docx"), so every test compares in lower case.
-import type { IconName } from '../../foundation/theme';
+import type { IconName } from '@/kit/theme';
 
 /** A file of the file service, as file lists carry it. Further fields pass through untouched. */
 export interface FileInfo {

@@ -3,7 +3,7 @@
 // without importing it back.
 import type { ComponentType } from 'react';
 
-import type { FieldRendererProps } from '../FieldRenderer';
+import type { FieldRendererProps } from '../render/FieldRenderer';
 
 let renderer: ComponentType<FieldRendererProps> | null = null;
 

@@ -1,6 +1,6 @@
 // Addresses that the server hands the app (preview pages, document downloads) are opened only
 // when they stay on the server the app talks to.
-import { apiConfig } from '../../foundation/api/apiConfig';
+import { apiConfig } from '@/foundation/api/apiConfig';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 // scheme, then the authority up to the first "/", "?" or "#"

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { dbFileName, DbStorageImpl, type SqlOutcome } from './DbStorageImpl';
-import { nodeDriver } from './nodeDriver';
+import { nodeDriver } from '../../../jest/nodeDriver';
 import type { ChatInfo, ChatMessage } from './records';
 
 const open = (db: DbStorageImpl, userId: string) =>

@@ -59,14 +59,27 @@ afterEach(() => {
 
 describe('reply envelope of fetch_form and fetch_json', () => {
   test.each([
-    ['code "0000" with HTTP 500 resolves', { body: '{"code":"0000","data":[1]}', status: 500 }, true, 0],
+    [
+      'code "0000" with HTTP 500 resolves',
+      { body: '{"code":"0000","data":[1]}', status: 500 },
+      true,
+      0,
+    ],
     ['code "0" rejects', { body: '{"code":"0","codeMsg":"失败"}' }, false, 0],
     ['the number 0 rejects', { body: '{"code":0}' }, false, 0],
     ['a missing code rejects', { body: '{"data":{}}' }, false, 0],
     ['errCode "401" as text rejects quietly', { body: '{"code":"9","errCode":"401"}' }, false, 0],
-    ['errCode 401 raises the event', { body: '{"code":"401","errCode":401}', status: 401 }, false, 1],
+    [
+      'errCode 401 raises the event',
+      { body: '{"code":"401","errCode":401}', status: 401 },
+      false,
+      1,
+    ],
   ])('%s', async (_name, answer, resolves, events) => {
-    for (const call of [() => fetch_json('http://server/x', {}), () => fetch_form('http://server/x', {})]) {
+    for (const call of [
+      () => fetch_json('http://server/x', {}),
+      () => fetch_form('http://server/x', {}),
+    ]) {
       serve(answer);
       const bus = on401();
       const result = await settle(call());
@@ -136,7 +149,12 @@ describe('what goes on the wire', () => {
     await fetch_json('http://server/j', [1, 'x']);
     await fetch_json('http://server/j', '13800000000');
     await fetch_json('http://server/j');
-    expect(calls.map((c) => c.init.body)).toEqual(['{"a":"张 三","n":[1,2]}', '[1,"x"]', '13800000000', undefined]);
+    expect(calls.map((c) => c.init.body)).toEqual([
+      '{"a":"张 三","n":[1,2]}',
+      '[1,"x"]',
+      '13800000000',
+      undefined,
+    ]);
     for (const { init } of calls) {
       expect(init.method).toBe('POST');
       expect((init.headers as Record<string, string>)['Content-Type']).toBe(JSON_CONTENT_TYPE);
@@ -156,7 +174,9 @@ describe('what goes on the wire', () => {
     ]);
     expect(calls.map((c) => c.init.method)).toEqual(['POST', 'GET', 'POST']);
     expect(calls[0].init.body).toBeUndefined();
-    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe(FORM_CONTENT_TYPE);
+    expect((calls[0].init.headers as Record<string, string>)['Content-Type']).toBe(
+      FORM_CONTENT_TYPE,
+    );
   });
 
   test('fetch_get resolves with the raw response whatever its status or address', async () => {
@@ -215,7 +235,10 @@ describe('time-outs', () => {
 
   test('a body that stalls after the headers is covered by the time-out too', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    serve(async () => ({ url: 'http://server/x', status: 200, text: () => new Promise(() => {}) }) as any);
+    serve(
+      async () =>
+        ({ url: 'http://server/x', status: 200, text: () => new Promise(() => {}) }) as any,
+    );
     const outcome = settle(fetch_json('http://server/x'));
     await Promise.resolve();
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
@@ -229,7 +252,13 @@ describe('upload body', () => {
     const NodeFormData = globalThis.FormData;
     globalThis.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
     const calls = serve({ body: '{"code":"1","codeMsg":"太大"}' });
-    const reply = await upload({ path: 'file:///tmp/a.jpg', type: 'image/jpeg', filename: 'a.jpg', size: 3, busiType: '1' });
+    const reply = await upload({
+      path: 'file:///tmp/a.jpg',
+      type: 'image/jpeg',
+      filename: 'a.jpg',
+      size: 3,
+      busiType: '1',
+    });
     expect(reply).toEqual({ code: '1', codeMsg: '太大' });
     const parts: any[] = (calls[0].init.body as any)._parts;
     expect(parts.map((p) => p[0])).toEqual(['busiType', 'isImage', 'file']);

@@ -147,7 +147,11 @@ export function upload(request: UploadRequest): Promise<ServerReply> {
   const url = apiConfig.get('file.uploadFileNoChunk');
   return withTimeout(UPLOAD_TIMEOUT_MS, async (signal) => {
     const { body, headers } = await buildUploadForm(request);
-    console.log('upload', { busiType: request.busiType, filename: request.filename, size: request.size });
+    console.log('upload', {
+      busiType: request.busiType,
+      filename: request.filename,
+      size: request.size,
+    });
     const res = await fetch(url, { method: 'POST', headers, body, credentials: 'include', signal });
     const reply = JSON.parse(await res.text());
     console.log('upload', { code: reply?.code, codeMsg: reply?.codeMsg });

@@ -11,7 +11,11 @@ describe('KeyValueStore', () => {
   test('JSON and text values round-trip; missing and removed keys read as null', async () => {
     await KeyValueStore.setJson('user', { id: 7, userName: '张伟', roleIds: ['ADMIN'] });
     await KeyValueStore.setStr('note', '  plain "text" ');
-    expect(await KeyValueStore.getJson('user')).toEqual({ id: 7, userName: '张伟', roleIds: ['ADMIN'] });
+    expect(await KeyValueStore.getJson('user')).toEqual({
+      id: 7,
+      userName: '张伟',
+      roleIds: ['ADMIN'],
+    });
     expect(await KeyValueStore.getStr('note')).toBe('  plain "text" ');
     expect(await KeyValueStore.getJson('never')).toBeNull();
     expect(await KeyValueStore.getStr('never')).toBeNull();

@@ -32,7 +32,8 @@ export const KeyValueStore = {
     AsyncStorage.multiGet(keys)
       .then((pairs) => {
         const values: Record<string, any> = {};
-        for (const [key, text] of pairs) values[key] = spec[key] === 'json' ? parseOrNull(text) : text;
+        for (const [key, text] of pairs)
+          values[key] = spec[key] === 'json' ? parseOrNull(text) : text;
         return values;
       })
       .catch((err) => {

@@ -20,9 +20,9 @@ describe('DataTools', () => {
 });
 
 describe('dealHeadImagePath', () => {
-  const man = require('../../assets/img/common/user-header-man.jpg');
-  const woman = require('../../assets/img/common/user-header-woman.jpg');
-  const group = require('../../assets/img/common/header-group.jpg');
+  const man = require('@/assets/img/common/user-header-man.jpg');
+  const woman = require('@/assets/img/common/user-header-woman.jpg');
+  const group = require('@/assets/img/common/header-group.jpg');
 
   test.each([
     ['group', group],

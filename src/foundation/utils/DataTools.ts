@@ -2,9 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { apiConfig, serverIp } from '../api/apiConfig';
 
-const HEAD_MAN: ImageSourcePropType = require('../../assets/img/common/user-header-man.jpg');
-const HEAD_WOMAN: ImageSourcePropType = require('../../assets/img/common/user-header-woman.jpg');
-const HEAD_GROUP: ImageSourcePropType = require('../../assets/img/common/header-group.jpg');
+const HEAD_MAN: ImageSourcePropType = require('@/assets/img/common/user-header-man.jpg');
+const HEAD_WOMAN: ImageSourcePropType = require('@/assets/img/common/user-header-woman.jpg');
+const HEAD_GROUP: ImageSourcePropType = require('@/assets/img/common/header-group.jpg');
 
 const NUMERALS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖'];
 const FRACTION_UNITS = ['角', '分'];

@@ -1,0 +1,322 @@
+import React, { useEffect } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { Tenant } from '@/foundation/config/Tenant';
+import { DbStorage } from '@/foundation/db/DbStorage';
+import { fetch_get, fetch_json, type ServerReply } from '@/foundation/http/request';
+import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
+import { useAppFonts } from '@/kit/theme/fonts';
+import { KIT_THEME } from '@/kit/theme/kitTheme';
+import { AlertDialog, KitRoot, PageStack, Theme, Toast } from '@/kit';
+import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
+import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
+import { AppContext, type AppApi } from '@/shell/AppContext';
+import { AvatarCache } from '@/shell/AvatarCache';
+import { GuideOverlay } from '@/shell/GuideOverlay';
+import { HomeTabs } from './HomeTabs';
+import { IMSocket } from '@/shell/IMSocket';
+import { LoginPage } from '@/shell/LoginPage';
+import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
+import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
+
+// Before the first screen draws: every kit piece reads the app's look from here.
+Theme.set(KIT_THEME);
+
+/** Wait after the stored user is read, before the root view is chosen. */
+export const START_DELAY_MS = 200;
+/** The guide stays this long over the home view before it fades. */
+export const GUIDE_DELAY_MS = 900;
+/** Two back presses this close together leave the app. */
+export const BACK_EXIT_MS = 2000;
+
+const VPN_CHECK_PATH = '/api-dashboard/busi/app/deploy/appVersion';
+
+export type RootView = 'home' | 'login';
+
+type State = {
+  /** Unset until the VPN gate and the stored user decide: only the guide is drawn. */
+  rootView?: RootView;
+  showGuide: boolean;
+  showInset: boolean;
+};
+
+/** A stored `user` the app can start with: a record carrying an id. */
+function isUserRecord(value: unknown): value is UserInfo {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number';
+}
+
+/**
+ * The app's root: start-up (VPN gate, stored user, guide), the signed-in user, the choice of the
+ * sign-in or home view, foreground and background, the Android back rule, the update check and
+ * the end of a session. Every screen reaches it as the context `app`.
+ */
+export class AppRoot extends React.Component<object, State> implements AppApi {
+  state: State = { rootView: undefined, showGuide: true, showInset: true };
+
+  user?: UserInfo;
+  isInChatView = false;
+  /** Set when going to the background on the home view disconnected the socket. */
+  isAppBackground = false;
+  lastBackPressed?: number;
+  /** Screens flip it around the image picker; read only when the app state changes, so no redraw. */
+  shouldSocketDisconnect = true;
+
+  private startupBegun = false;
+  private unmounted = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribe: (() => void)[] = [];
+
+  componentDidMount() {
+    EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
+    this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
+    const appState = AppState.addEventListener('change', this.onAppStateChange);
+    this.unsubscribe.push(() => appState.remove());
+    this.openVpnGate();
+    hideSplash();
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
+    for (const off of this.unsubscribe.splice(0)) off();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, work: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.unmounted) work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // --- start-up ---------------------------------------------------------------------------
+
+  private vpnAddress() {
+    return `${Tenant.getEnvSever ?? ''}${VPN_CHECK_PATH}`;
+  }
+
+  private openVpnGate() {
+    const vpn = Tenant.getConfig.needVPN ? getVpnModule() : null;
+    if (!vpn) {
+      this.deferInitRootView();
+      return;
+    }
+    this.unsubscribe.push(vpn.subscribe((report) => this.onVpnReport(vpn, report)));
+    vpn.openVpn(this.vpnAddress());
+  }
+
+  onVpnReport(vpn: VpnNative, report: string) {
+    switch (report) {
+      case 'success':
+        // The tunnel coming back later must not throw away what the user is doing.
+        if (this.startupBegun || this.state.rootView !== undefined) return;
+        this.deferInitRootView();
+        return;
+      case 'fail':
+        Toast.fail('VPN连接失败！');
+        this._resetToLogin();
+        return;
+      case 'initSuccess':
+        Toast.success('VPN初始化成功！');
+        vpn.openVpn(this.vpnAddress());
+        return;
+      default:
+        exitApp();
+    }
+  }
+
+  deferInitRootView() {
+    this.startupBegun = true;
+    // A value that is not JSON comes back as null: the start goes to sign-in.
+    KeyValueStore.getKeysValue({ [STORAGE_KEYS.user]: 'json' }, (values) => {
+      const stored: unknown = values[STORAGE_KEYS.user];
+      this.later(START_DELAY_MS, () => {
+        if (isUserRecord(stored)) this.initUserApp(stored, () => this._resetToHome());
+        else this._resetToLogin();
+      });
+    });
+  }
+
+  initUserApp = (user: UserInfo, done?: () => void, failed?: () => void) => {
+    this.user = user;
+    DbStorage.open(
+      user.id,
+      // The avatar cache calls back even when its table cannot be read.
+      () => AvatarCache.init(() => done?.()),
+      () => {
+        // Nothing of the user's can be kept without the database: back to sign-in.
+        if (this.user === user) this.user = undefined;
+        Toast.fail('本地数据库打开失败，请重新登录');
+        this._resetToLogin();
+        failed?.();
+      },
+    );
+  };
+
+  _resetToHome = () => {
+    this.setState({ rootView: 'home' }, () => {
+      this.later(GUIDE_DELAY_MS, () => this.setState({ showGuide: false }));
+      // Android updates come through its own channel; the web behaves as iOS.
+      if (!isAndroid) this.checkVersion();
+    });
+  };
+
+  _resetToLogin = () => {
+    this.setState({ rootView: 'login', showGuide: false });
+  };
+
+  // --- foreground and background ---------------------------------------------------------
+
+  private onAppStateChange = (next: AppStateStatus) => {
+    if (next === 'active') this.onAppActive();
+    else if (next === 'background') this.onAppBackground();
+  };
+
+  onAppActive() {
+    if (!this.isAppBackground || this.state.rootView !== 'home') return;
+    IMSocket.reconnect();
+    this.isAppBackground = false;
+    EventBus.emit(BUS_EVENTS.workbenchRefresh);
+  }
+
+  onAppBackground() {
+    if (this.state.rootView !== 'home' || !this.shouldSocketDisconnect) return;
+    IMSocket.disconnect();
+    this.isAppBackground = true;
+  }
+
+  setShouldSocketDisconnect = (value: boolean) => {
+    this.shouldSocketDisconnect = value;
+  };
+
+  // --- back button -----------------------------------------------------------------------
+
+  /** Back at the root page (the stack closes its own pages first): twice within 2 s leaves. */
+  onBackAndroid = (): boolean => {
+    const now = Date.now();
+    if (this.lastBackPressed !== undefined && this.lastBackPressed + BACK_EXIT_MS >= now) {
+      exitApp();
+      return false;
+    }
+    this.lastBackPressed = now;
+    Toast.show({ text: '再按一次退出应用', duration: 'short' });
+    return true;
+  };
+
+  // --- session ---------------------------------------------------------------------------
+
+  private onHttp401 = () => this.logout();
+
+  logout = () => {
+    this.user = undefined;
+    IMSocket.disconnect();
+    AvatarCache.clear();
+    // The remembered account and password stay; the database stays open until the next sign-in.
+    const removed = KeyValueStore.removeKey(STORAGE_KEYS.user).catch((err) =>
+      console.warn('logout: stored user not removed', String(err)),
+    );
+    // Signed out here whether or not the server hears of it.
+    const done = () => removed.then(() => this._resetToLogin());
+    fetch_get(apiConfig.get('user.logout')).then(done, done);
+  };
+
+  sessionError = () => {
+    AlertDialog.alert(
+      '提示',
+      '用户session过期，请重新登陆',
+      [{ text: '确定', onPress: () => this.logout() }],
+      { cancelable: false },
+    );
+  };
+
+  checkVersion() {
+    const body = { pageNum: 1, pageSize: 1, status: 1, clientType: 1, hotUpdate: 0 };
+    fetch_json(apiConfig.get('qvErp.comprehensive.version.list'), body).then(
+      (reply) => {
+        const list = reply.data;
+        if (!Array.isArray(list) || list.length === 0) return;
+        const versionId = String(list[0]?.versionId ?? '');
+        if (!isNewerVersion(serverVersionOf(versionId), appVersion())) return;
+        AlertDialog.alert(
+          '提示',
+          `检测到新的版本( ${versionId})，是否更新？`,
+          [
+            { text: '取消', style: 'cancel' },
+            { text: '立即更新', onPress: () => openURL(Tenant.getConfig.PGYDownLoadURL) },
+          ],
+          { cancelable: false },
+        );
+      },
+      (err: ServerReply | unknown) => {
+        const codeMsg = (err as ServerReply | undefined)?.codeMsg;
+        Toast.fail(`检查版本更新失败！${typeof codeMsg === 'string' ? codeMsg : ''}`);
+      },
+    );
+  }
+
+  /** Status reports of an over-the-air update service; none is attached to this build. */
+  onUpdateStatus(status: 'updateInstalled' | (string & {})) {
+    if (status !== 'updateInstalled') return;
+    AlertDialog.alert('提示', '新版已经准备完毕，即将推出应用安装更新', [
+      { text: '确定', onPress: () => exitApp() },
+    ]);
+  }
+
+  // --- drawing ---------------------------------------------------------------------------
+
+  hideInset = () => this.setState({ showInset: false });
+
+  showInset = () => this.setState({ showInset: true });
+
+  render() {
+    const { rootView, showGuide, showInset } = this.state;
+    // Overlays draw inside the kit root, so the context goes around it.
+    return (
+      <AppContext.Provider value={this}>
+        <KitRoot>
+          <View style={styles.window} testID="app-root">
+            <GuideOverlay visible={showGuide} />
+            {rootView ? (
+              // A new key for a new view: the old view's pages are discarded.
+              <PageStack
+                key={rootView}
+                testID={`root-stack-${rootView}`}
+                initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
+                onRootBack={this.onBackAndroid}
+              />
+            ) : null}
+            {showInset ? <BottomSpacer /> : null}
+          </View>
+        </KitRoot>
+      </AppContext.Provider>
+    );
+  }
+}
+
+/** White room for the home indicator, 15 less than the safe-area inset. */
+function BottomSpacer() {
+  const insets = useSafeAreaInsets();
+  const height = Math.max(0, insets.bottom - 15);
+  return <View testID="app-bottom-spacer" style={[styles.spacer, { height }]} />;
+}
+
+/** Draws the app once its fonts have loaded; a font that fails to load must not stop it. */
+export default function AppRootWithFonts() {
+  const [loaded, error] = useAppFonts();
+  useEffect(() => {
+    if (error) console.warn('fonts failed to load', String(error));
+  }, [error]);
+  if (!loaded && !error) return null;
+  return <AppRoot />;
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#ffffff' },
+  spacer: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,144 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconFont } from '@/kit/theme/IconFont';
+import type { IconName } from '@/kit/theme/iconGlyphs';
+import { scale } from '@/kit/theme/scale';
+import { Theme } from '@/kit';
+import type { Navigator } from '@/kit/Navigator';
+import { AddressList } from '@/people/AddressList';
+import { PersonCenter } from '@/shell/PersonCenter';
+import { WorkbenchPlaceholder } from './placeholders';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { todoBadge, TodoTab, type TabNavigation } from './TodoTab';
+
+type TabScreen = React.ComponentType<{ navigator?: Navigator; navigation: TabNavigation }>;
+
+type Tab = {
+  key: 'Work' | 'Process' | 'AddressList' | 'PersonCenter';
+  label: string;
+  // The tab pictures are glyphs of the icon font, black when plain and in the primary colour
+  // when active, rather than picture files.
+  glyph: IconName;
+  screen: () => TabScreen;
+  badge?: (params: Record<string, unknown>) => React.ReactNode;
+};
+
+const TABS: Tab[] = [
+  {
+    key: 'Work',
+    label: '首页',
+    glyph: 'work',
+    screen: () => (ScreenRegistry.get('WorkbenchPage') ?? WorkbenchPlaceholder) as TabScreen,
+  },
+  {
+    key: 'Process',
+    label: '待办',
+    glyph: 'todo',
+    screen: () => TodoTab,
+    badge: (params) => todoBadge(params),
+  },
+  {
+    key: 'AddressList',
+    label: '通讯录',
+    glyph: 'address-list',
+    screen: () => (ScreenRegistry.get('AddressList') ?? AddressList) as unknown as TabScreen,
+  },
+  {
+    key: 'PersonCenter',
+    label: '我',
+    glyph: 'user-info',
+    // A navigation page: it takes the navigator and ignores the tab navigation.
+    screen: () => PersonCenter as unknown as TabScreen,
+  },
+];
+
+type Params = Record<string, Record<string, unknown>>;
+
+/**
+ * The home view: four screens over a bar of tabs. All four are created at once (the work tab and
+ * the to-do list start loading straight away) and stay mounted; only the selected one is shown.
+ * The back button never switches tabs: it is the page stack's.
+ */
+export function HomeTabs({ navigator }: { navigator?: Navigator }) {
+  const [selected, setSelected] = useState(0);
+  const [params, setParams] = useState<Params>({ Process: { processTodoCount: 0 } });
+
+  // Chosen once, so a screen registered later does not swap a mounted tab.
+  const screens = useMemo(() => TABS.map((tab) => tab.screen()), []);
+  const navigations = useMemo(
+    () =>
+      TABS.map((tab): TabNavigation => ({
+        // A new record each time: a republished count redraws the bar (and places the badge).
+        setParams: (next) =>
+          setParams((old) => ({ ...old, [tab.key]: { ...old[tab.key], ...next } })),
+      })),
+    [],
+  );
+
+  return (
+    <View style={styles.home}>
+      <View style={styles.screens}>
+        {TABS.map((tab, index) => {
+          const Screen = screens[index];
+          const active = index === selected;
+          return (
+            <View
+              key={tab.key}
+              testID={`home-screen-${index}`}
+              aria-hidden={!active}
+              style={[StyleSheet.absoluteFill, { display: active ? 'flex' : 'none' }]}
+            >
+              <Screen navigator={navigator} navigation={navigations[index]} />
+            </View>
+          );
+        })}
+      </View>
+      <View
+        style={[
+          styles.bar,
+          {
+            height: Theme.tabHeight,
+            borderTopColor: Theme.rowSeparatorColor,
+            backgroundColor: Theme.backgroundColor,
+          },
+        ]}
+      >
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          const color = active ? Theme.primaryColor : '#000000';
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`home-tab-${index}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              style={styles.tab}
+              onPress={() => setSelected(index)}
+            >
+              <View style={styles.icon}>
+                <IconFont name={tab.glyph} size={scale(22)} color={color} />
+              </View>
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+              {tab.badge?.(params[tab.key] ?? {})}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  home: { flex: 1 },
+  screens: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: scale(22),
+    height: scale(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: scale(10), marginTop: scale(2) },
+});

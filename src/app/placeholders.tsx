@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scale } from '@/kit/theme/scale';
+import type { ServerReply } from '@/foundation/http/request';
+import { NavigationBar, Theme } from '@/kit';
+import type { Navigator } from '@/kit/Navigator';
+
+// Stand-ins for the tab screens that other parts of the app build; each is replaced by
+// registering the real screen under its name (ScreenRegistry).
+
+const STILL_BUILDING = '该功能正在研发中...';
+
+function Placeholder({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID={testID}>
+      <NavigationBar title={title} />
+      <View style={styles.body}>
+        <Text style={[styles.line, { color: Theme.labelTextDetailColor }]}>{STILL_BUILDING}</Text>
+      </View>
+    </View>
+  );
+}
+
+export type TabScreenProps = { navigator?: Navigator };
+
+export function WorkbenchPlaceholder(_props: TabScreenProps) {
+  return <Placeholder title="首页" testID="workbench-placeholder" />;
+}
+
+/** What the to-do list hands back after each load: the reply and the index of its tab. */
+export type QueryDone = (reply: ServerReply | undefined, tabIndex: number) => void;
+
+export type TodoListProps = TabScreenProps & {
+  showBackButton?: boolean;
+  queryDone?: QueryDone;
+};
+
+/** Takes the list's props (its `queryDone` among them) so the to-do tab is wired as it will be. */
+export function TodoListPlaceholder(_props: TodoListProps) {
+  return <Placeholder title="待办" testID="todo-list-placeholder" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { fontSize: scale(14) },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { sanitizeHtml } from '@/widgets/sanitizeHtml';
+import { NavigationPage } from '@/kit';
+import { isServerAddress } from '../fields/serverAddress';
+import type { FileInfo } from '../fields/fileTypes';
+
+export type FilePreviewPageProps = {
+  /** a preview address on the server */
+  url?: string;
+  /** an HTML text, shown instead of `url` */
+  html?: string;
+  /** passed by callers; the page does not use it */
+  fileInfo?: FileInfo;
+};
+
+/**
+ * "文件预览": a server preview address or an HTML text of the file service. HTML is cleaned and
+ * shown with scripts off; an address is loaded only when it is on the server's origin.
+ */
+export abstract class FilePreviewBase extends NavigationPage<FilePreviewPageProps> {
+  static defaultProps = { ...NavigationPage.defaultProps, title: '文件预览', showBackButton: true };
+
+  protected abstract renderHtml(html: string): React.ReactNode;
+  protected abstract renderUrl(url: string): React.ReactNode;
+
+  renderPage(): React.ReactNode {
+    const { html, url } = this.props;
+    if (typeof html === 'string' && html !== '') return this.renderHtml(sanitizeHtml(html));
+    if (isServerAddress(url)) return this.renderUrl(url as string);
+    if (url) console.warn('file preview: refused an address off the server');
+    return (
+      <View testID="file-preview-refused" style={styles.refused}>
+        <Text style={styles.refusedText}>无法预览该文件</Text>
+      </View>
+    );
+  }
+}
+
+export const previewStyles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refusedText: { color: '#999', fontSize: 14 },
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { Image, InteractionManager, StyleSheet, Text, View } from 'react-native';
+
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { Tenant } from '@/foundation/config/Tenant';
+import { fetch_json } from '@/foundation/http/request';
+import { APP_THEME } from '@/kit/theme/appTheme';
+import { IconFont } from '@/kit/theme/IconFont';
+import { scale } from '@/kit/theme/scale';
+import { Line } from '@/widgets/Line';
+import { NavigationPage, Theme } from '@/kit';
+import type { Navigator } from '@/kit/Navigator';
+import { AppContext, type AppApi } from '@/shell/AppContext';
+import { AvatarCache } from '@/shell/AvatarCache';
+import { chooseBook, fetchAddressBooks } from './addressBook';
+import { AlphabetContactList } from './AlphabetContactList';
+import { toUserNode, type UserNode } from './nodes';
+import { OrgBrowserPage } from './OrgBrowserPage';
+import { SearchButton } from './SearchButton';
+import { UserDetailPage } from './UserDetailPage';
+import { UserSearchPage } from './UserSearchPage';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+
+type Props = { navigator?: Navigator; navigation?: unknown };
+
+type State = { userList: UserNode[]; bookId?: string; listHeight: number };
+
+const MAX_USERS = 500;
+
+/** The organisation's address book tab: search, the tree from the top or one's department, A–Z. */
+export class AddressList extends NavigationPage<Props, State> {
+  static contextType = AppContext;
+
+  static defaultProps = { ...NavigationPage.defaultProps, title: '通讯录' };
+
+  state: State = { userList: [], listHeight: 300 };
+
+  private alive = false;
+  private pending?: { cancel(): void };
+
+  private get app(): AppApi | null {
+    return this.context as AppApi | null;
+  }
+
+  componentDidMount() {
+    this.alive = true;
+    const user = this.app?.user;
+    this.pending = InteractionManager.runAfterInteractions(() => {
+      fetch_json(apiConfig.get('user.queryUserList'), {
+        groupIdPathLike: user?.userRootGroupId,
+        pageNum: 1,
+        pageSize: MAX_USERS,
+      }).then(
+        (reply) => {
+          if (!this.alive) return;
+          const rows = Array.isArray(reply?.data) ? reply.data.slice(0, MAX_USERS) : [];
+          const userList = rows.map(toUserNode);
+          for (const u of userList) AvatarCache.setAvatars(u.id, u.avatars);
+          this.setState({ userList });
+        },
+        (err) => console.warn('AddressList: users not loaded', err?.codeMsg ?? String(err)),
+      );
+    });
+    fetchAddressBooks().then(
+      (books) => {
+        const book = chooseBook(books);
+        if (this.alive && book) this.setState({ bookId: book.bookId });
+      },
+      (err) => console.warn('AddressList: address books not loaded', String(err)),
+    );
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+    this.pending?.cancel();
+  }
+
+  private get orgName(): string {
+    const path = this.app?.user?.userGroupNamePath;
+    return typeof path === 'string' ? (path.split(' / ')[0] ?? '') : '';
+  }
+
+  private openBrowser(currentOrgId: string | undefined) {
+    this.navigator.push({
+      view: (
+        <OrgBrowserPage
+          type="myOrg"
+          bookId={this.state.bookId}
+          params={{ compName: this.orgName, currentOrgId }}
+        />
+      ),
+    });
+  }
+
+  private openUser = (contact: UserNode) =>
+    this.navigator.push({ view: <UserDetailPage userId={contact.id ?? contact.userId} /> });
+
+  renderPage() {
+    const { userList, bookId, listHeight } = this.state;
+    return (
+      <View style={styles.page} testID="address-list">
+        <SearchButton
+          testID="address-search"
+          onPress={() => this.navigator.push({ view: <UserSearchPage groupIdPathLike="~" /> })}
+        />
+        <Line testID="address-company" onPress={() => this.openBrowser('~')}>
+          <Image source={Tenant.getConfig.logo} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.text}>{this.orgName}</Text>
+        </Line>
+        <Line
+          testID="address-my-dept"
+          style={APP_THEME.lineDivide}
+          onPress={() => this.openBrowser(this.app?.user?.userGroupId)}
+        >
+          <IconFont name="xiaji" size={scale(20)} color={Theme.primaryColor} />
+          <Text style={styles.text}>我的部门</Text>
+        </Line>
+        <View
+          style={styles.area}
+          onLayout={(e) => {
+            const height = e.nativeEvent.layout.height;
+            if (height !== this.state.listHeight) this.setState({ listHeight: height });
+          }}
+        >
+          <AlphabetContactList
+            list={userList}
+            bookId={bookId}
+            height={listHeight}
+            onPressItem={this.openUser}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+ScreenRegistry.set('AddressList', AddressList);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logo: { width: scale(32), height: scale(32) },
+  text: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  area: { flex: 1, marginTop: scale(10) },
+});

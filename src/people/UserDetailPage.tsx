@@ -1,0 +1,189 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { apiConfig } from '@/foundation/api/apiConfig';
+import { fetch_form } from '@/foundation/http/request';
+import { scale } from '@/kit/theme/scale';
+import { CardInfo, Line, LineListRow } from '@/widgets/Line';
+import { Button, NavigationPage, Theme, Toast } from '@/kit';
+import { Phone } from '@/platform/phone';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import type { UserJob } from '@/shell/UserInfo';
+import { UserAvatars } from '@/shell/UserAvatars';
+import {
+  buildUserInfoList,
+  chooseBook,
+  fetchAddressBooks,
+  fetchBookUser,
+  type AddressBookAttr,
+} from './addressBook';
+import { callPerson } from './callPerson';
+
+/** Departments whose members' mobile numbers are not offered for saving to the phone. */
+export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([
+  'B7546DB640FF44E4993C27BB40F9D518',
+  '1001T1100000000005G4',
+]);
+
+/** The detail record of a colleague, as the user centre returns it. */
+export type UserDetail = {
+  id: string;
+  userName?: string;
+  avatars?: string;
+  sex?: string;
+  mobile?: string;
+  email?: string;
+  userGroupId?: string;
+  userGroupName?: string;
+  userRootGroupName?: string;
+  userJobs?: UserJob[];
+  [key: string]: unknown;
+};
+
+type Props = { userId?: string | number };
+
+type State = { user?: UserDetail; bookId?: string; userInfoList: AddressBookAttr[] };
+
+/** One colleague: picture, organisation and post, address-book entries, call, SMS and save. */
+export class UserDetailPage extends NavigationPage<Props, State> {
+  static defaultProps = { ...NavigationPage.defaultProps, title: '详细资料', showBackButton: true };
+
+  state: State = { userInfoList: [] };
+
+  private alive = false;
+
+  componentDidMount() {
+    this.alive = true;
+    const { userId } = this.props;
+    fetch_form(apiConfig.get('userMgr.loadUserByUserIdWithJobHide'), { userId }).then(
+      (reply) => {
+        if (this.alive && reply?.data && typeof reply.data === 'object')
+          this.setState({ user: reply.data as UserDetail });
+      },
+      (err) => console.warn('UserDetailPage: user not loaded', err?.codeMsg ?? String(err)),
+    );
+    fetchAddressBooks()
+      .then(async (books) => {
+        const book = chooseBook(books);
+        if (!book || !this.alive) return;
+        this.setState({ bookId: book.bookId });
+        const entry = await fetchBookUser(book.bookId, userId ?? '');
+        if (this.alive) this.setState({ userInfoList: buildUserInfoList(entry) });
+      })
+      .catch((err) => console.warn('UserDetailPage: address book not read', String(err)));
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+  }
+
+  private call = () => {
+    const { user, bookId } = this.state;
+    void callPerson(user?.mobile, bookId, this.props.userId ?? user?.id);
+  };
+
+  private sms = () => void Phone.sendSms(this.state.user?.mobile ?? '');
+
+  private save = async () => {
+    const { user } = this.state;
+    if (!user) return;
+    const outcome = await Phone.saveContact(user);
+    if (!this.alive) return;
+    if (outcome === 'saved') Toast.success('保存成功');
+    else if (outcome === 'denied') Toast.fail('未获得通讯录权限，保存失败');
+    else Toast.fail('保存失败');
+  };
+
+  private renderAttr = (attr: AddressBookAttr, index: number) => {
+    if (attr.bookAttrCode === 'mobile') {
+      return (
+        <LineListRow
+          key={`${attr.bookAttrCode}-${index}`}
+          testID="detail-attr-mobile"
+          title="手机"
+          detail={
+            <View style={styles.mobile}>
+              <Text style={styles.value}>{attr.attrValue}</Text>
+              <Pressable testID="detail-sms" hitSlop={6} onPress={this.sms} style={styles.icon}>
+                <FontAwesome5 name="comment-alt" size={scale(16)} color={Theme.primaryColor} />
+              </Pressable>
+              <Pressable testID="detail-call" hitSlop={6} onPress={this.call} style={styles.icon}>
+                <FontAwesome5 name="phone" size={scale(16)} color={Theme.primaryColor} />
+              </Pressable>
+            </View>
+          }
+        />
+      );
+    }
+    return (
+      <LineListRow
+        key={`${attr.bookAttrCode}-${index}`}
+        testID={`detail-attr-${attr.bookAttrCode}`}
+        title={attr.bookAttrName}
+        detail={attr.attrValue}
+      />
+    );
+  };
+
+  renderPage() {
+    const { user, userInfoList } = this.state;
+    if (!user) return null;
+    const canSave = !NO_SAVE_GROUP_IDS.includes(String(user.userGroupId ?? '')) && !!user.mobile;
+    return (
+      <ScrollView testID="user-detail">
+        <CardInfo>
+          <Line>
+            <UserAvatars
+              userId={user.id}
+              path={user.avatars && user.avatars.length > 1 ? user.avatars : undefined}
+              sex={user.sex}
+              disabled
+              style={styles.avatar}
+            />
+            <Text testID="detail-name" style={styles.name}>
+              {user.userName}
+            </Text>
+          </Line>
+        </CardInfo>
+        <CardInfo>
+          <LineListRow
+            testID="detail-org"
+            title="组织"
+            titlePlace="top"
+            detailMultiLine
+            detail={user.userRootGroupName ?? ''}
+          />
+          <LineListRow testID="detail-dept" title="处室" detail={user.userGroupName ?? ''} />
+          <LineListRow
+            testID="detail-post"
+            title="职位"
+            detail={user.userJobs?.[0]?.postName ?? ''}
+          />
+        </CardInfo>
+        <CardInfo>{userInfoList.map(this.renderAttr)}</CardInfo>
+        {canSave ? (
+          <Button
+            testID="detail-save"
+            title="保存到手机"
+            type="default"
+            style={[styles.save, { borderColor: Theme.primaryColor }]}
+            titleStyle={{ color: Theme.primaryColor }}
+            onPress={this.save}
+          />
+        ) : null}
+      </ScrollView>
+    );
+  }
+}
+
+ScreenRegistry.set('UserDetailPage', UserDetailPage);
+
+const styles = StyleSheet.create({
+  avatar: { width: scale(60), height: scale(60) },
+  name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: '#333' },
+  mobile: { flexDirection: 'row', alignItems: 'center' },
+  value: { color: '#333', fontSize: scale(14) },
+  icon: { marginLeft: scale(16) },
+  save: { margin: scale(20), backgroundColor: '#fff' },
+});

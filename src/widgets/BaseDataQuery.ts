@@ -1,0 +1,50 @@
+import { apiConfig, type ApiKey } from '@/foundation/api/apiConfig';
+import type { NameValueOption } from '@/foundation/dict/constants';
+import { fetch_json } from '@/foundation/http/request';
+
+/** An option record from the server: `name` and `value` set, its other fields kept. */
+export type OptionRecord = NameValueOption & Record<string, unknown>;
+
+export type DataListSpec = {
+  /** Catalogue key of the list. */
+  url: ApiKey | (string & {});
+  /** JSON body of the request. */
+  params?: Record<string, unknown>;
+  /** Reply fields that carry each option's label and code. */
+  keyMap?: { name?: string; value?: string };
+};
+
+/** Loads option lists from the server. */
+export const BaseDataQuery = {
+  queryDataList(spec: DataListSpec, callback: (data: OptionRecord[]) => void): void {
+    const nameKey = spec.keyMap?.name ?? 'name';
+    const valueKey = spec.keyMap?.value ?? 'value';
+    fetch_json(apiConfig.get(spec.url), spec.params).then(
+      (reply) => {
+        const list: unknown[] = Array.isArray(reply.data) ? reply.data : [];
+        const data = list.filter(
+          (record): record is Record<string, unknown> =>
+            record !== null && typeof record === 'object',
+        );
+        for (const record of data) {
+          record.name = record[nameKey];
+          record.value = record[valueKey];
+        }
+        callback(data as OptionRecord[]);
+      },
+      (err) => console.warn('option list failed', spec.url, err?.codeMsg ?? String(err)),
+    );
+  },
+
+  /** The process categories that list rows and category menus show. */
+  queryProcCategory(callback: (data: OptionRecord[]) => void): void {
+    BaseDataQuery.queryDataList(
+      {
+        url: 'getConDefList',
+        params: { dataType: 'procDefCategory', pageNum: 1, pageSize: 1000, state: 1 },
+        keyMap: { name: 'val', value: 'id' },
+      },
+      callback,
+    );
+  },
+};
