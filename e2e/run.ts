@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
 import { kitPieces } from './flows/kit';
+import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
@@ -25,6 +26,7 @@ const FLOWS: Flow[] = [
   searchPerson,
   letterJump,
   kitPieces,
+  ...[1, 2, 3].map(mutationWalk),
 ];
 
 async function main() {

@@ -1,0 +1,185 @@
+// The robustness walk: signed in, every reply of the back-end is mutated on its way to the app
+// (seeded, so a failure can be replayed) while the walk visits every screen a user can reach.
+// Whatever arrives, the app must not throw, leave the window blank, keep a mask up or trap the
+// user on a page.
+import assert from 'node:assert/strict';
+
+import type { Page, Route } from 'playwright-core';
+
+import type { Flow } from '../harness';
+import { mutateReply, seeded, type MutationKind } from '../mutate';
+import { openSignIn, signIn, visible } from '../steps';
+
+const SETTLE_MS = 700;
+const MASKS = ['loading-mask', 'modal-indicator', 'search-loading'];
+
+type Walk = {
+  page: Page;
+  errors: string[];
+  log: string[];
+};
+
+const isApi = (url: string) => {
+  const path = new URL(url).pathname;
+  return path.startsWith('/api-') || path.startsWith('/zuul/');
+};
+
+async function present(page: Page, id: string, timeout = 1500) {
+  try {
+    await visible(page, id).waitFor({ timeout });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function tapIfPresent(page: Page, id: string, timeout = 1500) {
+  if (!(await present(page, id, timeout))) return false;
+  await visible(page, id).click({ timeout: 3000 });
+  return true;
+}
+
+/** The invariants that hold after every step, whatever the replies were. */
+async function check(walk: Walk, step: string) {
+  const { page } = walk;
+  await page.waitForTimeout(SETTLE_MS);
+  const where = `${step} [${walk.log.slice(-6).join(', ')}]`;
+  const fatal = walk.errors.filter((e) => /Uncaught|Unhandled|pageerror:/i.test(e));
+  assert.deepEqual(fatal, [], `no uncaught errors after ${where}`);
+  const text = await page.evaluate(() => document.getElementById('root')?.innerText.trim() ?? '');
+  assert.ok(text.length > 0, `the window is not blank after ${where}`);
+  for (const mask of MASKS) {
+    await visible(page, mask)
+      .waitFor({ state: 'hidden', timeout: 8000 })
+      .catch(() => assert.fail(`${mask} still up after ${where}`));
+  }
+}
+
+/** Leaves the page on top by its back button ("返回"), and checks it was left. */
+async function back(walk: Walk, step: string, landing: string) {
+  const { page } = walk;
+  const button = page
+    .locator(
+      '[data-testid="nav-back"], [data-testid="search-cancel"], [data-testid="page-failure-back"]',
+    )
+    .locator('visible=true')
+    .last();
+  await button.waitFor({ timeout: 5000 }).catch(() => assert.fail(`no way back from ${step}`));
+  await button.click();
+  await visible(page, landing)
+    .waitFor({ timeout: 5000 })
+    .catch(() => assert.fail(`"返回" did not leave ${step}`));
+  await check(walk, `back from ${step}`);
+}
+
+async function tab(walk: Walk, index: number) {
+  await visible(walk.page, `home-tab-${index}`).click();
+  await check(walk, `tab ${index}`);
+}
+
+/** Opens what `open` taps, checks it, and comes back to `landing`. */
+async function visit(walk: Walk, step: string, landing: string, open: () => Promise<boolean>) {
+  if (!(await open())) return;
+  await check(walk, step);
+  await back(walk, step, landing);
+}
+
+async function walkAddressBook(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 2);
+  await visit(walk, 'organisation browser', 'home-tab-2', async () => {
+    if (!(await tapIfPresent(page, 'address-company'))) return false;
+    await check(walk, 'organisation root');
+    const org = page.locator('[data-testid^="org-row-"]').locator('visible=true').first();
+    if (await org.isVisible().catch(() => false)) {
+      await org.click();
+      await check(walk, 'organisation level');
+      const user = page.locator('[data-testid^="org-user-"]').locator('visible=true').first();
+      if (await user.isVisible().catch(() => false)) {
+        await user.click();
+        await check(walk, 'user detail from the tree');
+        await back(walk, 'user detail from the tree', 'org-list');
+      }
+    }
+    return true;
+  });
+  await visit(walk, 'my department', 'home-tab-2', () => tapIfPresent(page, 'address-my-dept'));
+  await visit(walk, 'user search', 'home-tab-2', async () => {
+    if (!(await tapIfPresent(page, 'address-search'))) return false;
+    await visible(page, 'search-input').fill('覃');
+    await check(walk, 'search typed');
+    const result = page.locator('[data-testid^="search-result-"]').locator('visible=true').first();
+    if (await result.isVisible().catch(() => false)) {
+      await result.click();
+      await check(walk, 'user detail from the search');
+      await back(walk, 'user detail from the search', 'search-input');
+    }
+    return true;
+  });
+  const contact = page
+    .locator(
+      '[data-testid^="contact-"]:not([data-testid$="-sms"]):not([data-testid$="-call"]):not([data-testid$="-check"])',
+    )
+    .locator('visible=true')
+    .first();
+  await visit(walk, 'user detail from the list', 'home-tab-2', async () => {
+    if (!(await contact.isVisible().catch(() => false))) return false;
+    await contact.click();
+    return true;
+  });
+}
+
+async function walkMe(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 3);
+  await visit(walk, 'version notes', 'me-name', () => tapIfPresent(page, 'me-version-notes'));
+  await visit(walk, 'password change', 'me-name', () => tapIfPresent(page, 'me-modify-password'));
+  await visit(walk, 'my avatar', 'me-name', async () => {
+    if (!(await tapIfPresent(page, 'me-avatar'))) return false;
+    return present(page, 'nav-back', 1500);
+  });
+}
+
+export function mutationWalk(seed: number): Flow {
+  return {
+    name: `every reachable screen survives mutated replies (seed ${seed})`,
+    async run({ page, baseUrl, errors }) {
+      page.on('pageerror', (e) => errors.push(`pageerror: ${String(e)}`));
+      await openSignIn(page, baseUrl);
+      await signIn(page, 'zhangwei');
+
+      const rand = seeded(seed);
+      const log: string[] = [];
+      const walk: Walk = { page, errors, log };
+      const counts = new Map<MutationKind, number>();
+      await page.route('**/*', async (route: Route) => {
+        const request = route.request();
+        if (!isApi(request.url()) || rand() < 0.35) return route.continue();
+        const response = await route.fetch().catch(() => undefined);
+        if (!response) return route.abort();
+        const mutated = mutateReply(await response.text(), rand);
+        if (!mutated) return route.fulfill({ response });
+        counts.set(mutated.kind, (counts.get(mutated.kind) ?? 0) + 1);
+        log.push(`${mutated.kind} ${new URL(request.url()).pathname.split('/').pop()}`);
+        return route.fulfill({
+          status: mutated.status,
+          contentType: mutated.contentType,
+          headers: { ...response.headers(), 'content-type': mutated.contentType },
+          body: mutated.body,
+        });
+      });
+
+      // Start-up on mutated replies: the stored user, the database and the home tabs' first loads.
+      await page.reload();
+      await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+      await check(walk, 'reload');
+      for (let round = 0; round < 2; round++) {
+        await tab(walk, 0);
+        await tab(walk, 1);
+        await walkAddressBook(walk);
+        await walkMe(walk);
+      }
+      assert.ok(counts.size >= 4, `several kinds of mutation were tried (${[...counts.keys()]})`);
+    },
+  };
+}
