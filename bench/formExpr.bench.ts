@@ -4,14 +4,13 @@
 import coreTemplate from '../jest/fixtures/form/core-template.json';
 import expenseTemplate from '../jest/fixtures/form/templates/expenseClaim.json';
 import leaveTemplate from '../jest/fixtures/form/templates/leaveRequest.json';
+import { evaluateTree, type ExprEnv } from '@/form/expr/evaluator';
 import {
   clearExpressionCache,
-  evaluateTree,
   parseExpression,
-  type ExprEnv,
   type ExprMode,
   type ExprTree,
-} from '@/form/expr/FormExprEvaluator';
+} from '@/form/expr/parser';
 import { executeComputeExprList, setExprAlert } from '@/form/expr/expressions';
 import type { ExprSet, FormField, FormTemplate } from '@/form/model';
 import { compare } from './lib';

@@ -5,7 +5,7 @@
 // malformed: nothing here throws for it, it logs and does what it can.
 
 import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
-import { isTruthy, toNumber } from './expr/FormExprEvaluator';
+import { isTruthy, toNumber } from './expr/values';
 import {
   FIELD_TYPES,
   isFieldType,

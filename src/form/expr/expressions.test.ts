@@ -1,5 +1,5 @@
 import { seededRandom } from '../../../jest/seededRandom';
-import { FormExprError } from './FormExprEvaluator';
+import { FormExprError } from './FormExprError';
 import {
   bracketsMatch,
   compileExprStrJudgeScope,

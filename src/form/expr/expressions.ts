@@ -1,21 +1,15 @@
 // Compute, validation and condition expressions of form templates, the hidden, required and
 // editable decisions built on them, and the designer's expression checks. Evaluation is done by
-// FormExprEvaluator; this module decides what an expression is evaluated against and what its
-// failure means. It stays free of UI imports: the alert of a failing compute expression goes
+// the parser and evaluator beside it; this module decides what an expression is evaluated
+// against and what its failure means. It stays free of UI imports: the alert of a failing compute expression goes
 // through a seam that the app wires to its dialog.
 
-import {
-  DATE_DIFF_CALL,
-  FIELD_NAME_SOURCE,
-  FormExprError,
-  evaluateTree,
-  evaluateValidation,
-  isTruthy,
-  parseExpression,
-  toFixedDecimal,
-  type DateDiffUnit,
-  type ExprEnv,
-} from './FormExprEvaluator';
+import { FormExprError } from './FormExprError';
+import { toFixedDecimal } from './decimals';
+import { evaluateTree, evaluateValidation, type ExprEnv } from './evaluator';
+import { DATE_DIFF_CALL, parseExpression, type DateDiffUnit } from './parser';
+import { FIELD_NAME_SOURCE } from './tokenizer';
+import { isTruthy } from './values';
 import type { ExprSet, FormContext, FormField } from '../model';
 import {
   findFieldByKey,

@@ -11,8 +11,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { IconFont } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils';
 import { NumberTextBox } from '@/platform/numberBox';
-import { toFixedDecimal } from '../expr/FormExprEvaluator';
-import { DecimalMath } from '../expr/DecimalMath';
+import { DecimalMath, toFixedDecimal } from '../expr/decimals';
 import { holdPendingInput } from './pendingInput';
 
 type Num = number | string;

@@ -16,9 +16,10 @@ import { findFieldByKey, parseFormTemplate } from '../values';
 // renderer decided, reports values on demand and validates like a real widget.
 type ProbeApi = { report: Record<string, (value: unknown) => void> };
 /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory cannot import */
-jest.mock('./fieldWidgets', () => {
-  // the widgets themselves (and the native modules behind them) stay out of this test
-  const layout = jest.requireActual('./layoutWidgets');
+jest.mock('./fieldRegistry', () => {
+  // the widgets themselves stay out of this test: each type keeps how the renderer hands it the
+  // field, but draws a probe
+  const actual = jest.requireActual('./fieldRegistry');
   const { FIELD_TYPE_CODES } = jest.requireActual('../model');
   const ReactLib = require('react');
   const { Text, View } = require('react-native');
@@ -65,22 +66,27 @@ jest.mock('./fieldWidgets', () => {
     );
   }
 
-  const fieldWidgets: Record<string, unknown> = {};
-  for (const type of FIELD_TYPE_CODES) fieldWidgets[type] = Probe;
+  const widgets: Record<string, unknown> = {};
+  for (const type of FIELD_TYPE_CODES) widgets[type] = Probe;
   // layout rows and the hidden input stay as the form draws them
-  Object.assign(fieldWidgets, {
-    HideInput: layout.HiddenInputWidget,
-    DivideLine: layout.DivideLineWidget,
-    Description: layout.DescriptionWidget,
-    FileUpload: layout.FileUploadWidget,
-    TableWidget: Nested,
-    TabPage: Nested,
-  });
-  return { fieldWidgets, focusTextInputWidget: Probe, probes };
+  for (const type of ['HideInput', 'DivideLine', 'Description', 'FileUpload']) {
+    widgets[type] = actual.fieldRegistry[type].widget;
+  }
+  Object.assign(widgets, { TableWidget: Nested, TabPage: Nested });
+  const fieldRegistry: Record<string, unknown> = {};
+  for (const type of FIELD_TYPE_CODES) {
+    const entry = actual.fieldRegistry[type];
+    fieldRegistry[type] = {
+      ...entry,
+      widget: widgets[type],
+      focusWidget: entry.focusWidget && Probe,
+    };
+  }
+  return { ...actual, fieldRegistry, probes };
 });
 
 /* eslint-enable @typescript-eslint/no-require-imports */
-const probes = (jest.requireMock('./fieldWidgets') as { probes: ProbeApi }).probes;
+const probes = (jest.requireMock('./fieldRegistry') as { probes: ProbeApi }).probes;
 const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value));
 const shown = (key: string) =>
   JSON.parse(String(screen.getByTestId(`probe-${key}`).props.children));

@@ -3,12 +3,8 @@ import React, { createContext, useContext, type ReactNode, type Ref } from 'reac
 import { Toast } from '@/kit';
 import { DataSourceLoader } from '../dataSources';
 import { judgeFormItemCanEdit, judgeFormItemExpr } from '../expr/expressions';
-import {
-  fieldWidgets,
-  focusTextInputWidget,
-  type FieldWidgetHandle,
-  type FieldWidgetProps,
-} from './fieldWidgets';
+import { fieldRegistry } from './fieldRegistry';
+import type { FieldWidgetHandle, FieldWidgetProps } from './fieldWidgets';
 import { registerNestedRenderer } from '../fields/nestedRenderer';
 import { useFormContext } from '../FormContext';
 import {
@@ -20,30 +16,6 @@ import {
 } from '../model';
 import { setListInclude } from '../values';
 import { isRecord } from '@/foundation/utils';
-
-/** The words before the field name when a widget reports a plain failure. */
-export const FIELD_MESSAGE_PREFIX: Readonly<Record<string, string>> = Object.freeze({
-  TextInput: '请填写',
-  TextArea: '请填写',
-  NumberInput: '请填写',
-  RichText: '请填写',
-  SearchInput: '请选择',
-  RadioGroup: '请选择',
-  CheckBoxGroup: '请选择',
-  SelectInput: '请选择',
-  MultiStageSelect: '请选择',
-  DatePicker: '请选择',
-  TimePicker: '请选择',
-  DateRangePicker: '请选择',
-  TimeRangePicker: '请选择',
-  ChooseUser: '请选择',
-  ChooseGroup: '请选择',
-  FileUpload: '请上传',
-  ImageShow: '请上传',
-  VideoShow: '请上传',
-  // a tab page fails when one of its tabs does
-  TabPage: '请完善',
-});
 
 /** What a renderer offers its parent and its container. */
 export interface FieldRendererHandle {
@@ -130,11 +102,6 @@ export type FieldRendererProps = FieldRendererBaseProps & { ref?: Ref<FieldRende
 // Renderers inside a field (table cells, tab fields) load their data sources whenever the
 // field around them is asked to, and at mount once it has been.
 const EnclosingField = createContext<{ loads: number } | null>(null);
-
-const OPTION_TYPES = new Set<string>(['SelectInput', 'RadioGroup', 'CheckBoxGroup']);
-const COMPANIONLESS = new Set<string>(['ChooseUser', 'ChooseGroup']);
-// Drawn from the record alone.
-const LAYOUT_TYPES = new Set<string>(['DivideLine', 'Description', 'FileUpload']);
 
 const warnedTypes = new Set<string>();
 
@@ -252,7 +219,10 @@ class RendererCore
       const field = this.props.data;
       let message = '';
       if (result === false) {
-        message = (FIELD_MESSAGE_PREFIX[String(field.type)] ?? '') + (field.fieldName ?? '');
+        const prefix = isFieldType(field.type)
+          ? fieldRegistry[field.type].messagePrefix
+          : undefined;
+        message = (prefix ?? '') + (field.fieldName ?? '');
       } else {
         message = errorMessage(result) ?? '';
       }
@@ -285,7 +255,8 @@ class RendererCore
   };
 
   private writeCompanion(field: FormField, value: unknown) {
-    if (!isRecord(field) || COMPANIONLESS.has(String(field.type))) return;
+    if (!isRecord(field)) return;
+    if (isFieldType(field.type) && fieldRegistry[field.type].writesCompanion === false) return;
     if (!setListInclude(field, 'relativeHideInput') || !field.relativeField) return;
     const list = this.fields();
     const companion = Array.isArray(list)
@@ -329,7 +300,8 @@ function drawField(
     return null;
   }
   const type: FieldType = field.type;
-  if (type === 'HideInput') return null;
+  const entry = fieldRegistry[type];
+  if (entry.drawing === 'nothing') return null;
 
   const scope: FormContext = form ?? {
     formList: props.formList,
@@ -339,34 +311,24 @@ function drawField(
   const editable = judgeFormItemCanEdit(field, scope, props.disabled);
   const disabled = !editable;
   const onChange = (value: unknown) => relay(value);
+  const reportsChanges = entry.reportsChanges !== false;
 
-  const Widget =
-    type === 'TextInput' && props.useFocusTextInput ? focusTextInputWidget : fieldWidgets[type];
+  const Widget = (props.useFocusTextInput && entry.focusWidget) || entry.widget;
 
-  if (LAYOUT_TYPES.has(type)) return <Widget data={field} newFormLine={props.newFormLine} />;
-  if (type === 'TableWidget') {
-    return (
-      <Widget
-        ref={widgetRef}
-        data={field}
-        onChange={onChange}
-        disabled={disabled}
-        required={required}
-      />
-    );
-  }
-  if (type === 'TabPage') {
-    return <Widget ref={widgetRef} data={field} disabled={disabled} required={required} />;
+  if (entry.drawing === 'record') return <Widget data={field} newFormLine={props.newFormLine} />;
+  if (entry.drawing === 'container') {
+    const containerProps: FieldWidgetProps = { ref: widgetRef, data: field, disabled, required };
+    if (reportsChanges) containerProps.onChange = onChange;
+    return <Widget {...containerProps} />;
   }
 
   // The container's own handler stays with the renderer: widgets report (value, index).
   const { onChange: _container, ...all } = props;
   const widgetProps: FieldWidgetProps = { ...all, data: field, disabled, required };
-  if (type !== 'AttachList') widgetProps.onChange = onChange;
-  if (OPTION_TYPES.has(type)) {
+  if (reportsChanges) widgetProps.onChange = onChange;
+  if (entry.options) {
     widgetProps.options = field.dataSource ? (loadedOptions ?? []) : field.options;
   }
-  // A serial number is never validated, so the renderer keeps no hold of it.
-  if (type !== 'SerialNumber') widgetProps.ref = widgetRef;
+  if (entry.validates !== false) widgetProps.ref = widgetRef;
   return <Widget {...widgetProps} />;
 }

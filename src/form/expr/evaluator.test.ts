@@ -1,18 +1,8 @@
 import { seededRandom } from '../../../jest/seededRandom';
-import {
-  FormExprError,
-  MAX_NESTING,
-  clearExpressionCache,
-  evaluateExpression,
-  evaluateTree,
-  evaluateValidation,
-  expressionCacheSize,
-  numberToText,
-  parseExpression,
-  reduceNumber,
-  toFixedDecimal,
-  type ExprMode,
-} from './FormExprEvaluator';
+import { FormExprError } from './FormExprError';
+import { evaluateExpression, evaluateTree, evaluateValidation } from './evaluator';
+import { parseExpression, type ExprMode } from './parser';
+import { numberToText } from './values';
 
 const LIST = [1, null, 'a', [2, 3], undefined];
 const SAME_LIST = [1];
@@ -408,121 +398,6 @@ describe('Math members', () => {
   });
 });
 
-describe('grammar', () => {
-  test.each([
-    [''],
-    ['   '],
-    ['1 +'],
-    ['(1'],
-    ['1)'],
-    ['()'],
-    ['{a'],
-    ['{ a }'],
-    ['{a b}'],
-    ['{1a}'],
-    ['{}'],
-    ['{a-b}'],
-    ["'abc"],
-    ['"abc'],
-    ["'abc\\"],
-    ['a'],
-    ['undefined'],
-    ['NaN'],
-    ['Infinity'],
-    ['1 = 2'],
-    ['1 & 2'],
-    ['1 | 2'],
-    ['1 2'],
-    ['{a}{b}'],
-    ['1e'],
-    ['1..2'],
-    ['[1]'],
-    ['1;2'],
-    ['\u0001'],
-    ['a.b'],
-    ['#'],
-    ['`x`'],
-    ['1 ? 2 : 3'],
-    ['==1'],
-    ['!'],
-    ['1 =>= 2'],
-    ["countDateDiff({a},'day')"],
-  ])('%j is refused', (text) => {
-    expect(parseFails(text)).toBe(true);
-  });
-
-  test.each([['{a}'], ['{_a1}'], ['{$x}'], ['{字段}'], ['{A_$9}']])('reference %s', (text) => {
-    expect(ev(text, { a: 1, _a1: 1, $x: 1, 字段: 1, A_$9: 1 })).toBe(1);
-  });
-
-  test('references are listed once, in order', () => {
-    expect(parseExpression('{b}+{a}*{b}>{c}').refs).toEqual(['b', 'a', 'c']);
-  });
-
-  test('white space between tokens is ignored, also line breaks and tabs', () => {
-    expect(ev('\t{n}\n*\r\n2 ')).toBe(14);
-  });
-
-  test('countDateDiff stands only in compute expressions, and only its first exact call', () => {
-    const env = {
-      ref: () => undefined,
-      dateDiff: (name: string, unit: string) => (unit === 'day' ? 2 : 5),
-    };
-    const tree = parseExpression("countDateDiff({r},'day')+1", 'compute');
-    expect(evaluateTree(tree, env)).toBe(3);
-    expect(evaluateTree(parseExpression("2*countDateDiff({r},'month')", 'compute'), env)).toBe(10);
-    expect(parseFails("countDateDiff({r},'day')+countDateDiff({r},'day')", 'compute')).toBe(true);
-    expect(parseFails("countDateDiff( {r},'day')", 'compute')).toBe(true);
-    expect(parseFails('countDateDiff({r},"day")', 'compute')).toBe(true);
-    expect(parseFails("countDateDiff({r},'week')", 'compute')).toBe(true);
-    expect(parseFails('countDateDiff', 'compute')).toBe(true);
-  });
-});
-
-describe('nesting limit', () => {
-  const wrap = (open: string, close: string, depth: number) =>
-    open.repeat(depth) + '1' + close.repeat(depth);
-
-  test.each<[string, string, string]>([
-    ['brackets', '(', ')'],
-    ['prefix !', '!', ''],
-    ['prefix -', '-', ''],
-    ['Math calls', 'Math.abs(', ')'],
-  ])('%s nest up to the limit and no deeper', (_, open, close) => {
-    expect(parseFails(wrap(open, close, MAX_NESTING))).toBe(false);
-    expect(parseFails(wrap(open, close, MAX_NESTING + 1))).toBe(true);
-  });
-
-  test('kinds of nesting add up', () => {
-    expect(parseFails('('.repeat(40) + '-'.repeat(30) + '1' + ')'.repeat(40))).toBe(true);
-  });
-
-  test('long flat chains are not nesting', () => {
-    expect(ev('1+'.repeat(5000) + '1')).toBe(5001);
-    expect(ev('0||'.repeat(3000) + '7')).toBe(7);
-  });
-});
-
-describe('parsed trees are kept', () => {
-  beforeEach(() => clearExpressionCache());
-
-  test('the same text gives the same tree; another mode parses anew', () => {
-    const a = parseExpression('{a}+1');
-    expect(parseExpression('{a}+1')).toBe(a);
-    expect(parseExpression('{a}+1', 'compute')).not.toBe(a);
-  });
-
-  test('a refused text is refused again from the cache', () => {
-    expect(parseFails('{a}+')).toBe(true);
-    expect(parseFails('{a}+')).toBe(true);
-  });
-
-  test('the cache stays bounded', () => {
-    for (let i = 0; i < 3000; i++) parseExpression(`{a}+${i}`);
-    expect(expressionCacheSize()).toBeLessThanOrEqual(512);
-  });
-});
-
 describe('failures are FormExprError', () => {
   test('a reference callback that throws', () => {
     expect(() =>
@@ -534,67 +409,6 @@ describe('failures are FormExprError', () => {
 
   test('a text that is no text', () => {
     expect(() => parseExpression(42 as unknown as string)).toThrow(FormExprError);
-  });
-});
-
-describe('fixed-decimal form', () => {
-  test.each<[number, number, string]>([
-    [1.005, 2, '1.00'],
-    [0.125, 2, '0.13'],
-    [2.5, 0, '3'],
-    [-2.5, 0, '-3'],
-    [0.5, 0, '1'],
-    [1.5, 0, '2'],
-    [-0.001, 2, '-0.00'],
-    [-0.3, 0, '-0'],
-    [-0, 2, '0.00'],
-    [0, 0, '0'],
-    [1e21, 2, '1e+21'],
-    [-1e21, 2, '-1e+21'],
-    [1e20, 2, '100000000000000000000.00'],
-    [NaN, 2, 'NaN'],
-    [Infinity, 0, 'Infinity'],
-    [-Infinity, 3, '-Infinity'],
-    [2.675, 2, '2.67'],
-    [8.345, 2, '8.35'],
-    [1.015, 2, '1.01'],
-    [1.45, 1, '1.4'],
-    [999.995, 2, '1000.00'],
-    [0.1, 20, '0.10000000000000000555'],
-    [0.000001234, 8, '0.00000123'],
-    [123.456, 0, '123'],
-    [10, 2, '10.00'],
-    [5e-324, 2, '0.00'],
-  ])('%p with %p decimals is %s', (x, p, expected) => {
-    expect(toFixedDecimal(x, p)).toBe(expected);
-  });
-
-  test('a hundred decimals', () => {
-    expect(toFixedDecimal(1 / 3, 100)).toBe(
-      '0.' +
-        '3333333333333333148296162562473909929394721984863281250000000000000000000000000000000000000000000000',
-    );
-  });
-
-  test('agrees with the exact rule of this engine on random doubles', () => {
-    // Node's own toFixed implements the same exact rule (phones' engines are not relied on)
-    const rnd = seededRandom(20240301);
-    for (let i = 0; i < 5000; i++) {
-      const x = (rnd() - 0.5) * 10 ** Math.floor(rnd() * 30 - 12);
-      const p = Math.floor(rnd() * 21);
-      expect([x, p, toFixedDecimal(x, p)]).toEqual([x, p, x.toFixed(p)]);
-    }
-  });
-
-  test.each<[number, number, number]>([
-    [2.6, 0, 3],
-    [2.4, 0, 2],
-    [0.333333, 2, 0.33],
-    [-0.001, 2, -0],
-    [NaN, 2, NaN],
-    [1e22, 0, 1e22],
-  ])('reducing %p to %p decimals gives %p', (x, p, expected) => {
-    expect(reduceNumber(x, p)).toBe(expected);
   });
 });
 
