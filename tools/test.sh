@@ -10,7 +10,8 @@ echo "== type-check"
 npx tsc --noEmit -p . || status=1
 
 echo "== lint"
-npx expo lint || status=1
+npx expo lint --max-warnings 0 || status=1
+npx prettier --check . || status=1
 
 echo "== jest"
 TZ=Asia/Shanghai timeout 1200 npx jest --ci --json --outputFile=.test-results/jest.json 2> >(tee .test-results/jest.log >&2) || status=1
