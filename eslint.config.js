@@ -37,6 +37,7 @@ const WIRE_ALLOWED_FOR_NOW = [
   'src/app/placeholders.tsx',
   'src/form/dataSources.ts',
   'src/form/fields/AttachmentList.tsx',
+  'src/form/fields/useAttachmentList.tsx',
   'src/form/fields/ImageShowField.tsx',
   'src/form/pages/OrgPickerPage.tsx',
   'src/people/AddressList.tsx',
