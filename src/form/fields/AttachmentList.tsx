@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { fetch_form, fetch_get, fetch_json } from '@/foundation/http/request';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
+import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { DataTools } from '@/foundation/utils/DataTools';
 import { AlbumView, AlertDialog, Button, ListRow, NavigatorContext, Toast } from '@/kit';
 import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
@@ -109,7 +110,7 @@ export function documentAddress(serverUrl: unknown, user: UserInfo | undefined):
 }
 
 function thumbnailAddress(file: FileInfo): string {
-  return typeof file.fileUrl === 'string' ? DataTools.dealRemoteFilePath(file.fileUrl) : '';
+  return typeof file.fileUrl === 'string' ? dealRemoteFilePath(file.fileUrl) : '';
 }
 
 type Group = 'images' | 'others';
