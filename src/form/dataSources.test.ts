@@ -5,7 +5,7 @@ import {
   DataSourceLoader,
   type DataSourceHost,
 } from './dataSources';
-import { fixtureDefinition, FORM_PATHS, formServerRoutes } from '../../jest/formServerDouble';
+import { fixtureDefinition, FORM_PATHS, formServerRoutes } from '../../jest/serverDouble';
 import type { DataSourceConfig, FormField } from './model';
 
 const { judgeApiParamsInFormObj, generateParams, queryDataBySourceData } = dataSourceOps;

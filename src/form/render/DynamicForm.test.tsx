@@ -7,7 +7,7 @@ import { DynamicForm } from './DynamicForm';
 import { executeComputeExprList } from '../expr/expressions';
 import { FieldRegistry, type FieldParent } from './FieldRenderer';
 import coreTemplate from '../../../jest/fixtures/form/core-template.json';
-import { FORM_PATHS, formServerRoutes } from '../../../jest/formServerDouble';
+import { FORM_PATHS, formServerRoutes } from '../../../jest/serverDouble';
 import expenseTemplate from '../../../jest/fixtures/form/templates/expenseClaim.json';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey, parseFormTemplate } from '../values';
