@@ -363,7 +363,11 @@ describe('many messages at once', () => {
   test('are written in one transaction: one stored sequence among them writes none', async () => {
     await insert(msg('5'));
     const batch = [msg('6'), msg('5', 'u2', { payload: '重复' }), msg('7')];
-    await expect(db.insertChatMessages(batch)).rejects.toThrow(/constraint/i);
+    const failed = await db.insertChatMessages(batch).then(
+      () => 'written',
+      (err) => String(err?.message ?? err),
+    );
+    expect(failed).toMatch(/constraint/i);
     expect((await db.selectChatMessage('u2', 12, 0)).map((m) => m.messageSeq)).toEqual(['5']);
 
     const picture = msg('8', 'g1', { chatMessageType: 'picture', payload: { url: '/p.png' } });
