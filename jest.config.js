@@ -1,8 +1,13 @@
+// Dates are the phone's local time and the users are in this zone; set here so that a bare
+// `npx jest` gives the same results as the scripts (workers inherit it).
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorGate.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!(cookie|content-disposition|(jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)',

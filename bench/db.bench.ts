@@ -5,10 +5,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DB_SCHEMA, DbStorageImpl, MESSAGE_COLUMNS } from '@/foundation/db/DbStorageImpl';
+import { DbStorageImpl, MESSAGE_COLUMNS } from '@/foundation/db/DbStorageImpl';
+import { MIGRATIONS } from '@/foundation/db/migrations';
+import type { ChatMessage } from '@/foundation/db/records';
 import { nodeDriver } from '../jest/nodeDriver';
-import type { ChatInfo, ChatMessage } from '@/foundation/db/records';
-import { compare } from './lib';
+import { compare, size } from './lib';
 
 const INSERT = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
 
@@ -33,124 +34,185 @@ const message = (seq: number, chatId: string): ChatMessage => ({
 
 const row = (m: ChatMessage) => MESSAGE_COLUMNS.map((c) => (m as any)[c] ?? null);
 
+/** The baseline's file: the same tables and indexes, created by hand. */
 function rawDb(dir: string, name: string) {
   const db = new Database(path.join(dir, name));
-  for (const t of DB_SCHEMA.tables) db.exec(t.sql);
+  for (const m of MIGRATIONS) for (const sql of m.statements) db.exec(sql);
   return db;
 }
 
 async function ourDb(dir: string, user: string) {
-  const db = new DbStorageImpl(nodeDriver(dir));
-  await new Promise<void>((resolve, reject) => db.open(user, resolve, reject));
-  return db;
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const db = new DbStorageImpl(nodeDriver(dir));
+    await new Promise<void>((resolve, reject) => db.open(user, resolve, reject));
+    return db;
+  } finally {
+    console.log = log;
+  }
+}
+
+/** Every message row of a file, in key order. */
+function messagesIn(file: string) {
+  const db = new Database(file, { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM T_MESSAGE ORDER BY messageSeq').all();
+  } finally {
+    db.close();
+  }
 }
 
 export async function dbBench() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qf-bench-'));
-  const log = console.log;
   const results = [];
   let round = 0;
   try {
-    // 1. 10,000 inserts, one after another as messages arrive.
+    // 1. Inserts one after another as messages arrive.
+    const INSERTS = size(10_000, 300);
     results.push(
       await compare(
         {
-          name: 'DbStorage insertChatMessage x10,000',
+          name: `DbStorage insertChatMessage x${INSERTS.toLocaleString('en')}`,
           ours: async () => {
-            console.log = () => {};
-            const db = await ourDb(dir, `ins${round++}`);
-            console.log = log;
-            for (let i = 0; i < 10_000; i++) {
+            const user = `ins${round++}`;
+            const db = await ourDb(dir, user);
+            for (let i = 0; i < INSERTS; i++) {
               await new Promise((done) => db.insertChatMessage(message(i, 'u2'), done));
             }
             await db.close();
+            return path.join(dir, `quenfield_app_${user}.db`);
           },
           baseline: () => {
-            const db = rawDb(dir, `raw-ins${round++}.db`);
+            const file = `raw-ins${round++}.db`;
+            const db = rawDb(dir, file);
             const insert = db.prepare(INSERT);
-            for (let i = 0; i < 10_000; i++) insert.run(...row(message(i, 'u2')));
+            for (let i = 0; i < INSERTS; i++) insert.run(...row(message(i, 'u2')));
             db.close();
+            return path.join(dir, file);
           },
+          view: messagesIn,
         },
         3,
       ),
     );
 
-    // 2. The conversation list over 1,000 conversations.
-    console.log = () => {};
+    // 2. A page of history taken in at once: one transaction on both sides.
+    const BATCH = size(5_000, 200);
+    results.push(
+      await compare(
+        {
+          name: `DbStorage insertChatMessages, ${BATCH.toLocaleString('en')} in one go`,
+          ours: async () => {
+            const user = `batch${round++}`;
+            const db = await ourDb(dir, user);
+            await db.insertChatMessages(
+              Array.from({ length: BATCH }, (_, i) => message(i, `u${i % 20}`)),
+            );
+            await db.close();
+            return path.join(dir, `quenfield_app_${user}.db`);
+          },
+          baseline: () => {
+            const file = `raw-batch${round++}.db`;
+            const db = rawDb(dir, file);
+            const insert = db.prepare(INSERT);
+            db.transaction(() => {
+              for (let i = 0; i < BATCH; i++) insert.run(...row(message(i, `u${i % 20}`)));
+            })();
+            db.close();
+            return path.join(dir, file);
+          },
+          view: messagesIn,
+        },
+        3,
+      ),
+    );
+
+    // 3. The conversation list.
+    const CHATS = size(1000, 100);
     const lists = await ourDb(dir, 'lists');
-    console.log = log;
-    const rawLists = rawDb(dir, 'quenfield_app_lists.db');
+    const rawLists = new Database(path.join(dir, 'quenfield_app_lists.db'));
     const insertChat = rawLists.prepare(
       'INSERT INTO T_CHAT_LIST (chatId, avatars, enableNoDisturb, enableTop, message, name, noReadSmsNum, time, type, messageInput, statusText) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     rawLists.transaction(() => {
-      for (let i = 0; i < 1000; i++) {
-        const c: ChatInfo = {
-          chatId: `c${i}`,
-          name: `会话${i}`,
-          type: i % 5 ? 'c2c' : 'c2g',
-          time: i * 1000,
-        };
+      for (let i = 0; i < CHATS; i++) {
         insertChat.run(
-          c.chatId,
+          `c${i}`,
           '',
           i % 7 ? 'off' : 'on',
           i % 50 ? 'off' : 'on',
           '最后一条',
-          c.name!,
+          `会话${i}`,
           i % 4,
-          c.time!,
-          c.type!,
+          i * 1000,
+          i % 5 ? 'c2c' : 'c2g',
           '',
           '',
         );
       }
     })();
-    const listSql = 'SELECT * FROM T_CHAT_LIST ORDER BY enableTop DESC, time DESC';
-    const selectList = rawLists.prepare(listSql);
+    const selectList = rawLists.prepare(
+      'SELECT * FROM T_CHAT_LIST ORDER BY enableTop DESC, time DESC',
+    );
+    // what the chat list needs: the rows in order, and the unread count of the unmuted ones
+    const byHand = () => {
+      const list = selectList.all() as any[];
+      let total = 0;
+      for (const r of list) if (r.enableNoDisturb === 'off') total += r.noReadSmsNum;
+      return { list, totalNoReadNum: total };
+    };
+    const LIST_READS = size(50, 3);
     results.push(
       await compare({
-        name: 'DbStorage selectChatList, 1,000 conversations (x50)',
+        name: `DbStorage selectChatList, ${CHATS.toLocaleString('en')} conversations (x${LIST_READS})`,
         ours: async () => {
-          for (let i = 0; i < 50; i++) await lists.selectChatList();
+          let last;
+          for (let i = 0; i < LIST_READS; i++) last = await lists.selectChatList();
+          return last;
         },
         baseline: () => {
-          for (let i = 0; i < 50; i++) selectList.all();
+          let last;
+          for (let i = 0; i < LIST_READS; i++) last = byHand();
+          return last;
         },
       }),
     );
     rawLists.close();
     await lists.close();
 
-    // 3. A 12-row page of history out of 100,000 messages.
-    console.log = () => {};
+    // 4. A 12-row page of history out of many messages, the baseline on the same index.
+    const STORED = size(100_000, 2_000);
     const history = await ourDb(dir, 'history');
-    console.log = log;
-    const rawHistory = rawDb(dir, 'quenfield_app_history.db');
+    await history.close();
+    const rawHistory = new Database(path.join(dir, 'quenfield_app_history.db'));
     const fill = rawHistory.prepare(INSERT);
     rawHistory.transaction(() => {
-      for (let i = 0; i < 100_000; i++) fill.run(...row(message(i, `u${i % 100}`)));
+      for (let i = 0; i < STORED; i++) fill.run(...row(message(i, `u${i % 100}`)));
     })();
-    const pageSql =
-      'SELECT * FROM T_MESSAGE WHERE chatId = ? ORDER BY CAST(messageSeq AS INTEGER) DESC, messageSeq DESC LIMIT ? OFFSET ?';
-    const page = rawHistory.prepare(pageSql);
+    const page = rawHistory.prepare(
+      'SELECT * FROM T_MESSAGE WHERE chatId = ? ORDER BY CAST(messageSeq AS INTEGER) DESC, messageSeq DESC LIMIT ? OFFSET ?',
+    );
+    const reopened = await ourDb(dir, 'history');
     results.push(
       await compare({
-        name: 'DbStorage selectChatMessage, 12 of 100,000 (x100)',
+        name: `DbStorage selectChatMessage, 12 of ${STORED.toLocaleString('en')} (x100)`,
         ours: async () => {
+          const pages = [];
           for (let i = 0; i < 100; i++)
-            await history.selectChatMessage(`u${i % 100}`, 12, (i % 8) * 12);
+            pages.push(await reopened.selectChatMessage(`u${i % 100}`, 12, (i % 8) * 12));
+          return pages;
         },
         baseline: () => {
-          for (let i = 0; i < 100; i++) page.all(`u${i % 100}`, 12, (i % 8) * 12);
+          const pages = [];
+          for (let i = 0; i < 100; i++) pages.push(page.all(`u${i % 100}`, 12, (i % 8) * 12));
+          return pages;
         },
       }),
     );
     rawHistory.close();
-    await history.close();
+    await reopened.close();
   } finally {
-    console.log = log;
     fs.rmSync(dir, { recursive: true, force: true });
   }
   return results;

@@ -1,6 +1,7 @@
 // Form expressions: the compute run after one change on a large template against hand-written
-// TypeScript giving the same results, and the evaluator's parse and evaluate rates on the
-// expressions of the form fixtures.
+// TypeScript giving the same results, the evaluation of the fixtures' expressions against their
+// hand-written forms, and the parse rate (parsing has no like-for-like baseline: the server's
+// expressions are never run as code).
 import coreTemplate from '../jest/fixtures/form/core-template.json';
 import expenseTemplate from '../jest/fixtures/form/templates/expenseClaim.json';
 import leaveTemplate from '../jest/fixtures/form/templates/leaveRequest.json';
@@ -13,7 +14,7 @@ import {
 } from '@/form/expr/parser';
 import { executeComputeExprList, setExprAlert } from '@/form/expr/expressions';
 import type { ExprSet, FormField, FormTemplate } from '@/form/model';
-import { compare } from './lib';
+import { compare, median, size, SMALL } from './lib';
 
 // ---------------------------------------------------------------------------------------------
 // 300 fields, 150 compute expressions, all of them mentioning the changed field `rate`
@@ -162,26 +163,28 @@ export async function formExprBench() {
     if (v !== theirs[i]) throw new Error(`t${i}: ${String(v)} against ${String(theirs[i])}`);
   });
 
-  const REPEAT = 40;
+  const REPEAT = size(40, 2);
   const fresh = Array.from({ length: REPEAT }, bigTemplate);
   const freshHand = Array.from({ length: REPEAT }, bigTemplate);
   let round = 0;
   await compare(
     {
-      name: '300 fields, 150 compute expressions, one change (x40)',
+      name: `300 fields, 150 compute expressions, one change (x${REPEAT})`,
       ours: () => {
         // a new value each round, so no run repeats the last one's writes
         for (const t of fresh) {
           t.list[0].fieldValue = 1 + (round % 10) / 16;
           executeComputeExprList(t.set, t.list, 'rate');
         }
-        round++;
+        return fresh.map((t) => targets(t.list));
       },
       baseline: () => {
         for (const t of freshHand) {
           t.list[0].fieldValue = 1 + (round % 10) / 16;
           handWritten(t.list);
         }
+        round++;
+        return freshHand.map((t) => targets(t.list));
       },
     },
     9,
@@ -192,39 +195,37 @@ export async function formExprBench() {
     const got = evaluateTree(parseExpression(text, mode), ENV);
     if (!same(got, HAND[text](VALUES))) throw new Error(`${text}: ${String(got)} by the evaluator`);
   }
-  const texts = exprs.map((e) => JSON.stringify(e.text));
-  const PARSES = 2000;
-  const parse = await compare(
-    {
-      name: `parse ${exprs.length} fixture expressions (x${PARSES}; baseline JSON.parse)`,
-      ours: () => {
-        for (let r = 0; r < PARSES; r++) {
-          clearExpressionCache();
-          for (const { text, mode } of exprs) parseExpression(text, mode);
-        }
-      },
-      baseline: () => {
-        for (let r = 0; r < PARSES; r++) for (const t of texts) JSON.parse(t);
-      },
-    },
-    7,
-  );
+  const PARSES = size(2000, 20);
+  const parseTimes: number[] = [];
+  for (let i = 0; i < (SMALL ? 1 : 7); i++) {
+    const t0 = process.hrtime.bigint();
+    for (let r = 0; r < PARSES; r++) {
+      clearExpressionCache();
+      for (const { text, mode } of exprs) parseExpression(text, mode);
+    }
+    parseTimes.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  const parseMs = median(parseTimes);
 
   const trees: [ExprTree, (v: Values) => unknown][] = exprs.map(({ text, mode }) => [
     parseExpression(text, mode),
     HAND[text],
   ]);
-  const EVALS = 20000;
-  let sink = 0;
+  const EVALS = size(20000, 200);
   const evaluate = await compare(
     {
       name: `evaluate ${exprs.length} parsed fixture expressions (x${EVALS}; baseline by hand)`,
+      // each side counts its true results, which keeps the work from being optimised away
       ours: () => {
+        let truthy = 0;
         for (let r = 0; r < EVALS; r++)
-          for (const [tree] of trees) if (evaluateTree(tree, ENV)) sink++;
+          for (const [tree] of trees) if (evaluateTree(tree, ENV)) truthy++;
+        return truthy;
       },
       baseline: () => {
-        for (let r = 0; r < EVALS; r++) for (const [, fn] of trees) if (fn(VALUES)) sink++;
+        let truthy = 0;
+        for (let r = 0; r < EVALS; r++) for (const [, fn] of trees) if (fn(VALUES)) truthy++;
+        return truthy;
       },
     },
     7,
@@ -232,10 +233,8 @@ export async function formExprBench() {
   const perSecond = (count: number, ms: number) =>
     Math.round((count / ms) * 1000).toLocaleString('en');
   console.log(
-    `  rates: ${perSecond(PARSES * exprs.length, parse.ours)} parses/s, ` +
+    `  rates: ${perSecond(PARSES * exprs.length, parseMs)} parses/s, ` +
       `${perSecond(EVALS * exprs.length, evaluate.ours)} evaluations/s`,
   );
-  // keeps the evaluations from being optimised away
-  if (sink === -1) console.log(sink);
   setExprAlert(null);
 }

@@ -1,36 +1,79 @@
-// Side-by-side timing: both variants run in the same process, alternating, and the ratio of
-// their medians is what is reported (absolute times on a shared machine are not stable).
-export type Case = {
+// Side-by-side timing: both variants run in the same process, alternating, and what is reported
+// is the ratio of their medians with the spread of the round-by-round ratios (absolute times on
+// a shared machine are not stable).
+import { isDeepStrictEqual } from 'node:util';
+
+/** `--small` or BENCH_SMALL=1: every benchmark once at a small size, to show it still runs. */
+export const SMALL = process.argv.includes('--small') || process.env.BENCH_SMALL === '1';
+
+/** The full size, or the small one under `--small`. */
+export const size = (full: number, small: number) => (SMALL ? small : full);
+
+export type Case<T> = {
   name: string;
-  ours: () => Promise<void> | void;
-  baseline: () => Promise<void> | void;
+  ours: () => Promise<T> | T;
+  baseline: () => Promise<T> | T;
+  /** What of a run's result must agree between the two sides (the result itself by default). */
+  view?: (result: T) => unknown;
 };
 
-async function time(fn: () => Promise<void> | void) {
+export type Row = { name: string; ours: number; baseline: number; low: number; high: number };
+
+async function time<T>(fn: () => Promise<T> | T) {
   const t0 = process.hrtime.bigint();
   await fn();
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
 
-export async function compare(c: Case, rounds = 5) {
+/** Throws unless both sides give the same value; a timing of different work means nothing. */
+export function agree(name: string, ours: unknown, baseline: unknown) {
+  if (isDeepStrictEqual(ours, baseline)) return;
+  const show = (v: unknown) => JSON.stringify(v)?.slice(0, 300);
+  throw new Error(
+    `${name}: the two sides disagree\n  ours     ${show(ours)}\n  baseline ${show(baseline)}`,
+  );
+}
+
+export function printRow(row: Row, unit = 'ms', other = 'baseline') {
+  const ratio = row.ours / row.baseline;
+  console.log(
+    `${row.name.padEnd(58)} ours ${row.ours.toFixed(1).padStart(8)} ${unit}   ${other} ${row.baseline
+      .toFixed(1)
+      .padStart(
+        8,
+      )} ${unit}   ratio ${ratio.toFixed(2)} (${row.low.toFixed(2)}–${row.high.toFixed(2)})`,
+  );
+}
+
+/** Medians of paired rounds, with the lowest and highest ratio of a round. */
+export function summarise(name: string, ours: number[], base: number[]): Row {
+  const ratios = ours.map((t, i) => t / base[i]);
+  return {
+    name,
+    ours: median(ours),
+    baseline: median(base),
+    low: Math.min(...ratios),
+    high: Math.max(...ratios),
+  };
+}
+
+export async function compare<T>(c: Case<T>, rounds = 5): Promise<Row> {
+  const view = c.view ?? ((r: T) => r);
+  // The warm-up runs double as the check that both sides do the same work.
+  agree(c.name, view(await c.ours()), view(await c.baseline()));
+  const n = SMALL ? 1 : rounds;
   const ours: number[] = [];
   const base: number[] = [];
-  await c.ours();
-  await c.baseline();
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < n; i++) {
     ours.push(await time(c.ours));
     base.push(await time(c.baseline));
   }
-  const row = { name: c.name, ours: median(ours), baseline: median(base) };
-  console.log(
-    `${row.name.padEnd(58)} ours ${row.ours.toFixed(1).padStart(8)} ms   baseline ${row.baseline
-      .toFixed(1)
-      .padStart(8)} ms   ratio ${(row.ours / row.baseline).toFixed(2)}`,
-  );
+  const row = summarise(c.name, ours, base);
+  printRow(row);
   return row;
 }

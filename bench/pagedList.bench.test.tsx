@@ -8,11 +8,11 @@ import React from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { KitRoot } from '@/kit';
-import { fetchDouble, pagedRows, type FetchDouble, type Reply } from '../jest/fetchDouble';
+import { pagedRows, serveLikeServer, type Reply, type ServerDouble } from '../jest/serverDouble';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
-import { compare } from './lib';
+import { compare, size } from './lib';
 
-const TOTAL = 1000;
+const TOTAL = size(1000, 60);
 const PAGE = 15;
 const PAGES = Math.ceil(TOTAL / PAGE);
 const ROW_HEIGHT = 50;
@@ -61,7 +61,7 @@ async function measure(list: React.ReactElement) {
   return view;
 }
 
-let server: FetchDouble;
+let server: ServerDouble;
 let pagedRequests = 0;
 
 async function pagedList() {
@@ -76,8 +76,14 @@ async function pagedList() {
   pagedRequests = server.bodies('/todo/list').length - before;
   if (!screen.queryByText('没有更多数据了'))
     throw new Error('the paged list did not reach its end');
+  const shown = heldRows();
   await view.unmount();
+  return shown;
 }
+
+/** The rows the list holds at the end: both sides must hold the same, all of them. */
+const heldRows = () =>
+  (screen.getByTestId('list').props.data as Reply[]).map((row) => row.procInstId);
 
 async function bareList() {
   const view = await measure(
@@ -94,13 +100,15 @@ async function bareList() {
     await scrollDown(page * PAGE, TOTAL);
     await wait(300);
   }
+  const shown = heldRows();
   await view.unmount();
+  return shown;
 }
 
 beforeAll(() => {
   // the clock that times the rounds stays real
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'hrtime', 'performance'] });
-  server = fetchDouble()
+  server = serveLikeServer()
     .route('/con/def/list', () => ({ code: '0000', data: [] }))
     .route('/todo/list', pagedRows(ROWS));
 });
@@ -109,7 +117,7 @@ afterAll(() => {
   jest.useRealTimers();
 });
 
-test('paged list of 1,000 rows against a bare FlatList', async () => {
+test(`paged list of ${TOTAL} rows against a bare FlatList`, async () => {
   const log = console.log;
   // one plain line, without Jest's console decoration
   console.log = (...args: unknown[]) => process.stdout.write(`${args.join(' ')}\n`);
@@ -119,6 +127,10 @@ test('paged list of 1,000 rows against a bare FlatList', async () => {
         name: `PullLoadList ${TOTAL} rows, ${PAGE}/page (ratio = ours / FlatList)`,
         ours: pagedList,
         baseline: bareList,
+        view: (held) => {
+          if (held.length !== TOTAL) throw new Error(`${held.length} of ${TOTAL} rows held`);
+          return held;
+        },
       },
       5,
     );

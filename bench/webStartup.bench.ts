@@ -11,12 +11,16 @@ import type { Browser } from 'playwright-core';
 import { freePort, launchBrowser } from '../e2e/harness';
 import { startStandin } from '../standin/server';
 import { buildWeb, ROOT } from '../tools/webBuild';
+import { SMALL } from './lib';
 
 const WORK = path.join(ROOT, 'bench', '.work');
 
 /** A blank Expo web app sharing our installed packages. */
 function buildBlank() {
   const dir = path.join(WORK, 'blank');
+  const dist = path.join(dir, 'dist');
+  // The blank app never changes: a small run takes an earlier build when there is one.
+  if (SMALL && fs.existsSync(path.join(dist, 'index.html'))) return dist;
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'package.json'),
@@ -52,7 +56,7 @@ function buildBlank() {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
-  return path.join(dir, 'dist');
+  return dist;
 }
 
 /** Gzipped size of the build's JavaScript files, or of those among `only` (file names). */
@@ -109,7 +113,7 @@ async function timeToReady(browser: Browser, url: string, selector: string) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function webStartupBench(rounds = 7) {
+export async function webStartupBench(rounds = SMALL ? 1 : 7) {
   const port = await freePort();
   const ours = path.join(WORK, 'dist-app');
   buildWeb(ours, `http://127.0.0.1:${port}`);
@@ -142,11 +146,13 @@ export async function webStartupBench(rounds = 7) {
     await standin.close();
     blankServer.close();
   }
-  const line = (name: string, x: number, y: number, unit: string) =>
+  const line = (name: string, x: number, y: number, unit: string, spread = '') =>
     console.log(
-      `${name.padEnd(58)} ours ${x.toFixed(1).padStart(8)} ${unit}   blank ${y.toFixed(1).padStart(8)} ${unit}   ratio ${(x / y).toFixed(2)}`,
+      `${name.padEnd(58)} ours ${x.toFixed(1).padStart(8)} ${unit}   blank ${y.toFixed(1).padStart(8)} ${unit}   ratio ${(x / y).toFixed(2)}${spread}`,
     );
-  line('page load to interactive sign-in page (median)', median(a), median(b), 'ms');
+  const ratios = a.map((x, i) => x / b[i]);
+  const spread = ` (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+  line('page load to interactive sign-in page (median)', median(a), median(b), 'ms', spread);
   line('JavaScript loaded before that, gzipped', oursAtStart / 1024, blankAtStart / 1024, 'KB');
   line('all web JavaScript, gzipped', oursSize / 1024, blankSize / 1024, 'KB');
 }

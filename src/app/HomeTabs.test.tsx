@@ -50,7 +50,9 @@ function listReply(tabIndex: number, totalCount: number) {
   return act(() => props.queryDone!(reply, tabIndex));
 }
 
-const busCount = (count: unknown) => act(() => EventBus.emit(BUS_EVENTS.processTodoCount, count));
+// Typed as a number; a cast lets a test send what an untyped sender might.
+const busCount = (count: unknown) =>
+  act(() => EventBus.emit(BUS_EVENTS.processTodoCount, count as number));
 
 function expectBadge(count: number | null) {
   const found = screen.queryByTestId('home-todo-badge');

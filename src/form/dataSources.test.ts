@@ -1,11 +1,17 @@
-import { failure, serveLikeServer, type Call } from '../../jest/serverDouble';
 import {
   DATA_SOURCE_FAILED,
   dataSourceOps,
   DataSourceLoader,
   type DataSourceHost,
 } from './dataSources';
-import { fixtureDefinition, FORM_PATHS, formServerRoutes } from '../../jest/formServerDouble';
+import {
+  failure,
+  fixtureDefinition,
+  FORM_PATHS,
+  formServerRoutes,
+  serveLikeServer,
+  type Call,
+} from '../../jest/serverDouble';
 import type { DataSourceConfig, FormField } from './model';
 
 const { judgeApiParamsInFormObj, generateParams, queryDataBySourceData } = dataSourceOps;

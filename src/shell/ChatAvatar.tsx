@@ -10,7 +10,7 @@ import {
 
 import type { ChatInfo } from '@/foundation/db/records';
 import { scale } from '@/kit/theme/scale';
-import { DataTools } from '@/foundation/utils/DataTools';
+import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { AvatarCache } from './AvatarCache';
 import { UserAvatars } from './UserAvatars';
 
@@ -26,7 +26,7 @@ export type ChatAvatarProps = {
 function groupSource(chatId: string): ImageSourcePropType {
   const stored = AvatarCache.getAvatarsMap(chatId);
   if (!stored || stored.length === 1) return HEAD_GROUP;
-  const url = DataTools.dealRemoteFilePath(stored.replace('getFileFromMongo', 'getImageFromMongo'));
+  const url = dealRemoteFilePath(stored.replace('getFileFromMongo', 'getImageFromMongo'));
   return url ? { uri: url } : HEAD_GROUP;
 }
 

@@ -11,7 +11,7 @@ import {
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { fetch_json } from '@/foundation/http/request';
 import { scale } from '@/kit/theme/scale';
-import { DataTools } from '@/foundation/utils/DataTools';
+import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { NavigatorContext } from '@/kit/Navigator';
 import { AvatarCache } from './AvatarCache';
 import { ScreenRegistry } from './routes/screenRegistry';
@@ -39,7 +39,7 @@ const hasId = (id: unknown): id is string | number => id !== undefined && id !==
 
 /** A file-service path as an image source; a path the file service would refuse shows `fallback`. */
 function remote(path: string, fallback: ImageSourcePropType): ImageSourcePropType {
-  const url = DataTools.dealRemoteFilePath(path);
+  const url = dealRemoteFilePath(path);
   return url ? { uri: url } : fallback;
 }
 
@@ -165,7 +165,7 @@ function chooseAtOnce({
 }: UserAvatarsProps): ImageSourcePropType | undefined {
   if (source) return source;
   if (path) {
-    const url = DataTools.dealRemoteFilePath(path);
+    const url = dealRemoteFilePath(path);
     return url ? { uri: url.replace('getFileFromDB', 'getImageFromDB') } : HEAD_MAN;
   }
   if (!hasId(userId)) return sex === 'w' ? HEAD_WOMAN : HEAD_MAN;

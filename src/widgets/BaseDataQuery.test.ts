@@ -1,12 +1,12 @@
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { BaseDataQuery } from './BaseDataQuery';
-import { fetchDouble, type FetchDouble } from '../../jest/fetchDouble';
+import { networkError, serveLikeServer, type ServerDouble } from '../../jest/serverDouble';
 
-let server: FetchDouble;
+let server: ServerDouble;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = fetchDouble();
+  server = serveLikeServer();
 });
 afterEach(() => {
   server.restore();
@@ -31,7 +31,7 @@ describe('BaseDataQuery.queryDataList', () => {
       params: { state: 1 },
       keyMap: { name: 'val', value: 'id' },
     });
-    expect(server.requests[0]).toMatchObject({
+    expect(server.calls[0]).toMatchObject({
       url: apiConfig.get('getConDefList'),
       body: { state: 1 },
     });
@@ -45,7 +45,7 @@ describe('BaseDataQuery.queryDataList', () => {
 
   test.each([
     ['a failure reply', () => ({ code: '9999', codeMsg: '失败' })],
-    ['a network error', () => ({ error: new TypeError('Network request failed') })],
+    ['a network error', () => networkError(new TypeError('Network request failed'))],
   ])('%s is written to the console and not called back', async (_name, answer) => {
     server.route('/con/def/list', answer);
     expect(await query({ url: 'getConDefList' })).toBe('no callback');
@@ -56,7 +56,7 @@ describe('BaseDataQuery.queryDataList', () => {
 test('queryProcCategory asks for the process categories', async () => {
   server.route('/con/def/list', () => ({ code: '0000', data: [{ id: '7', val: '督办' }] }));
   const data = await new Promise((resolve) => BaseDataQuery.queryProcCategory(resolve));
-  expect(server.requests[0].body).toEqual({
+  expect(server.calls[0].body).toEqual({
     dataType: 'procDefCategory',
     pageNum: 1,
     pageSize: 1000,

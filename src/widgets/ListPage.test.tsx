@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KitRoot, NavigationPage, Overlay, PageStack, Theme } from '@/kit';
 import {
-  fetchDouble,
   pagedRows,
+  serveLikeServer,
   type Answer,
-  type FetchDouble,
   type Reply,
-} from '../../jest/fetchDouble';
+  type ServerDouble,
+} from '../../jest/serverDouble';
 import { ListPage, type ListPageProps, type ListTabParam } from './ListPage';
 import type { ListItemProps } from './PullLoadList';
 
@@ -50,7 +50,7 @@ class DetailPage extends NavigationPage<{ id: string }> {
   }
 }
 
-let server: FetchDouble;
+let server: ServerDouble;
 beforeAll(() => {
   PageStack.animations = false;
 });
@@ -59,7 +59,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
   (ScrollView.prototype.scrollToEnd as jest.Mock).mockClear();
-  server = fetchDouble()
+  server = serveLikeServer()
     .route(CATEGORIES, () => ({
       code: '0000',
       data: [

@@ -8,12 +8,15 @@ import { KitRoot, Overlay } from '@/kit';
 import { CheckBox } from './CheckBox';
 import {
   deferred,
-  fetchDouble,
+  networkError,
   pagedRows,
+  raw,
+  serveLikeServer,
   type Answer,
-  type FetchDouble,
+  type Call,
   type Reply,
-} from '../../jest/fetchDouble';
+  type ServerDouble,
+} from '../../jest/serverDouble';
 import {
   PullLoadList,
   setDefaultListItem,
@@ -50,12 +53,12 @@ function Row(props: ListItemProps) {
   );
 }
 
-let server: FetchDouble;
+let server: ServerDouble;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server = fetchDouble()
+  server = serveLikeServer()
     .route(CATEGORIES, () => ({
       code: '0000',
       data: [
@@ -179,7 +182,7 @@ describe('paging', () => {
     }
     await wait(300);
     expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2]);
-    gate.resolve(pagedRows(records(40))({ pageNum: 2, pageSize: 15 }, URL) as Answer);
+    gate.resolve(pagedRows(records(40))({ body: { pageNum: 2, pageSize: 15 } } as Call));
     await wait(0);
     await scrollToEndAndWait(30);
     expect(listBodies().map((b) => b.pageNum)).toEqual([1, 2, 3]);
@@ -423,13 +426,13 @@ describe('failures', () => {
   test.each<[string, Answer, string]>([
     ['a failure reply shows its codeMsg', { code: '9999', codeMsg: '无权查看' }, '无权查看'],
     ['a failure reply without codeMsg', { code: '9999' }, '服务器连接失败'],
-    ['a network error', { error: new TypeError('Network request failed') }, '服务器连接失败'],
+    ['a network error', networkError(new TypeError('Network request failed')), '服务器连接失败'],
     [
       'a redirect to the sign-in page',
-      { raw: { url: 'http://server/login.html', text: '<html></html>' } },
+      raw({ url: 'http://server/login.html', body: '<html></html>' }),
       '服务器连接失败',
     ],
-    ['a reply that is not JSON', { raw: { status: 502, text: 'Bad Gateway' } }, '服务器连接失败'],
+    ['a reply that is not JSON', raw({ status: 502, body: 'Bad Gateway' }), '服务器连接失败'],
   ])('%s: toast and text under the rows', async (_name, answer, text) => {
     server.route(LIST, () => answer);
     await mount();
@@ -490,7 +493,7 @@ describe('late replies', () => {
     const first = deferred<Answer>();
     server.route(LIST, () => first.promise);
     const { list: pager } = await mount({ queryDone });
-    server.route(LIST, (body) => ({
+    server.route(LIST, ({ body }) => ({
       code: '0000',
       data: records(3, 50),
       page: { totalCount: 3 },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
 import { upload } from '@/foundation/http/request';
 import { APP_THEME, IconFont, scale } from '@/kit/theme';
+import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { DataTools } from '@/foundation/utils/DataTools';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { AlbumView, ListRow, Overlay, Toast } from '@/kit';
@@ -39,7 +40,7 @@ export function readImageList(value: unknown): unknown[] | undefined {
 
 /** Where the file service serves a picture by its file info id. */
 export function imageAddress(id: unknown): string {
-  return DataTools.dealRemoteFilePath(
+  return dealRemoteFilePath(
     `/api-file/busi/file/operation/getImageFromDB?fileInfoId=${encodeURIComponent(String(id))}`,
   );
 }

@@ -4,7 +4,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { fetch_form, fetch_get, fetch_json } from '@/foundation/http/request';
-import { DataTools } from '@/foundation/utils/DataTools';
+import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { AlbumView, AlertDialog, NavigatorContext, Toast } from '@/kit';
 import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
 import { getWpsModule } from '@/platform/WpsModule';
@@ -93,7 +93,7 @@ export function documentAddress(serverUrl: unknown, user: UserInfo | undefined):
 }
 
 export function thumbnailAddress(file: FileInfo): string {
-  return typeof file.fileUrl === 'string' ? DataTools.dealRemoteFilePath(file.fileUrl) : '';
+  return typeof file.fileUrl === 'string' ? dealRemoteFilePath(file.fileUrl) : '';
 }
 
 export type Group = 'images' | 'others';

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serveLikeServer } from '../../../jest/serverDouble';
+import { expectConsoleError } from '../../../jest/consoleErrorGate';
 import { AlertDialog, Toast } from '@/kit';
 import { DynamicForm } from './DynamicForm';
 import { executeComputeExprList } from '../expr/expressions';
 import { FieldRegistry, type FieldParent } from './FieldRenderer';
 import coreTemplate from '../../../jest/fixtures/form/core-template.json';
-import { FORM_PATHS, formServerRoutes } from '../../../jest/formServerDouble';
+import { FORM_PATHS, formServerRoutes, serveLikeServer } from '../../../jest/serverDouble';
 import expenseTemplate from '../../../jest/fixtures/form/templates/expenseClaim.json';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey, parseFormTemplate } from '../values';
@@ -451,7 +451,8 @@ describe('data sources through the form', () => {
 
 describe('malformed templates', () => {
   test('the form draws what it can and never crashes', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // the broken widget's boundary reports what it caught
+    expectConsoleError(/broken widget/);
     const template = parseFormTemplate(
       JSON.stringify({
         formList: [
@@ -479,7 +480,6 @@ describe('malformed templates', () => {
     expect(screen.queryByText('仪表')).toBeNull();
     expect(warn.mock.calls.some((c) => String(c[0]).includes('boom'))).toBe(true);
     expect(typeof validate(host())).toBe('boolean');
-    error.mockRestore();
   });
 
   test('a field list that is no list draws nothing, with a warning', async () => {

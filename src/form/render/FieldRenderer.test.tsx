@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { KitRoot } from '@/kit';
@@ -210,7 +210,10 @@ describe('every field type of the model has its widget in the renderer', () => {
         ...field,
       } as FormField);
       const answers: [boolean, string][] = [];
-      handle.current!.validate((valid, message) => answers.push([valid, message]));
+      // a tab page marks its invalid tabs as it answers
+      await act(async () => {
+        handle.current!.validate((valid, message) => answers.push([valid, message]));
+      });
       expect(answers).toEqual(failure === null ? [] : [[false, failure]]);
     },
   );

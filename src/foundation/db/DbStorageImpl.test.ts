@@ -358,3 +358,29 @@ describe('sync position, friend requests and avatars', () => {
     expect(DbStorageImpl.onOrOffToBoolean(state)).toBe(n);
   });
 });
+
+describe('many messages at once', () => {
+  test('are written in one transaction: one stored sequence among them writes none', async () => {
+    await insert(msg('5'));
+    const batch = [msg('6'), msg('5', 'u2', { payload: '重复' }), msg('7')];
+    const failed = await db.insertChatMessages(batch).then(
+      () => 'written',
+      (err) => String(err?.message ?? err),
+    );
+    expect(failed).toMatch(/constraint/i);
+    expect((await db.selectChatMessage('u2', 12, 0)).map((m) => m.messageSeq)).toEqual(['5']);
+
+    const picture = msg('8', 'g1', { chatMessageType: 'picture', payload: { url: '/p.png' } });
+    await db.insertChatMessages([msg('6'), picture, msg('7')]);
+    expect((await db.selectChatMessage('u2', 12, 0)).map((m) => m.messageSeq)).toEqual([
+      '7',
+      '6',
+      '5',
+    ]);
+    // as for one message: the structure is stored, and left on the record, as its JSON text
+    expect(picture.payload).toBe('{"url":"/p.png"}');
+    expect(await db.selectChatMessage('g1', 12, 0)).toEqual([
+      expect.objectContaining({ payload: '{"url":"/p.png"}', sendStatus: 'success' }),
+    ]);
+  });
+});

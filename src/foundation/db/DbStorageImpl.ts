@@ -1,5 +1,6 @@
 import { mapChatMessageType } from '../dict/constants';
-import type { SqlConnection, SqlDriver, SqlResult, SqlValue } from './driver';
+import type { SqlConnection, SqlDriver, SqlResult, SqlStatement, SqlValue } from './driver';
+import { HISTORY_ORDER, migrate, MIGRATIONS, TABLES_V1, type Migration } from './migrations';
 import type { AvatarEntry, ChatInfo, ChatMessage, FriendOperateMessage } from './records';
 
 export const DB_SCHEMA = {
@@ -8,37 +9,11 @@ export const DB_SCHEMA = {
   displayName: 'quenfield_app_db',
   size: -1,
   tables: [
-    {
-      name: 'T_SYNC_MESSAGE_SEQ',
-      sql: 'CREATE TABLE IF NOT EXISTS T_SYNC_MESSAGE_SEQ (messageSeq text)',
-    },
-    {
-      name: 'T_MESSAGE',
-      sql:
-        'CREATE TABLE IF NOT EXISTS T_MESSAGE (messageSeq text PRIMARY KEY, messageId text, ' +
-        'messageStatus text, messageTime INTEGER, chatId text, chatType text, chatMessageType text, ' +
-        'messageFrom text, messageFromAvatars text, messageFromName text, messageTo text, ' +
-        'messageToName text, messageToAvatars text, payload CLOB, sendStatus text, statusText text)',
-    },
-    {
-      name: 'T_CHAT_LIST',
-      sql:
-        'CREATE TABLE IF NOT EXISTS T_CHAT_LIST (chatId text PRIMARY KEY, avatars text, ' +
-        'enableNoDisturb text, enableTop text, message CLOB, name text, noReadSmsNum INTEGER, ' +
-        'time INTEGER, type text, messageInput text, statusText text)',
-    },
-    {
-      name: 'T_FRIEND_OPERATE',
-      sql:
-        'CREATE TABLE IF NOT EXISTS T_FRIEND_OPERATE (messageSeq text PRIMARY KEY, messageStatus text, ' +
-        'messageTime text, payload text, userName text, userId text, avatars text, messageFrom text, ' +
-        'messageFromAvatars text, messageFromName text, messageTo text, messageToAvatars text, ' +
-        'messageToName text, operate text)',
-    },
-    {
-      name: 'T_AVATARS',
-      sql: 'CREATE TABLE IF NOT EXISTS T_AVATARS (id text PRIMARY KEY, name text, fileUrl text)',
-    },
+    { name: 'T_SYNC_MESSAGE_SEQ', sql: TABLES_V1[0] },
+    { name: 'T_MESSAGE', sql: TABLES_V1[1] },
+    { name: 'T_CHAT_LIST', sql: TABLES_V1[2] },
+    { name: 'T_FRIEND_OPERATE', sql: TABLES_V1[3] },
+    { name: 'T_AVATARS', sql: TABLES_V1[4] },
   ],
 } as const;
 
@@ -69,6 +44,8 @@ export const MESSAGE_COLUMNS = [
   'sendStatus',
   'statusText',
 ] as const;
+
+const INSERT_MESSAGE = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
 
 const FRIEND_COLUMNS = [
   'messageSeq',
@@ -102,7 +79,7 @@ const CHAT_UPDATE_DEFAULTS: Record<string, SqlValue> = {
 };
 
 // Sequences are text; order them as the numbers they are ("9" before "10").
-const NEWEST_FIRST = 'CAST(messageSeq AS INTEGER) DESC, messageSeq DESC';
+const NEWEST_FIRST = HISTORY_ORDER;
 
 const SAFE_ID = /^[A-Za-z0-9_-]+$/;
 
@@ -146,7 +123,10 @@ export class DbStorageImpl {
   private opening = 0;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private driver: SqlDriver) {}
+  constructor(
+    private driver: SqlDriver,
+    private migrations: readonly Migration[] = MIGRATIONS,
+  ) {}
 
   /** Tests and benchmarks run the same statements on another SQLite. */
   useDriver(driver: SqlDriver) {
@@ -194,10 +174,10 @@ export class DbStorageImpl {
     });
   }
 
+  /** Brings the open file's schema up to date (see migrations.ts), then `callback`. */
   creteTable(callback?: () => void, fail?: (err: unknown) => void) {
     if (!this.db) return;
-    this.db
-      .batch(DB_SCHEMA.tables.map((t) => ({ sql: t.sql })))
+    migrate(this.db, this.migrations)
       .then(() => callback?.())
       .catch((err) => {
         console.warn('DbStorage creating tables failed', err);
@@ -229,6 +209,16 @@ export class DbStorageImpl {
         throw err;
       },
     );
+  }
+
+  /** Several statements in one transaction: all are written or none. Throws at once when closed. */
+  executeBatch(statements: SqlStatement[]): Promise<void> {
+    const db = this.db;
+    if (!db) throw new Error(`db is not open,cloud not executeSQL${statements[0]?.sql ?? ''}`);
+    return db.batch(statements).catch((err) => {
+      console.warn('DbStorage batch failed', statements.length, String(err?.message ?? err));
+      throw err;
+    });
   }
 
   private rows(sql: string, params: SqlValue[] = []) {
@@ -267,17 +257,27 @@ export class DbStorageImpl {
 
   // -- messages --
 
-  insertChatMessage(message: ChatMessage, callback?: (o: SqlOutcome) => void) {
+  private messageRow(message: ChatMessage): SqlValue[] {
     if (typeof message.payload !== 'string') message.payload = toText(message.payload);
     const row: Record<string, unknown> = {
       ...message,
       sendStatus: message.sendStatus || 'success',
     };
-    const sql = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
-    this.quiet(
-      sql,
-      MESSAGE_COLUMNS.map((c) => value(row[c])),
-      callback,
+    return MESSAGE_COLUMNS.map((c) => value(row[c]));
+  }
+
+  insertChatMessage(message: ChatMessage, callback?: (o: SqlOutcome) => void) {
+    this.quiet(INSERT_MESSAGE, this.messageRow(message), callback);
+  }
+
+  /**
+   * Many messages at once (a page of history taken in together), in one transaction: when one
+   * row fails, such as one whose `messageSeq` is already stored, none is written.
+   */
+  insertChatMessages(messages: ChatMessage[]): Promise<void> {
+    if (messages.length === 0) return Promise.resolve();
+    return this.executeBatch(
+      messages.map((m) => ({ sql: INSERT_MESSAGE, params: this.messageRow(m) })),
     );
   }
 

@@ -54,3 +54,6 @@ export type FriendOperateMessage = {
 
 /** One row of T_AVATARS: a user or group id and its picture address or default-picture code. */
 export type AvatarEntry = { id: string; name?: string; fileUrl?: string };
+
+/** A notice about a group (created, renamed, members changed), kept as a message of the group. */
+export type GroupOperateMessage = ChatMessage & { operate?: string };

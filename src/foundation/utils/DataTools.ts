@@ -1,20 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { apiConfig, serverIp } from '../api/apiConfig';
-
-const HEAD_MAN: ImageSourcePropType = require('@/assets/img/common/user-header-man.jpg');
-const HEAD_WOMAN: ImageSourcePropType = require('@/assets/img/common/user-header-woman.jpg');
-const HEAD_GROUP: ImageSourcePropType = require('@/assets/img/common/header-group.jpg');
-
 const NUMERALS = ['零', '壹', '贰', '叁', '肆', '伍', '陆', '柒', '捌', '玖'];
 const FRACTION_UNITS = ['角', '分'];
 const PLACE_UNITS = ['', '拾', '佰', '仟'];
 const SECTION_UNITS = ['元', '万', '亿'];
 const SIZE_UNITS = ['B', 'KB', 'MB', 'GB'];
-
-const FILE_PATH_PREFIX = '/api-file';
-// Only a server-relative path may follow the origin: "@x", ".x" or "//x" would change the host.
-const SERVER_PATH = /^\/(?![/\\])/;
 
 /** A number, or a text that reads as one; anything else (blank texts, null, flags) is none. */
 function readNumber(value: unknown): number | undefined {
@@ -68,31 +56,6 @@ function yuanWords(yuan: number, fraction: string): string {
 }
 
 export const DataTools = {
-  /** The default picture of a group ("group"), a woman ("w") or anyone else. */
-  dealHeadImagePath(kind?: string | null): ImageSourcePropType {
-    if (kind === 'group') return HEAD_GROUP;
-    if (kind === 'w') return HEAD_WOMAN;
-    return HEAD_MAN;
-  },
-
-  /**
-   * Full address of a file-service path: the server's base address, then the path, with
-   * "/api-file" in front when the path lacks it. An empty path comes back as it is; a path that
-   * would move the address off the server gives ''.
-   */
-  dealRemoteFilePath<T extends string | null | undefined>(path: T): T | string {
-    if (!path) return path;
-    const full = path.includes(FILE_PATH_PREFIX) ? path : FILE_PATH_PREFIX + path;
-    if (!SERVER_PATH.test(full)) {
-      console.warn(
-        'dealRemoteFilePath: refused a path that is not server-relative:',
-        JSON.stringify(path.slice(0, 200)),
-      );
-      return '';
-    }
-    return serverIp + full;
-  },
-
   /**
    * A random identifier in the UUID version 4 layout. It only names uploaded and recorded files,
    * so ordinary random numbers are enough.
@@ -163,24 +126,5 @@ export const DataTools = {
   /** The value as text, unchanged (a numeric text keeps its form); '' when it is no number. */
   numberToStr(value: unknown): string {
     return readNumber(value) === undefined ? '' : String(value);
-  },
-
-  /**
-   * Rich text from the server, made showable: "text-align: start" becomes "left", and pictures
-   * stored in the file service are shown through its image address.
-   */
-  replaceHtmlImage(html: string): string {
-    console.log(html);
-    const imageUrl = apiConfig.get('file.getImageFromDB');
-    const result = html
-      .replace(/text-align: start/g, 'text-align: left')
-      .replace(/<img\b[^>]*>/gi, (tag) =>
-        tag.replace(
-          /(\b[sS][rR][cC]\s*=\s*["']?)\/api-file\/busi\/file\/operation\/getFileFromDB/g,
-          (_, head: string) => head + imageUrl,
-        ),
-      );
-    console.log('replace: ' + result);
-    return result;
   },
 };
