@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { artwork } from './flows/artwork';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
@@ -22,6 +23,7 @@ const FLOWS: Flow[] = [
   passwordRecovery,
   passwordChange,
   versionNotes,
+  artwork,
   orgTreeToPerson,
   searchPerson,
   letterJump,

@@ -95,6 +95,19 @@ describe('HomeTabs', () => {
     expect(screen.getByTestId('me-name')).toBeOnTheScreen();
   });
 
+  test('draws each tab as a picture: the filled one while selected, the outline otherwise', async () => {
+    const NAMES = ['home', 'todo', 'address-list', 'me'];
+    const pictures = () =>
+      NAMES.map((_, index) => {
+        const { source } = screen.getByTestId(`home-tab-${index}-picture`).props;
+        return String(source.testUri ?? source).replace(/^.*tabs\//, '');
+      });
+    await renderScreen(<HomeTabs />);
+    expect(pictures()).toEqual(['home-active.png', 'todo.png', 'address-list.png', 'me.png']);
+    await fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(pictures()).toEqual(['home.png', 'todo.png', 'address-list-active.png', 'me.png']);
+  });
+
   test('a registered work screen takes the place of its placeholder', async () => {
     ScreenRegistry.set('WorkbenchPage', () => <Text testID="real-workbench">work</Text>);
     try {

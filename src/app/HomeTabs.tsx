@@ -1,8 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { IconFont } from '@/kit/theme/IconFont';
-import type { IconName } from '@/kit/theme/iconGlyphs';
 import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
 import type { Navigator } from '@/kit/Navigator';
@@ -17,9 +15,10 @@ type TabScreen = React.ComponentType<{ navigator?: Navigator; navigation: TabNav
 type Tab = {
   key: 'Work' | 'Process' | 'AddressList' | 'PersonCenter';
   label: string;
-  // The tab pictures are glyphs of the icon font, black when plain and in the primary colour
-  // when active, rather than picture files.
-  glyph: IconName;
+  // Pictures rendered by tools/build-artwork.ts: an outline when plain, filled in the primary
+  // colour when active.
+  picture: ImageSourcePropType;
+  activePicture: ImageSourcePropType;
   screen: () => TabScreen;
   badge?: (params: Record<string, unknown>) => React.ReactNode;
 };
@@ -28,26 +27,30 @@ const TABS: Tab[] = [
   {
     key: 'Work',
     label: '首页',
-    glyph: 'work',
+    picture: require('@/assets/img/tabs/home.png'),
+    activePicture: require('@/assets/img/tabs/home-active.png'),
     screen: () => (ScreenRegistry.get('WorkbenchPage') ?? WorkbenchPlaceholder) as TabScreen,
   },
   {
     key: 'Process',
     label: '待办',
-    glyph: 'todo',
+    picture: require('@/assets/img/tabs/todo.png'),
+    activePicture: require('@/assets/img/tabs/todo-active.png'),
     screen: () => TodoTab,
     badge: (params) => todoBadge(params),
   },
   {
     key: 'AddressList',
     label: '通讯录',
-    glyph: 'address-list',
+    picture: require('@/assets/img/tabs/address-list.png'),
+    activePicture: require('@/assets/img/tabs/address-list-active.png'),
     screen: () => (ScreenRegistry.get('AddressList') ?? AddressList) as unknown as TabScreen,
   },
   {
     key: 'PersonCenter',
     label: '我',
-    glyph: 'user-info',
+    picture: require('@/assets/img/tabs/me.png'),
+    activePicture: require('@/assets/img/tabs/me-active.png'),
     // A navigation page: it takes the navigator and ignores the tab navigation.
     screen: () => PersonCenter as unknown as TabScreen,
   },
@@ -116,9 +119,12 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
               style={styles.tab}
               onPress={() => setSelected(index)}
             >
-              <View style={styles.icon}>
-                <IconFont name={tab.glyph} size={scale(22)} color={color} />
-              </View>
+              <Image
+                testID={`home-tab-${index}-picture`}
+                source={active ? tab.activePicture : tab.picture}
+                style={styles.icon}
+                resizeMode="contain"
+              />
               <Text style={[styles.label, { color }]}>{tab.label}</Text>
               {tab.badge?.(params[tab.key] ?? {})}
             </Pressable>
@@ -134,11 +140,6 @@ const styles = StyleSheet.create({
   screens: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: {
-    width: scale(22),
-    height: scale(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  icon: { width: scale(22), height: scale(22) },
   label: { fontSize: scale(10), marginTop: scale(2) },
 });

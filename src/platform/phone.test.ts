@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { Phone } from './phone';
 
@@ -66,5 +66,45 @@ describe('saving a contact', () => {
   ])('reports a failure when %s', async (_name, arrange) => {
     arrange();
     await expect(Phone.saveContact({ userName: '钱七', mobile: '1' })).resolves.toBe('failed');
+  });
+});
+
+describe('saving a contact on Android', () => {
+  const { READ_CONTACTS, WRITE_CONTACTS } = PermissionsAndroid.PERMISSIONS;
+  const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+
+  /** Android with `held` permissions already given and `answers` to the requests. */
+  function android(held: string[], answers: Record<string, string>) {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.includes(p));
+    return jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockImplementation(async (p) => (answers[p] ?? DENIED) as never);
+  }
+
+  test.each([
+    ['both held', [READ_CONTACTS, WRITE_CONTACTS], {}, [], 'saved'],
+    [
+      'both asked for and given',
+      [],
+      { [READ_CONTACTS]: GRANTED, [WRITE_CONTACTS]: GRANTED },
+      [READ_CONTACTS, WRITE_CONTACTS],
+      'saved',
+    ],
+    [
+      'writing held, reading given',
+      [WRITE_CONTACTS],
+      { [READ_CONTACTS]: GRANTED },
+      [READ_CONTACTS],
+      'saved',
+    ],
+    ['reading refused', [], { [WRITE_CONTACTS]: GRANTED }, [READ_CONTACTS], 'denied'],
+    ['reading held, writing refused', [READ_CONTACTS], {}, [WRITE_CONTACTS], 'denied'],
+  ])('%s', async (_name, held, answers, asked, outcome) => {
+    const request = android(held, answers);
+    await expect(Phone.saveContact({ userName: '钱七', mobile: '1' })).resolves.toBe(outcome);
+    expect(request.mock.calls.map(([p]) => p)).toEqual(asked);
+    expect(mockCreate).toHaveBeenCalledTimes(outcome === 'saved' ? 1 : 0);
+    expect(mockRequest).not.toHaveBeenCalled();
   });
 });

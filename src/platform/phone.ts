@@ -29,16 +29,21 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 async function mayWriteContacts(): Promise<boolean> {
   if (Platform.OS === 'android') {
-    const permission = PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS;
-    if (await PermissionsAndroid.check(permission)) return true;
-    const answer = await PermissionsAndroid.request(permission, {
-      title: '读取本地联系人',
-      message: '岚屿汀办公OA 想要写入数据到本地联系人？',
-      buttonNeutral: '等会再问我',
-      buttonNegative: '不行',
-      buttonPositive: '好吧',
-    });
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    // Adding a contact reads the address book as well as writing it: Android wants both (the
+    // manifest declares both too).
+    const { READ_CONTACTS, WRITE_CONTACTS } = PermissionsAndroid.PERMISSIONS;
+    for (const permission of [READ_CONTACTS, WRITE_CONTACTS]) {
+      if (await PermissionsAndroid.check(permission)) continue;
+      const answer = await PermissionsAndroid.request(permission, {
+        title: '读取本地联系人',
+        message: '岚屿汀办公OA 想要写入数据到本地联系人？',
+        buttonNeutral: '等会再问我',
+        buttonNegative: '不行',
+        buttonPositive: '好吧',
+      });
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return false;
+    }
+    return true;
   }
   // iOS asks once by itself; without an answer "granted" nothing can be written.
   return (await contacts().requestPermissionsAsync()).granted;

@@ -1,50 +1,17 @@
-import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { NavigationPage } from '@/kit/NavigationPage';
 import { AppContext, type AppApi } from './AppContext';
+import { QrCodeView } from './QrCodeView';
 import { UserAvatars } from './UserAvatars';
 
 const CODE_SIZE = 300;
-const DARK = '#000';
-const LIGHT = 'white';
 
 /** What a colleague's scanner reads to send a friend request. */
 export function friendCodeText(userId: string | number) {
   return `ADD_FRIEND_ID=${userId}`;
-}
-
-/**
- * The code drawn as rows of Views: each row is split into runs of one colour, so a row costs a
- * few Views instead of one per module.
- */
-export function QrCodeView({ text, size = CODE_SIZE }: { text: string; size?: number }) {
-  const { size: count, data } = QRCode.create(text).modules;
-  const rows: React.ReactNode[] = [];
-  for (let r = 0; r < count; r++) {
-    const runs: React.ReactNode[] = [];
-    let start = 0;
-    for (let c = 1; c <= count; c++) {
-      const dark = !!data[r * count + start];
-      if (c < count && !!data[r * count + c] === dark) continue;
-      runs.push(
-        <View key={start} style={{ flex: c - start, backgroundColor: dark ? DARK : LIGHT }} />,
-      );
-      start = c;
-    }
-    rows.push(
-      <View key={r} style={styles.row}>
-        {runs}
-      </View>,
-    );
-  }
-  return (
-    <View testID="qr-code" style={[styles.code, { width: size, height: size }]}>
-      {rows}
-    </View>
-  );
 }
 
 /** The signed-in user's personal QR code. */
@@ -74,7 +41,7 @@ export class MyQrCodePage extends NavigationPage {
               {user.userName}
             </Text>
           </View>
-          <QrCodeView text={friendCodeText(user.id)} />
+          <QrCodeView text={friendCodeText(user.id)} size={CODE_SIZE} />
           <Text style={styles.hint}>扫描上面的二维码，加我为好友</Text>
         </View>
       </View>
@@ -88,7 +55,5 @@ const styles = StyleSheet.create({
   who: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 20 },
   avatar: { width: 70, height: 70 },
   name: { fontSize: 18, marginLeft: 10, color: '#333' },
-  code: { backgroundColor: LIGHT },
-  row: { flex: 1, flexDirection: 'row' },
   hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: '#333' },
 });

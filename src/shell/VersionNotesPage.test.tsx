@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
+import { scanQrCode } from '../../jest/scanQrCode';
 import { page, reply, serveLikeServer, type Call } from '../../jest/serverDouble';
+import { Tenant } from '@/foundation/config/Tenant';
 import { Overlay, PageStack } from '@/kit';
 import { VersionNotesPage } from './VersionNotesPage';
 
@@ -79,6 +82,27 @@ test('the page shows the download code and asks for phone releases, 15 at a time
   expect(server.to(VERSIONS).map((c) => c.body)).toEqual([
     { pageNum: 1, pageSize: 15, clientType: '1', status: '1', hotUpdate: 2 },
   ]);
+});
+
+describe('the download code', () => {
+  const built = Tenant.config;
+  afterEach(() => {
+    Tenant.config = built;
+  });
+
+  // The build's own address, one of the other tenant's shape, and a long one with a query and
+  // non-ASCII text, which needs a larger code.
+  test.each([
+    built.PGYDownLoadURL,
+    'https://download.zinto.example.invalid/app',
+    'https://download.example.invalid/apiv2/app/install?appKey=0f3c2b9a8d7e6f5a4b3c2d1e0f9a8b7c&_api_key=5e4d3c2b1a09&渠道=办公',
+  ])('scans as the download address %s', async (address) => {
+    Tenant.config = { ...built, PGYDownLoadURL: address };
+    await openPage();
+    const code = screen.getByTestId('version-code');
+    expect(scanQrCode(code)).toBe(address);
+    expect(StyleSheet.flatten(code.props.style)).toMatchObject({ width: 150, height: 150 });
+  });
 });
 
 test('sixteen releases: fifteen first, the sixteenth after a scroll to the end, then the end text', async () => {

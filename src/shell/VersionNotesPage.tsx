@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { Tenant } from '@/foundation/config/Tenant';
@@ -9,6 +9,7 @@ import { Time } from '@/foundation/utils/Time';
 import { LineListRow } from '@/widgets/Line';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { QrCodeView } from './QrCodeView';
 
 // Fixed fields of the release-history request: phone releases that are published, not hot updates.
 const VERSION_QUERY = Object.freeze({ clientType: '1', status: '1', hotUpdate: 2 });
@@ -59,12 +60,8 @@ export class VersionNotesPage extends NavigationPage {
       <View style={styles.page}>
         {/* The sizes of this block are fixed, not scaled. */}
         <View style={[styles.codeBlock, { width: Dimensions.get('window').width }]}>
-          <Image
-            testID="version-code"
-            source={Tenant.getConfig.versionCode}
-            style={styles.code}
-            resizeMode="contain"
-          />
+          {/* Drawn from the download-address setting, so a build for another address scans right. */}
+          <QrCodeView testID="version-code" text={Tenant.getConfig.PGYDownLoadURL} size={150} />
           <Text style={styles.codeHint}>扫一扫获取最新版本</Text>
         </View>
         <LineListRow title="版本更新介绍" />
@@ -88,7 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#fff',
   },
-  code: { width: 150, height: 150 },
   codeHint: { fontSize: 12, color: '#333', marginTop: 5 },
   header: {
     flexDirection: 'row',

@@ -47,4 +47,23 @@ describe('Tenant', () => {
     const dev = new TenantHolder('vesk', 'dev').getEnvSever;
     expect(dev).toBe(process.env.EXPO_PUBLIC_SERVER_DEV || 'http://127.0.0.1:8080');
   });
+
+  test('each download address is its build setting, for the download code to carry', () => {
+    const settings = {
+      EXPO_PUBLIC_VESK_DOWNLOAD_URL: 'https://get.vesk.example.invalid/latest',
+      EXPO_PUBLIC_ZINTO_DOWNLOAD_URL: 'https://get.zinto.example.invalid/latest',
+    };
+    const saved = process.env;
+    process.env = { ...saved, ...settings };
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const { TENANTS } = require('./Tenant') as typeof import('./Tenant');
+        expect(TENANTS.vesk.PGYDownLoadURL).toBe(settings.EXPO_PUBLIC_VESK_DOWNLOAD_URL);
+        expect(TENANTS.e_zinto_office.PGYDownLoadURL).toBe(settings.EXPO_PUBLIC_ZINTO_DOWNLOAD_URL);
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
 });

@@ -8,7 +8,6 @@ export type EnvKey = 'prod' | 'veskUAT' | 'uat' | 'dev' | 'moveTest';
 export type TenantConfig = {
   compName: string;
   logo: ImageSourcePropType;
-  versionCode: ImageSourcePropType;
   PGYDownLoadURL: string;
   trainType: NameValueOption[];
   hasYonyou: boolean;
@@ -28,7 +27,6 @@ export const TENANTS: Record<string, TenantConfig> = {
   vesk: {
     compName: '岚屿汀办OA',
     logo: require('@/assets/img/common/vesk-logo.png'),
-    versionCode: require('@/assets/img/common/vesk-version-code.png'),
     PGYDownLoadURL:
       process.env.EXPO_PUBLIC_VESK_DOWNLOAD_URL || 'https://download.vesk.example.invalid/app',
     prod: process.env.EXPO_PUBLIC_VESK_SERVER_PROD || 'https://oa.vesk.example.invalid',
@@ -50,7 +48,6 @@ export const TENANTS: Record<string, TenantConfig> = {
   e_zinto_office: {
     compName: '琅杉科技',
     logo: require('@/assets/img/common/kalvex-logo.png'),
-    versionCode: require('@/assets/img/common/kalvex-version-code.png'),
     PGYDownLoadURL:
       process.env.EXPO_PUBLIC_ZINTO_DOWNLOAD_URL || 'https://download.zinto.example.invalid/app',
     prod: process.env.EXPO_PUBLIC_ZINTO_SERVER_PROD || 'https://oa.zinto.example.invalid',

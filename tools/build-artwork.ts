@@ -1,0 +1,171 @@
+// Renders the app's pictures from their vector sources: each at 1x, 2x and 3x (React Native picks
+// name@2x / name@3x by screen density), JPEG where the code asks for a .jpg.
+// Sources: src/assets/src/*.svg (our own drawings) and, for the home tabs, Bootstrap Icons (MIT).
+// Run: npx tsx tools/build-artwork.ts [outDir]   (outDir defaults to src/assets/img)
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const IMG_DIR = path.join(ROOT, 'src/assets/img');
+const SRC_DIR = path.join(ROOT, 'src/assets/src');
+const ICONS_DIR = path.join(path.dirname(require.resolve('bootstrap-icons/package.json')), 'icons');
+
+// The tab bar's colours: labels and plain pictures black, the active tab in the primary colour.
+const TAB_PLAIN = '#000000';
+const TAB_ACTIVE = '#1F91E7';
+const TAB_SIZE = 22;
+
+type Picture = {
+  /** Output path under the image folder; the extension picks PNG or JPEG. */
+  out: string;
+  /** The SVG text. */
+  svg: () => string;
+  /** Size in points at 1x. */
+  width: number;
+  height: number;
+  /** Densities to render; one density means a single file of exactly that size. */
+  scales: number[];
+};
+
+const DENSITIES = [1, 2, 3];
+const own = (name: string) => () => fs.readFileSync(path.join(SRC_DIR, `${name}.svg`), 'utf8');
+
+/** A Bootstrap icon in one colour (its shapes draw in currentColor). */
+const icon = (name: string, colour: string) => () =>
+  fs.readFileSync(path.join(ICONS_DIR, `${name}.svg`), 'utf8').replace(/currentColor/g, colour);
+
+// Plain tabs are outlines, active ones the same shape filled, so the four read as one set.
+const TABS: [out: string, outline: string, filled: string][] = [
+  ['home', 'house-door', 'house-door-fill'],
+  ['todo', 'clipboard-check', 'clipboard-check-fill'],
+  ['address-list', 'people', 'people-fill'],
+  ['me', 'person', 'person-fill'],
+];
+
+export const PICTURES: Picture[] = [
+  {
+    out: 'guide/guide-portrait.png',
+    svg: own('guide-portrait'),
+    width: 360,
+    height: 780,
+    scales: DENSITIES,
+  },
+  {
+    out: 'guide/guide-landscape.png',
+    svg: own('guide-landscape'),
+    width: 780,
+    height: 360,
+    scales: DENSITIES,
+  },
+  {
+    out: 'login/login-logo.png',
+    svg: own('login-logo'),
+    width: 270,
+    height: 90,
+    scales: DENSITIES,
+  },
+  { out: 'login/maker-logo.png', svg: own('maker-logo'), width: 16, height: 16, scales: DENSITIES },
+  { out: 'common/vesk-logo.png', svg: own('vesk-logo'), width: 32, height: 32, scales: DENSITIES },
+  {
+    out: 'common/kalvex-logo.png',
+    svg: own('kalvex-logo'),
+    width: 32,
+    height: 32,
+    scales: DENSITIES,
+  },
+  // Shown from 35 to 70 points wide: drawn for the largest.
+  {
+    out: 'common/user-header-man.jpg',
+    svg: own('user-header-man'),
+    width: 72,
+    height: 72,
+    scales: DENSITIES,
+  },
+  {
+    out: 'common/user-header-woman.jpg',
+    svg: own('user-header-woman'),
+    width: 72,
+    height: 72,
+    scales: DENSITIES,
+  },
+  {
+    out: 'common/header-group.jpg',
+    svg: own('header-group'),
+    width: 72,
+    height: 72,
+    scales: DENSITIES,
+  },
+  {
+    out: 'common/not-found.png',
+    svg: own('not-found'),
+    width: 240,
+    height: 150,
+    scales: DENSITIES,
+  },
+  // The phone build's launcher icon and splash picture (Expo makes the densities itself).
+  { out: 'app/icon.png', svg: own('app-icon'), width: 1024, height: 1024, scales: [1] },
+  { out: 'app/splash-icon.png', svg: own('splash-icon'), width: 600, height: 600, scales: [1] },
+  ...TABS.flatMap(([out, outline, filled]) => [
+    {
+      out: `tabs/${out}.png`,
+      svg: icon(outline, TAB_PLAIN),
+      width: TAB_SIZE,
+      height: TAB_SIZE,
+      scales: DENSITIES,
+    },
+    {
+      out: `tabs/${out}-active.png`,
+      svg: icon(filled, TAB_ACTIVE),
+      width: TAB_SIZE,
+      height: TAB_SIZE,
+      scales: DENSITIES,
+    },
+  ]),
+];
+
+/** The file name React Native looks for at one density: name.png, name@2x.png, … */
+export function densityFile(out: string, scale: number, scales: number[]) {
+  if (scales.length === 1 || scale === 1) return out;
+  const ext = path.extname(out);
+  return `${out.slice(0, -ext.length)}@${scale}x${ext}`;
+}
+
+function render(picture: Picture, scale: number): Buffer {
+  const width = picture.width * scale;
+  const resvg = new Resvg(picture.svg(), {
+    fitTo: { mode: 'width', value: width },
+    // The sources hold no text, so no font may change the result from one machine to another.
+    font: { loadSystemFonts: false },
+  });
+  const image = resvg.render();
+  if (image.width !== width || image.height !== picture.height * scale) {
+    throw new Error(
+      `${picture.out}: drawn ${image.width}x${image.height}, want ${width}x${picture.height * scale}`,
+    );
+  }
+  if (path.extname(picture.out) !== '.jpg') return image.asPng();
+  const encoded = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, 92);
+  return Buffer.from(encoded.data);
+}
+
+export function buildArtwork(outDir: string) {
+  const written: string[] = [];
+  for (const picture of PICTURES) {
+    for (const scale of picture.scales) {
+      const file = path.join(outDir, densityFile(picture.out, scale, picture.scales));
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, render(picture, scale));
+      written.push(path.relative(outDir, file));
+    }
+  }
+  return written;
+}
+
+if (require.main === module) {
+  const outDir = path.resolve(process.argv[2] ?? IMG_DIR);
+  const written = buildArtwork(outDir);
+  console.log(`${written.length} pictures in ${path.relative(ROOT, outDir) || outDir}`);
+}
