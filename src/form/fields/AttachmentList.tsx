@@ -1,8 +1,6 @@
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_form, fetch_get, fetch_json } from '@/foundation/http/request';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils/DataTools';
 import { AlbumView, AlertDialog, Button, ListRow, NavigatorContext, Toast } from '@/kit';
@@ -21,6 +19,14 @@ import {
   typeOf,
   type FileInfo,
 } from './fileTypes';
+import {
+  deleteFile as deleteStoredFile,
+  htmlPreview,
+  previewAddress,
+  saveFileOrder,
+  serverPath,
+  viewFile,
+} from '../api';
 import { isServerAddress } from './serverAddress';
 import { isRecord } from '@/foundation/utils';
 
@@ -102,7 +108,7 @@ export function documentAddress(serverUrl: unknown, user: UserInfo | undefined):
   if (typeof serverUrl !== 'string') return '';
   const at = serverUrl.indexOf('/zuul/api');
   if (at < 0) return '';
-  const base = apiConfig.gateway(serverUrl.slice(at));
+  const base = serverPath(serverUrl.slice(at));
   if (!base) return '';
   const query = `mUserName=${encodeURIComponent(user?.userName ?? '')}&mUserId=${encodeURIComponent(user?.id ?? '')}`;
   return base + (base.includes('?') ? '&' : '?') + query;
@@ -180,8 +186,7 @@ export function AttachmentList({
     if (processId) body.processId = processId;
     let data: Record<string, unknown>;
     try {
-      const reply = await fetch_json(apiConfig.get('file.viewFile'), body);
-      data = isRecord(reply.data) ? reply.data : {};
+      data = await viewFile(body);
     } catch (err) {
       console.warn('attachments: no document address', messageOf(err, 'failed'));
       return;
@@ -225,7 +230,7 @@ export function AttachmentList({
     }
     if (isHtmlPreview(file)) {
       try {
-        const res = await fetch_get(apiConfig.get('file.getHtmlFromDB'), {
+        const res = await htmlPreview({
           id: encodeURIComponent(String(file.id ?? '')),
           charset: 'gbk',
         });
@@ -245,12 +250,12 @@ export function AttachmentList({
       return;
     }
     try {
-      const reply = await fetch_form(apiConfig.get('file.preview'), {
+      const address = await previewAddress({
         mongoId: encodeURIComponent(String(file.fileId ?? '')),
         isPublic: true,
       });
-      if (!isServerAddress(reply.data)) throw new Error('the preview address is not on the server');
-      push(<FilePreviewPage url={reply.data as string} fileInfo={file} />);
+      if (!isServerAddress(address)) throw new Error('the preview address is not on the server');
+      push(<FilePreviewPage url={address as string} fileInfo={file} />);
     } catch (err) {
       console.warn('attachments: preview failed', messageOf(err, String(err)));
       Toast.fail(PREVIEW_FAILED);
@@ -266,9 +271,7 @@ export function AttachmentList({
         testID: 'attach-delete-confirm',
         onPress: async () => {
           try {
-            await fetch_form(apiConfig.get('file.deleteFile'), {
-              fileInfoId: encodeURIComponent(String(file.id ?? '')),
-            });
+            await deleteStoredFile(encodeURIComponent(String(file.id ?? '')));
           } catch (err) {
             Toast.fail(messageOf(err, DELETE_FAILED));
             return;
@@ -313,11 +316,8 @@ export function AttachmentList({
       return;
     }
     try {
-      const reply = await fetch_json(apiConfig.get('file.bathModifyFileSort'), [
-        ...others,
-        ...images,
-      ]);
-      Toast.success(reply.codeMsg ?? '');
+      const saved = await saveFileOrder([...others, ...images]);
+      Toast.success(saved);
       setSortMode(false);
       // The saved order is the owner's too: its next list is taken again.
       reordering.current = false;
