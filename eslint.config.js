@@ -30,41 +30,6 @@ const TESTS = ['src/**/*.test.{js,jsx,ts,tsx}'];
 // their api.ts.
 const WIRE_OWNERS = ['src/foundation/**', 'src/**/api.ts'];
 
-// TEMPORARY: files that still call the HTTP module or apiConfig.get directly, listed by running
-// lint. They move behind their folder's api.ts; delete each line when it does, then this list.
-const WIRE_ALLOWED_FOR_NOW = [
-  'src/app/AppRoot.tsx',
-  'src/app/placeholders.tsx',
-  'src/form/dataSources.ts',
-  'src/form/fields/AttachmentList.tsx',
-  'src/form/fields/useAttachmentList.tsx',
-  'src/form/fields/ImageShowField.tsx',
-  'src/form/pages/OrgPickerPage.tsx',
-  'src/people/AddressList.tsx',
-  'src/people/PeopleChooserPage.tsx',
-  'src/people/UserDetailPage.tsx',
-  'src/people/UserSearchPage.tsx',
-  'src/people/addressBook.ts',
-  'src/people/orgRequests.ts',
-  'src/shell/FindPasswordPage.tsx',
-  'src/shell/LoginPage.tsx',
-  'src/shell/ModifyPasswordPage.tsx',
-  'src/shell/MyImGroupsPage.tsx',
-  'src/shell/UserAvatars.tsx',
-  'src/shell/UserJobsCard.tsx',
-  'src/shell/VersionNotesPage.tsx',
-  'src/widgets/BaseDataQuery.ts',
-  'src/widgets/PullLoadList.tsx',
-  'src/widgets/cleanHtml.ts',
-];
-
-// TEMPORARY: upward imports waiting for a port in shell, file → the folders it may still import.
-// Delete each entry when it is fixed.
-const LAYERS_ALLOWED_FOR_NOW = {
-  // the Me page reads the address book
-  'src/shell/PersonCenter.tsx': ['people'],
-};
-
 const API_CONFIG_GET = {
   selector:
     "MemberExpression[object.name='apiConfig'][property.name='get'], MemberExpression[object.name='apiConfig'][property.value='get']",
@@ -72,15 +37,13 @@ const API_CONFIG_GET = {
 };
 
 // Options of import/no-restricted-paths for one kind of file under `root`.
-function restrictedPaths(root, { tests = false, wire = false, upward = [] } = {}) {
+function restrictedPaths(root, { tests = false, wire = false } = {}) {
   const at = (...parts) => path.join(root, ...parts);
   const zones = [];
   LAYERS.forEach((peers, rank) => {
     const above = LAYERS.slice(rank + 1).flat();
     for (const folder of peers) {
-      const from = [...above, ...peers.filter((p) => p !== folder)].filter(
-        (f) => !upward.includes(f),
-      );
+      const from = [...above, ...peers.filter((p) => p !== folder)];
       if (from.length === 0) continue;
       zones.push({
         target: at('src', folder),
@@ -134,7 +97,7 @@ function configFor(root) {
       },
     },
     {
-      files: [...WIRE_OWNERS, ...WIRE_ALLOWED_FOR_NOW],
+      files: WIRE_OWNERS,
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { wire: true }),
         'no-restricted-syntax': 'off',
@@ -148,15 +111,6 @@ function configFor(root) {
         'no-restricted-syntax': 'off',
       },
     },
-    ...Object.entries(LAYERS_ALLOWED_FOR_NOW).map(([file, upward]) => ({
-      files: [file],
-      rules: {
-        'import/no-restricted-paths': restrictedPaths(root, {
-          upward,
-          wire: WIRE_ALLOWED_FOR_NOW.includes(file),
-        }),
-      },
-    })),
   ]);
 }
 

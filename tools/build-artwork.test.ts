@@ -6,10 +6,11 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const IMG_DIR = path.join(ROOT, 'src/assets/img');
 
+// Pictures only: the folder also holds the small modules that pick among them.
 function filesUnder(dir: string): string[] {
   return fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && /\.(png|jpe?g|gif)$/i.test(entry.name))
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
     .sort();
 }

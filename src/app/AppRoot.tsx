@@ -2,17 +2,16 @@ import React, { useEffect } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { Tenant } from '@/foundation/config/Tenant';
 import { DbStorage } from '@/foundation/db/DbStorage';
-import { fetch_get, fetch_json, type ServerReply } from '@/foundation/http/request';
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { useAppFonts } from '@/kit/theme/fonts';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { AlertDialog, KitRoot, PageStack, Theme, Toast } from '@/kit';
 import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
 import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
+import { newestVersionId, readFailure, signOut } from '@/shell/api';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { GuideOverlay } from '@/shell/GuideOverlay';
@@ -223,7 +222,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     );
     // Signed out here whether or not the server hears of it.
     const done = () => removed.then(() => this._resetToLogin());
-    fetch_get(apiConfig.get('user.logout')).then(done, done);
+    signOut().then(done, done);
   };
 
   sessionError = () => {
@@ -236,12 +235,9 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   };
 
   checkVersion() {
-    const body = { pageNum: 1, pageSize: 1, status: 1, clientType: 1, hotUpdate: 0 };
-    fetch_json(apiConfig.get('qvErp.comprehensive.version.list'), body).then(
-      (reply) => {
-        const list = reply.data;
-        if (!Array.isArray(list) || list.length === 0) return;
-        const versionId = String(list[0]?.versionId ?? '');
+    newestVersionId().then(
+      (versionId) => {
+        if (versionId === '') return;
         if (!isNewerVersion(serverVersionOf(versionId), appVersion())) return;
         AlertDialog.alert(
           '提示',
@@ -253,9 +249,8 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
           { cancelable: false },
         );
       },
-      (err: ServerReply | unknown) => {
-        const codeMsg = (err as ServerReply | undefined)?.codeMsg;
-        Toast.fail(`检查版本更新失败！${typeof codeMsg === 'string' ? codeMsg : ''}`);
+      (err) => {
+        Toast.fail(`检查版本更新失败！${readFailure(err, '').message}`);
       },
     );
   }

@@ -6,7 +6,7 @@ import { renderScreen } from '../../jest/renderScreen';
 import { serveLikeServer } from '../../jest/serverDouble';
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import type { ServerReply } from '@/foundation/http/request';
+import type { ServerReply } from '@/foundation/api/reply';
 import { scale } from '@/kit/theme/scale';
 import { PageStack, Theme } from '@/kit';
 import { HomeTabs } from './HomeTabs';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
-import type { ServerReply } from '@/foundation/http/request';
+import type { ServerReply } from '@/foundation/api/reply';
 import { NavigationBar, Theme } from '@/kit';
 import type { Navigator } from '@/kit/Navigator';
 

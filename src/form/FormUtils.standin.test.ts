@@ -9,6 +9,11 @@ import expenseInstance from '../../jest/fixtures/form/instances/expenseClaim.jso
 import expenseTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
 import type { FormField } from './model';
 
+import type { ServerReply } from '@/foundation/api/reply';
+
+// Replies as they came over the wire: the tests read whatever the stand-in sent.
+type Wire = ServerReply<any>;
+
 let FormUtils: typeof import('./FormUtils').FormUtils;
 let request: typeof import('@/foundation/http/request');
 let apiConfig: typeof import('@/foundation/api/apiConfig').apiConfig;
@@ -32,10 +37,13 @@ const query = async (id: string, fields: FormField[] | Record<string, unknown>, 
 
 test('a template and its instance load into a field list that posts back what was stored', async () => {
   const params = { procInstId: 'pi-expense-001' };
-  const reply = await request.fetch_json(apiConfig.get('formDesign.queryFormTemplate'), params);
+  const reply: Wire = await request.fetch_json(
+    apiConfig.get('formDesign.queryFormTemplate'),
+    params,
+  );
   expect(reply.data).toEqual(expenseTemplate);
   const template = FormUtils.parseFormTemplate(reply.data.formTemplate)!;
-  const instance = await request.fetch_json(apiConfig.get('formInst.queryFormData'), params);
+  const instance: Wire = await request.fetch_json(apiConfig.get('formInst.queryFormData'), params);
   expect(instance.data).toEqual(expenseInstance);
   const list = FormUtils.setFormListByFormInst(
     template.formList!,
@@ -50,13 +58,16 @@ test('a template and its instance load into a field list that posts back what wa
 
 test('a template that names its own instance path is served there, with a flat instance', async () => {
   const params = { procInstId: 'pi-leave-002' };
-  const reply = await request.fetch_json(apiConfig.get('formDesign.queryFormTemplate'), params);
+  const reply: Wire = await request.fetch_json(
+    apiConfig.get('formDesign.queryFormTemplate'),
+    params,
+  );
   const template = FormUtils.parseFormTemplate(reply.data.formTemplate)!;
   const path = template.formAPI?.queryFormByProc as string;
-  const instance = await request.fetch_json(apiConfig.gateway(path), params);
+  const instance: Wire = await request.fetch_json(apiConfig.gateway(path), params);
   const list = FormUtils.setFormListByFormData(template.formList!, instance.data.formData);
   expect(FormUtils.findFieldByKey<FormField>(list, 'leaveType')?.fieldValue).toBe('annual');
-  const monitor = await request.fetch_json(
+  const monitor: Wire = await request.fetch_json(
     apiConfig.get('formInst.queryFormDataForMonitor'),
     params,
   );

@@ -1,9 +1,9 @@
 // Data sources: server-defined requests that give a field its options or its value. The
 // operations below are shared by the field renderer, the workflow's choice of next-step
 // assignees and the row picker of search inputs; `DataSourceLoader` is the renderer's side.
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { DATA_SOURCE_PARAM_VALUE } from '@/foundation/dict/constants';
-import { fetch_form, fetch_json, type ServerReply } from '@/foundation/http/request';
+import type { ServerReply } from '@/foundation/api/reply';
+import { doDataSourceUrl, getDataSource as loadDataSource, runDataSource, serverPath } from './api';
 import type {
   DataSourceColumn,
   DataSourceConfig,
@@ -40,8 +40,9 @@ function apiParamsOf(config: DataSourceConfig): DataSourceParam[] {
 }
 
 /** Loads a data-source definition: the reply's `data` is the `DataSourceConfig`. */
-function getDataSource(id: string): Promise<ServerReply<DataSourceConfig>> {
-  return fetch_form(apiConfig.get('dataSource.getDataSource'), { id });
+async function getDataSource(id: string): Promise<ServerReply<DataSourceConfig>> {
+  const data = await loadDataSource(id);
+  return { code: '0000', data: data as DataSourceConfig | undefined };
 }
 
 /** Finds the fields whose values the definition's form parameters send. */
@@ -95,8 +96,8 @@ function requestAddress(config: DataSourceConfig): string {
   const apiUrl = config.apiUrl;
   if (typeof apiUrl !== 'string' || apiUrl === '') return '';
   // An address of another site: the server runs the request for the app.
-  if (apiUrl.includes('http')) return apiConfig.get('dataSource.doDataSource');
-  return apiConfig.gateway(apiUrl);
+  if (apiUrl.includes('http')) return doDataSourceUrl();
+  return serverPath(apiUrl);
 }
 
 /** Runs a definition's request with the given parameters (generated when none are given). */
@@ -111,9 +112,9 @@ function queryDataBySourceData(
     return Promise.reject(new Error(`数据源 ${String(config.id)} 没有可请求的地址`));
   }
   if (String(config.apiUrl).includes('http'))
-    return fetch_json(url, { id: config.id, params: sent });
-  if (config.contentType === 'json') return fetch_json(url, sent);
-  return fetch_form(url, sent, config.requestMethod || 'POST');
+    return runDataSource(url, 'json', { id: config.id, params: sent });
+  if (config.contentType === 'json') return runDataSource(url, 'json', sent);
+  return runDataSource(url, 'form', sent, config.requestMethod || 'POST');
 }
 
 /** The data-source operations of `FormUtils`. */

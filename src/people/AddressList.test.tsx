@@ -65,6 +65,16 @@ describe('AddressList', () => {
     expect(AvatarCache.getAvatarsMap('u010')).toBe(ALL[0].avatars);
   });
 
+  test('rows of the user list that are not users are left out; the others are listed', async () => {
+    await openTab({ [PATHS.users]: reply([null, ALL[0], 7, { userName: '无编号' }, ALL[1]]) });
+    expect(screen.getByTestId('contact-u010')).toHaveTextContent('王五', { exact: false });
+    expect(screen.getByTestId('contact-u030')).toHaveTextContent('孙八', { exact: false });
+    expect(screen.queryAllByTestId(/^contact-u\d+$/).map((c) => c.props.testID)).toEqual([
+      'contact-u030',
+      'contact-u010',
+    ]);
+  });
+
   test.each([
     [
       'the organisation book, even second',

@@ -1,9 +1,7 @@
 import React from 'react';
 import { Image, InteractionManager, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { Tenant } from '@/foundation/config/Tenant';
-import { fetch_json } from '@/foundation/http/request';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
@@ -12,9 +10,10 @@ import { NavigationPage, Theme } from '@/kit';
 import type { Navigator } from '@/kit/Navigator';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { AvatarCache } from '@/shell/AvatarCache';
-import { chooseBook, fetchAddressBooks } from './addressBook';
+import { chooseBook } from '@/shell/addressBook';
+import { addressBooks, queryUserList, readFailure } from './api';
 import { AlphabetContactList } from './AlphabetContactList';
-import { toUserNode, type UserNode } from './nodes';
+import type { UserNode } from './nodes';
 import { OrgBrowserPage } from './OrgBrowserPage';
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
@@ -46,22 +45,21 @@ export class AddressList extends NavigationPage<Props, State> {
     this.alive = true;
     const user = this.app?.user;
     this.pending = InteractionManager.runAfterInteractions(() => {
-      fetch_json(apiConfig.get('user.queryUserList'), {
+      queryUserList({
         groupIdPathLike: user?.userRootGroupId,
         pageNum: 1,
         pageSize: MAX_USERS,
       }).then(
-        (reply) => {
+        (list) => {
           if (!this.alive) return;
-          const rows = Array.isArray(reply?.data) ? reply.data.slice(0, MAX_USERS) : [];
-          const userList = rows.map(toUserNode);
+          const userList = list.slice(0, MAX_USERS);
           for (const u of userList) AvatarCache.setAvatars(u.id, u.avatars);
           this.setState({ userList });
         },
-        (err) => console.warn('AddressList: users not loaded', err?.codeMsg ?? String(err)),
+        (err) => console.warn('AddressList: users not loaded', readFailure(err).message),
       );
     });
-    fetchAddressBooks().then(
+    addressBooks().then(
       (books) => {
         const book = chooseBook(books);
         if (this.alive && book) this.setState({ bookId: book.bookId });

@@ -9,7 +9,8 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { Breadcrumb } from './Breadcrumb';
 import { ContactItem } from './ContactItem';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type UserNode } from './nodes';
-import { crumbsOfPath, listOrg, listStaff, loadOrgLevel, NewestOnly } from './orgRequests';
+import { listOrgTree } from './api';
+import { crumbsOfPath, listStaff, loadOrgLevel, NewestOnly } from './orgRequests';
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
@@ -47,7 +48,7 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
   static defaultProps = { ...NavigationPage.defaultProps, type: 'myOrg', showBackButton: true };
 
   /** The two requests of one organisation, shared with the people chooser. */
-  static listOrg = listOrg;
+  static listOrg = listOrgTree;
   static listStaff = listStaff;
 
   state: State = { orgPath: [], orgList: [], userList: [], loading: false };

@@ -1,11 +1,9 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { Tenant } from '@/foundation/config/Tenant';
 import { DbStorage } from '@/foundation/db/DbStorage';
-import { fetch_json, type ServerReply } from '@/foundation/http/request';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import type { ApiKey } from '@/foundation/api/apiConfig';
 import { IconFont } from '@/kit/theme/IconFont';
@@ -18,14 +16,16 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { UserAvatars } from '@/shell/UserAvatars';
 import { AlphabetContactList } from './AlphabetContactList';
 import { Breadcrumb } from './Breadcrumb';
+import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type RoleEntry, type UserNode } from './nodes';
 import {
-  ORG_ROOT_ID,
-  toUserNode,
-  type CrumbEntry,
-  type OrgNode,
-  type RoleEntry,
-  type UserNode,
-} from './nodes';
+  addGroupMembers,
+  listFriends,
+  listRoles,
+  queryUsersAt,
+  readFailure,
+  startGroupChat,
+  usersByRole,
+} from './api';
 import { crumbsOfPath, loadOrgLevel, NewestOnly } from './orgRequests';
 import { SearchButton } from './SearchButton';
 import {
@@ -88,9 +88,6 @@ type State = {
 };
 
 const ROOT_CRUMB: CrumbEntry = { ucGroupName: '联系人' };
-
-const listOf = (reply: ServerReply | undefined): Record<string, unknown>[] =>
-  Array.isArray(reply?.data) ? reply.data : [];
 
 /**
  * The one page that picks people (and, where allowed, whole organisations): either the users of
@@ -201,12 +198,9 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
   private runQuery() {
     const { queryUrl, queryParams, defaultChecked, checkedUserList } = this.props.params ?? {};
     const ticket = this.gate.next();
-    fetch_json(apiConfig.get(String(queryUrl)), queryParams).then(
-      (reply) => {
+    queryUsersAt(String(queryUrl), queryParams).then(
+      (userList) => {
         if (!this.gate.isCurrent(ticket)) return;
-        const userList = listOf(reply).map(
-          (r) => ({ ...r, userId: (r.userId as string) ?? (r.id as string) }) as UserNode,
-        );
         const selection = { users: [...(checkedUserList ?? [])], orgs: [] };
         this.setState({
           userList,
@@ -216,7 +210,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
           ...this.countState(selection, this.state.canChooseNone),
         });
       },
-      (err) => console.warn('PeopleChooserPage: query failed', err?.codeMsg ?? String(err)),
+      (err) => console.warn('PeopleChooserPage: query failed', readFailure(err).message),
     );
   }
 
@@ -266,12 +260,12 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
   private loadRoles(nextPath: CrumbEntry[]) {
     const ticket = this.gate.next();
     this.setState({ loading: true, loadingText: '加载中', orgPath: nextPath });
-    fetch_json(apiConfig.get('getRoleOptions'), { pageNum: 1, pageSize: 1000 }).then(
-      (reply) => {
+    listRoles().then(
+      (roleList) => {
         if (!this.gate.isCurrent(ticket)) return;
         this.setState({
           loading: false,
-          roleList: listOf(reply) as RoleEntry[],
+          roleList,
           userList: [],
           orgList: [],
         });
@@ -288,10 +282,10 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     if (role.id === ORG_ROOT_ID) return;
     const ticket = this.gate.next();
     this.setState({ loading: true, loadingText: '加载中' });
-    fetch_json(apiConfig.get('ucGeneralQuery.queryUserDetailByRole'), [role.id]).then(
-      (reply) => {
+    usersByRole(role.id).then(
+      (userList) => {
         if (!this.gate.isCurrent(ticket)) return;
-        this.setState({ loading: false, roleList: [], userList: listOf(reply).map(toUserNode) });
+        this.setState({ loading: false, roleList: [], userList });
       },
       () => {
         if (this.gate.isCurrent(ticket)) this.setState({ loading: false });
@@ -305,34 +299,28 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     if (this.friendsLoaded) return;
     this.friendsLoaded = true;
     const ticket = this.gate.next();
-    fetch_json(apiConfig.get('addressBook.listFriends'), { userId: this.app?.user?.id }).then(
-      (reply) => {
-        if (!this.gate.isCurrent(ticket)) return;
-        this.setState({
-          friendList: listOf(reply).map(
-            (r) => ({ ...r, userId: (r.userId as string) ?? (r.id as string) }) as UserNode,
-          ),
-        });
+    listFriends(this.app?.user?.id).then(
+      (friendList) => {
+        if (this.gate.isCurrent(ticket)) this.setState({ friendList });
       },
-      (err) => console.warn('PeopleChooserPage: friends not loaded', err?.codeMsg ?? String(err)),
+      (err) => console.warn('PeopleChooserPage: friends not loaded', readFailure(err).message),
     );
   }
 
   /** Starts a group chat with the selection; no control of the page leads here. */
   startGroupChat(imGroupName: string) {
-    fetch_json(apiConfig.get('groupOperate.groupOriginate'), {
+    startGroupChat({
       imGroupName,
       orgIdList: this.state.checkedOrgList.map((o) => o.ucGroupId),
       userList: this.state.checkedUserList.map((u) => u.userId),
     }).then(
-      (reply) => {
-        const group = (reply?.data ?? {}) as Record<string, unknown>;
-        const chatId = String(group.imGroupId ?? group.id ?? '');
+      (group) => {
+        const { chatId } = group;
         if (chatId) {
           DbStorage.updateChat({
             chatId,
-            name: String(group.imGroupName ?? imGroupName),
-            avatars: typeof group.avatars === 'string' ? group.avatars : undefined,
+            name: group.name ?? imGroupName,
+            avatars: group.avatars,
             type: 'c2g',
             time: Date.now(),
           });
@@ -340,13 +328,13 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
         EventBus.emit(BUS_EVENTS.socketChatListChange);
         this.navigator.popToTop();
       },
-      (err) => Toast.fail(err?.codeMsg ?? '请求失败'),
+      (err) => Toast.fail(readFailure(err, '请求失败').message),
     );
   }
 
   /** Adds the selection to a group chat; no control of the page leads here. */
-  addToGroupChat(imGroupId: string): Promise<ServerReply> {
-    return fetch_json(apiConfig.get('groupOperate.addGroupMembers'), {
+  addToGroupChat(imGroupId: string): Promise<void> {
+    return addGroupMembers({
       imGroupId,
       userList: this.state.checkedUserList.map((u) => u.userId),
       orgIdList: this.state.checkedOrgList.map((o) => o.ucGroupId),
@@ -394,7 +382,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
           groupIdPathLike={this.state.currentOrgId}
           disabledUserIds={locked.map(String)}
           onConfirm={(users) =>
-            this.select(addFound(this.selection, users.map(toUserNode), this.mode, this.rules()))
+            this.select(addFound(this.selection, users, this.mode, this.rules()))
           }
         />
       ),

@@ -2,22 +2,14 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_form } from '@/foundation/http/request';
 import { scale } from '@/kit/theme/scale';
 import { CardInfo, Line, LineListRow } from '@/widgets/Line';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
-import type { UserJob } from '@/shell/UserInfo';
 import { UserAvatars } from '@/shell/UserAvatars';
-import {
-  buildUserInfoList,
-  chooseBook,
-  fetchAddressBooks,
-  fetchBookUser,
-  type AddressBookAttr,
-} from './addressBook';
+import { buildUserInfoList, chooseBook, type AddressBookAttr } from '@/shell/addressBook';
+import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail } from './api';
 import { callPerson } from './callPerson';
 
 /** Departments whose members' mobile numbers are not offered for saving to the phone. */
@@ -26,20 +18,7 @@ export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([
   '1001T1100000000005G4',
 ]);
 
-/** The detail record of a colleague, as the user centre returns it. */
-export type UserDetail = {
-  id: string;
-  userName?: string;
-  avatars?: string;
-  sex?: string;
-  mobile?: string;
-  email?: string;
-  userGroupId?: string;
-  userGroupName?: string;
-  userRootGroupName?: string;
-  userJobs?: UserJob[];
-  [key: string]: unknown;
-};
+export type { UserDetail };
 
 type Props = { userId?: string | number };
 
@@ -56,19 +35,18 @@ export class UserDetailPage extends NavigationPage<Props, State> {
   componentDidMount() {
     this.alive = true;
     const { userId } = this.props;
-    fetch_form(apiConfig.get('userMgr.loadUserByUserIdWithJobHide'), { userId }).then(
-      (reply) => {
-        if (this.alive && reply?.data && typeof reply.data === 'object')
-          this.setState({ user: reply.data as UserDetail });
+    loadUserDetail(userId).then(
+      (user) => {
+        if (this.alive && user) this.setState({ user });
       },
-      (err) => console.warn('UserDetailPage: user not loaded', err?.codeMsg ?? String(err)),
+      (err) => console.warn('UserDetailPage: user not loaded', readFailure(err).message),
     );
-    fetchAddressBooks()
+    addressBooks()
       .then(async (books) => {
         const book = chooseBook(books);
         if (!book || !this.alive) return;
         this.setState({ bookId: book.bookId });
-        const entry = await fetchBookUser(book.bookId, userId ?? '');
+        const entry = (await bookEntry(book.bookId, userId ?? '')) ?? {};
         if (this.alive) this.setState({ userInfoList: buildUserInfoList(entry) });
       })
       .catch((err) => console.warn('UserDetailPage: address book not read', String(err)));

@@ -75,6 +75,23 @@ describe('the search page base', () => {
 });
 
 describe('UserSearchPage', () => {
+  // Rows of the wrong shape are the server's fault: the rest of the reply is still shown, and
+  // nothing a row holds may take the page (or the whole app) down.
+  test.each([
+    ['a null row', null],
+    ['a row that is a text', 'u099'],
+    ['a row without an id', { userName: '王九' }],
+    ['a number as picture path', { id: 'u040', userName: '王七', avatars: 42 }],
+    ['a list as picture path', { id: 'u040', userName: '王七', avatars: ['/a.png'] }],
+  ])('%s among the results leaves the others listed', async (_name, odd) => {
+    server = serveOrg({ [PATHS.users]: reply([FOUND[0], odd, FOUND[1]]) });
+    await openSearch();
+    await type('王');
+    const shown = results();
+    expect(shown.filter((id) => id !== 'u040')).toEqual(['u010', 'u011']);
+    expect(screen.getByTestId('search-result-u010')).toHaveTextContent('王五');
+  });
+
   test('searches the scope with the trimmed, lower-cased key; blanks and case alone send nothing new', async () => {
     server = serveOrg({ [PATHS.users]: reply(FOUND) });
     await openSearch({ groupIdPathLike: 'g1' });

@@ -1,15 +1,14 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json } from '@/foundation/http/request';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Toast } from '@/kit';
 import { UserAvatars } from '@/shell/UserAvatars';
 import { BaseSearchPage } from './BaseSearchPage';
-import { toUserNode, type UserNode } from './nodes';
+import { queryUserList } from './api';
+import type { UserNode } from './nodes';
 import { NewestOnly } from './orgRequests';
 import { UserDetailPage } from './UserDetailPage';
 
@@ -85,19 +84,18 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     }
     this.setState({ checked: new Map(), rightTextExt: '', loading: true });
     const { groupIdPathLike } = this.props;
-    fetch_json(apiConfig.get('user.queryUserList'), {
+    queryUserList({
       ...(groupIdPathLike ? { groupIdPathLike } : {}),
       searchKey: key,
       pageNum: 1,
       pageSize: MAX_SHOWN,
       userStatus: '1',
     }).then(
-      (reply) => {
+      (found) => {
         if (!this.gate.isCurrent(ticket)) return;
-        const rows = Array.isArray(reply?.data) ? reply.data : [];
         this.setState({
           loading: false,
-          list: rows.slice(0, MAX_SHOWN).map(toUserNode),
+          list: found.slice(0, MAX_SHOWN),
           rightTextExt: '',
         });
       },

@@ -4,7 +4,8 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { ActionSheet, Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
-import { fetchBookEntry, officeNumbers } from './addressBook';
+import { officeNumbers } from '@/shell/addressBook';
+import { bookEntry } from './api';
 
 /**
  * Calls a person: straight to the mobile number, or, when the address book lists landlines for
@@ -22,7 +23,7 @@ export async function callPerson(
   }
   let entry;
   try {
-    entry = await fetchBookEntry(bookId, userId);
+    entry = await bookEntry(bookId, userId);
   } catch (err) {
     console.warn('callPerson: address book entry not read', String(err));
     return;

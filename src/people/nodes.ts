@@ -51,17 +51,3 @@ export type RoleEntry = {
 
 /** The top of the organisation tree. */
 export const ORG_ROOT_ID = '~';
-
-/** A user record of a server reply as a `UserNode`: `userId` := `id`. */
-export function toUserNode(record: Record<string, unknown>): UserNode {
-  return { ...record, userId: record.id as string } as UserNode;
-}
-
-/** A tree node of a server reply as an `OrgNode`: `ucGroupId` := `id`, `ucGroupName` := `groupName`. */
-export function toOrgNode(record: Record<string, unknown>): OrgNode {
-  return {
-    ...record,
-    ucGroupId: record.id as string,
-    ucGroupName: record.groupName as string | undefined,
-  } as OrgNode;
-}

@@ -1,41 +1,18 @@
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json, type ServerReply } from '@/foundation/http/request';
 import { AvatarCache } from '@/shell/AvatarCache';
-import { toOrgNode, toUserNode, type OrgNode, type UserNode } from './nodes';
+import { listOrgTree, queryUserList } from './api';
+import type { OrgNode, UserNode } from './nodes';
 
-/** The sub-organisations of one organisation (with their children, active ones only). */
-export function listOrg({ ucGroupParentId }: { ucGroupParentId: string }): Promise<ServerReply> {
-  return fetch_json(apiConfig.get('groupMgr.listTree'), {
-    parentId: ucGroupParentId,
-    queryChild: '1',
-    status: '1',
-    userStatus: '1',
-  });
-}
-
-/** The active members of one organisation; one organisation shows at most 3000. */
-export function listStaff({ ucGroupId }: { ucGroupId: string }): Promise<ServerReply> {
-  return fetch_json(apiConfig.get('user.queryUserList'), {
+/** The active members of one organisation, their pictures remembered; at most 3000 are shown. */
+export async function listStaff(ucGroupId: string): Promise<UserNode[]> {
+  const list = await queryUserList({
     groupIds: [ucGroupId],
     pageNum: 1,
     pageSize: 3000,
     userStatus: '1',
   });
+  for (const node of list) AvatarCache.setAvatars(node.userId, node.avatars);
+  return list;
 }
-
-const rows = (reply: ServerReply | undefined): Record<string, unknown>[] =>
-  Array.isArray(reply?.data) ? reply.data.filter((r) => r && typeof r === 'object') : [];
-
-/** User records of a reply as `UserNode`s, their pictures remembered on the way. */
-export function staffNodes(reply: ServerReply | undefined): UserNode[] {
-  return rows(reply).map((record) => {
-    const node = toUserNode(record);
-    AvatarCache.setAvatars(node.userId, node.avatars);
-    return node;
-  });
-}
-
-export const orgNodes = (reply: ServerReply | undefined): OrgNode[] => rows(reply).map(toOrgNode);
 
 export type OrgLevel = {
   orgList: OrgNode[];
@@ -47,13 +24,10 @@ export type OrgLevel = {
 
 /** Both requests of one organisation, sent together; settles once both have answered. */
 export async function loadOrgLevel(id: string): Promise<OrgLevel> {
-  const [org, staff] = await Promise.allSettled([
-    listOrg({ ucGroupParentId: id }),
-    listStaff({ ucGroupId: id }),
-  ]);
+  const [org, staff] = await Promise.allSettled([listOrgTree(id), listStaff(id)]);
   return {
-    orgList: org.status === 'fulfilled' ? orgNodes(org.value) : [],
-    userList: staff.status === 'fulfilled' ? staffNodes(staff.value) : [],
+    orgList: org.status === 'fulfilled' ? org.value : [],
+    userList: staff.status === 'fulfilled' ? staff.value : [],
     orgFailed: org.status === 'rejected',
     staffFailed: staff.status === 'rejected',
   };

@@ -9,12 +9,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json } from '@/foundation/http/request';
 import { IconFont, scale, type IconName } from '@/kit/theme';
-import { createURL } from '@/foundation/utils/URL';
 import { NavigationPage, Theme, Toast } from '@/kit';
 import { isIOS } from '@/platform/device';
+import { checkRecoveryCode, readFailure, sendRecoveryCode, setRecoveredPassword } from './api';
 import { useCountdown } from './useCountdown';
 
 const DISABLED_OPACITY = 0.4;
@@ -217,11 +215,6 @@ type State = {
   error: string;
 };
 
-function codeMsgOf(err: unknown): string {
-  const codeMsg = (err as { codeMsg?: unknown } | null | undefined)?.codeMsg;
-  return typeof codeMsg === 'string' ? codeMsg : '';
-}
-
 /** Sets a new password after the server has checked a code sent to the account's phone. */
 export class FindPasswordPage extends NavigationPage<object, State> {
   static defaultProps = {
@@ -285,8 +278,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
       form: { ...s.form, smsCode: '', newPassword: '', newConfirmPassword: '' },
       codeVerified: false,
     }));
-    const url = createURL(apiConfig.get('user.getSmsCodeForForget'), { userAccount: this.account });
-    return fetch_json(url).then(
+    return sendRecoveryCode(this.account).then(
       () => 30,
       () => {
         this.setError('获取手机验证码失败');
@@ -303,17 +295,13 @@ export class FindPasswordPage extends NavigationPage<object, State> {
       this.setError('请输入验证码');
       return;
     }
-    const url = createURL(apiConfig.get('user.findPassword'), {
-      userAccount: this.account,
-      verifyCode: smsCode.trim(),
-    });
     this.requesting = true;
-    fetch_json(url)
+    checkRecoveryCode(this.account, smsCode.trim())
       .then(
         () => {
           if (this.alive) this.setState({ codeVerified: true });
         },
-        (err) => this.setError(codeMsgOf(err)),
+        (err) => this.setError(readFailure(err, '').message),
       )
       .finally(() => {
         this.requesting = false;
@@ -329,15 +317,11 @@ export class FindPasswordPage extends NavigationPage<object, State> {
     }
     this.setError('');
     // The password goes as typed: the sign-in sends it untrimmed too.
-    const url = createURL(apiConfig.get('user.modifyFindPassword'), {
-      userAccount: this.account,
-      password: newPassword,
-    });
     this.requesting = true;
-    fetch_json(url)
+    setRecoveredPassword(this.account, newPassword)
       .then(
         () => Toast.success('密码修改成功'),
-        (err) => this.setError(codeMsgOf(err)),
+        (err) => this.setError(readFailure(err, '').message),
       )
       .finally(() => {
         this.requesting = false;

@@ -1,16 +1,14 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { Tenant } from '@/foundation/config/Tenant';
-import { REQUEST_TIMEOUT_MS, fetch_json } from '@/foundation/http/request';
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { PORTRAIT_SIZE, scale } from '@/kit/theme';
-import { createURL } from '@/foundation/utils/URL';
 import { CheckBox } from '@/widgets/CheckBox';
 import { AlertDialog, NavigationPage, Theme, Toast } from '@/kit';
 import { forgetPassword, getRememberedPassword, rememberPassword } from '@/platform/credentials';
 import { clientType } from '@/platform/device';
+import { loadUser, sendSignInCode, signIn } from './api';
 import { AppContext, type AppApi } from './AppContext';
 import {
   ActionButton,
@@ -56,32 +54,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/**
- * POSTs the sign-in query with the session cookie; resolves with the status and the body
- * text. It gives up after the usual request time so the button cannot stay busy for ever.
- */
-function postSignIn(url: string): Promise<{ status: number; body: string }> {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller?.abort();
-      reject(new Error('sign-in timed out'));
-    }, REQUEST_TIMEOUT_MS);
-    fetch(url, { method: 'POST', credentials: 'include', signal: controller?.signal })
-      .then(async (res) => ({ status: res.status, body: await res.text() }))
-      .then(
-        (answer) => {
-          clearTimeout(timer);
-          resolve(answer);
-        },
-        (err) => {
-          clearTimeout(timer);
-          reject(err);
-        },
-      );
-  });
 }
 
 /** The error text of a refused sign-in: the body's `message`, else the body itself. */
@@ -232,7 +204,7 @@ export class LoginPage extends NavigationPage<object, State> {
 
   sendSmsCode = (): Promise<number> | null => {
     if (!this.validatePhoneNum()) return null;
-    return fetch_json(apiConfig.get('user.getSMSVerifyCode'), this.state.formInputValue.phone).then(
+    return sendSignInCode(this.state.formInputValue.phone).then(
       () => 30,
       (err) => {
         this.setErrorTips(isRecord(err) ? text(err.codeMsg) : '');
@@ -250,7 +222,7 @@ export class LoginPage extends NavigationPage<object, State> {
       loginMethod === 'account'
         ? { username: form.username, password: encodeSignInPassword(form.password), clientType }
         : { mobile: form.phone, verifyCode: form.smsCode, authType: 'mobileCode', clientType };
-    postSignIn(createURL(apiConfig.get('user.login'), params)).then(
+    signIn(params).then(
       ({ status, body }) => {
         if (status === 200) {
           if (!this.alive) return;
@@ -267,12 +239,9 @@ export class LoginPage extends NavigationPage<object, State> {
   };
 
   getUserInfo() {
-    fetch_json(apiConfig.get('resourceAuth.loadUser')).then(
-      (reply) => {
-        // Without a user record there is nobody to sign in.
-        if (!isRecord(reply.data)) this.loadUserFailed(reply);
-        else this.finishSignIn(reply.data as UserInfo);
-      },
+    // Without a user record there is nobody to sign in: that reply is the failure.
+    loadUser().then(
+      (user) => this.finishSignIn(user),
       (err) => this.loadUserFailed(err),
     );
   }

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_form } from '@/foundation/http/request';
 import { IconFont, scale } from '@/kit/theme';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
 import { AppContext, type AppApi } from './AppContext';
 import { PASSWORD_MAX_LENGTH, newPasswordProblem } from './passwordRule';
+import { modifyPassword, readFailure } from './api';
 
 type Field = 'oldPw' | 'newPw' | 'surePw';
 
@@ -22,11 +21,6 @@ const ROWS: { field: Field; title: string; testID: string }[] = [
   { field: 'newPw', title: '新密码', testID: 'pw-new' },
   { field: 'surePw', title: '确认密码', testID: 'pw-sure' },
 ];
-
-function codeMsgOf(reply: unknown): string {
-  const codeMsg = (reply as { codeMsg?: unknown } | null | undefined)?.codeMsg;
-  return typeof codeMsg === 'string' ? codeMsg : '';
-}
 
 /** The signed-in user changes their password; the server checks the old one. */
 export class ModifyPasswordPage extends NavigationPage<object, State> {
@@ -63,20 +57,19 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
     const user = this.app?.user;
     this.requesting = true;
     // Typed texts go as they are; the query encodes them once.
-    fetch_form(apiConfig.get('resourceAuth.modifyPassword'), {
+    modifyPassword({
       userId: user?.id,
       newPassword: newPw,
       oldPassword: oldPw,
       userAccount: user?.userAccount,
     })
       .then(
-        (reply) => {
-          const text = codeMsgOf(reply);
+        (text) => {
           if (text) Toast.success(text);
         },
         (err) => {
           // Without a reply (no network, expired session) there is nothing to show.
-          const text = codeMsgOf(err);
+          const text = readFailure(err, '').message;
           if (text) Toast.fail(text);
         },
       )

@@ -1,25 +1,19 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { DbStorage } from '@/foundation/db/DbStorage';
 import type { ChatInfo } from '@/foundation/db/records';
-import { fetch_json } from '@/foundation/http/request';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { NavigationPage } from '@/kit/NavigationPage';
 import { AvatarCache } from './AvatarCache';
 import { ChatAvatar } from './ChatAvatar';
 import { ScreenRegistry } from './routes/screenRegistry';
+import { myImGroups, type ImGroup } from './api';
 
 /** One instant-messaging group of the user. */
-export type ImGroup = {
-  imGroupId: string;
-  imGroupName?: string;
-  avatars?: string;
-  [key: string]: unknown;
-};
+export type { ImGroup };
 
 type State = { groups: ImGroup[] };
 
@@ -33,14 +27,8 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
 
   componentDidMount() {
     this.mounted = true;
-    fetch_json(apiConfig.get('addressBook.listMyImGroups')).then(
-      (reply) => {
-        const groups: ImGroup[] = Array.isArray(reply?.data)
-          ? reply.data.filter(
-              (g: ImGroup) =>
-                g && g.imGroupId !== undefined && g.imGroupId !== null && g.imGroupId !== '',
-            )
-          : [];
+    myImGroups().then(
+      (groups) => {
         for (const group of groups) AvatarCache.setAvatars(group.imGroupId, group.avatars);
         if (this.mounted) this.setState({ groups });
       },

@@ -12,7 +12,8 @@ import { Theme } from '@/kit/Theme';
 import { AppContext, type AppApi } from './AppContext';
 import { AvatarCache } from './AvatarCache';
 import { ModifyPasswordPage } from './ModifyPasswordPage';
-import { loadUserInfoList, type AddressBookAttr } from '@/people/addressBook';
+import type { AddressBookAttr } from './addressBook';
+import { loadUserInfoList } from './api';
 import { UserAvatars } from './UserAvatars';
 import { VersionNotesPage } from './VersionNotesPage';
 

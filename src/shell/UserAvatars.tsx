@@ -8,11 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json } from '@/foundation/http/request';
 import { scale } from '@/kit/theme/scale';
 import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { NavigatorContext } from '@/kit/Navigator';
+import { userAvatarPath } from './api';
 import { AvatarCache } from './AvatarCache';
 import { ScreenRegistry } from './routes/screenRegistry';
 
@@ -56,9 +55,8 @@ function askServer(userId: string | number): Promise<string | null> {
   const key = String(userId);
   let pending = asking.get(key);
   if (!pending) {
-    pending = fetch_json(apiConfig.get('user.getUserAvatars'), key)
-      .then((reply) => {
-        const data = typeof reply?.data === 'string' && reply.data !== '' ? reply.data : null;
+    pending = userAvatarPath(key)
+      .then((data) => {
         if (data) AvatarCache.setAvatars(key, data);
         return data;
       })

@@ -1,11 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json } from '@/foundation/http/request';
 import { scale } from '@/kit/theme/scale';
 import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { Theme } from '@/kit/Theme';
+import { userJobs } from './api';
 
 /** One post of a user, as the user centre lists them. */
 export type UserJob = {
@@ -32,9 +31,9 @@ export function UserJobsCard({ jobs, userId }: UserJobsCardProps) {
   useEffect(() => {
     if (jobs || userId === undefined || userId === null || userId === '') return;
     let live = true;
-    fetch_json(apiConfig.get('user.queryUserJobs'), String(userId)).then(
-      (reply) => {
-        if (live) setLoaded(Array.isArray(reply?.data) ? reply.data : []);
+    userJobs(String(userId)).then(
+      (list) => {
+        if (live) setLoaded(list);
       },
       (err) => console.warn('UserJobsCard: posts not loaded', String(err)),
     );

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
 import { Tenant } from '@/foundation/config/Tenant';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
@@ -9,6 +8,7 @@ import { Time } from '@/foundation/utils/Time';
 import { LineListRow } from '@/widgets/Line';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { versionNotesUrl } from './api';
 import { QrCodeView } from './QrCodeView';
 
 // Fixed fields of the release-history request: phone releases that are published, not hot updates.
@@ -67,7 +67,7 @@ export class VersionNotesPage extends NavigationPage {
         <LineListRow title="版本更新介绍" />
         <PullLoadList
           testID="version-list"
-          url={apiConfig.get('version.list')}
+          url={versionNotesUrl()}
           queryData={VERSION_QUERY}
           Item={VersionNoteRow}
         />

@@ -1,6 +1,6 @@
-import { apiConfig, type ApiKey } from '@/foundation/api/apiConfig';
+import type { ApiKey } from '@/foundation/api/apiConfig';
 import type { NameValueOption } from '@/foundation/dict/constants';
-import { fetch_json } from '@/foundation/http/request';
+import { optionRecords, readFailure } from './api';
 
 /** An option record from the server: `name` and `value` set, its other fields kept. */
 export type OptionRecord = NameValueOption & Record<string, unknown>;
@@ -19,20 +19,15 @@ export const BaseDataQuery = {
   queryDataList(spec: DataListSpec, callback: (data: OptionRecord[]) => void): void {
     const nameKey = spec.keyMap?.name ?? 'name';
     const valueKey = spec.keyMap?.value ?? 'value';
-    fetch_json(apiConfig.get(spec.url), spec.params).then(
-      (reply) => {
-        const list: unknown[] = Array.isArray(reply.data) ? reply.data : [];
-        const data = list.filter(
-          (record): record is Record<string, unknown> =>
-            record !== null && typeof record === 'object',
-        );
+    optionRecords(spec.url, spec.params).then(
+      (data) => {
         for (const record of data) {
           record.name = record[nameKey];
           record.value = record[valueKey];
         }
         callback(data as OptionRecord[]);
       },
-      (err) => console.warn('option list failed', spec.url, err?.codeMsg ?? String(err)),
+      (err) => console.warn('option list failed', spec.url, readFailure(err).message),
     );
   },
 

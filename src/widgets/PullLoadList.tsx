@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { SearchInput, Toast } from '@/kit';
-import { fetch_json, type ServerReply } from '@/foundation/http/request';
+import type { ServerReply } from '@/foundation/api/reply';
 import { scale } from '@/kit/theme/scale';
+import { fetchPage, readFailure, type PagedRows } from './api';
 import { BaseDataQuery, type OptionRecord } from './BaseDataQuery';
 import { LineListRow } from './Line';
 import { LoadingMask } from './LoadingMask';
@@ -93,13 +94,7 @@ export const DEFAULT_PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 500;
 const SCROLL_TEST_DELAY_MS = 300;
 const NEAR_END = 50;
-const FAILURE_TEXT = '服务器连接失败';
 const STRICT_ROWS = { strictMode: true } as object;
-
-function codeMsgOf(err: unknown): string | undefined {
-  const msg = err !== null && typeof err === 'object' ? (err as ServerReply).codeMsg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : undefined;
-}
 
 // Offset paging can hand the same row out twice when rows move between requests: such keys
 // are made unique so the list keeps drawing every row.
@@ -200,7 +195,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     const { keyWord } = this.props;
     if (keyWord && this.state.keyWord !== '') body[keyWord] = this.state.keyWord;
     Object.assign(body, extra, this.defaultParams);
-    return fetch_json(this.props.url, body).then(
+    return fetchPage<ListRecord>(this.props.url, body).then(
       (reply) => this.applyReply(seq, reset, body.pageNum, reply),
       (err) => this.applyFailure(seq, err),
     );
@@ -232,11 +227,11 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   /** The process categories loaded for the rows. */
   getTypeList = (): OptionRecord[] => this.state.procDefCategory;
 
-  private applyReply(seq: number, reset: boolean, page: number, reply: PagedReply) {
+  private applyReply(seq: number, reset: boolean, page: number, reply: PagedRows<ListRecord>) {
     if (seq !== this.seq || !this.mounted) return;
     this.settledSeq = seq;
-    const total = Number(reply.page?.totalCount) || 0;
-    const pageRows = Array.isArray(reply.data) ? reply.data : [];
+    const total = reply.page?.totalCount ?? 0;
+    const pageRows = reply.data;
     const rows = reset ? pageRows : this.rows.concat(pageRows);
     // An empty next page means there is nothing more, whatever the total says.
     this.isNoData = rows.length >= total || (!reset && pageRows.length === 0);
@@ -252,7 +247,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   private applyFailure(seq: number, err: unknown) {
     if (seq !== this.seq || !this.mounted) return;
     this.settledSeq = seq;
-    const message = codeMsgOf(err) ?? FAILURE_TEXT;
+    const { message } = readFailure(err);
     Toast.fail(message);
     // Back to the page of the rows on screen, so the next scroll asks for the failed page again.
     this.pageNum = Math.max(1, this.shownPage);

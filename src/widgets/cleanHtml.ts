@@ -1,4 +1,4 @@
-import { apiConfig } from '@/foundation/api/apiConfig';
+import { imageBaseUrl } from './api';
 
 // Sizes written by desktop editors would make text tiny or huge on a phone; only the plain
 // "NNpx"/"NNpt" form is removed, as the editor writes it.
@@ -12,7 +12,7 @@ const FILE_IMAGE_SRC =
 /** HTML from the server made ready for the phone: editor sizes out, picture addresses absolute. */
 export function cleanHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return ' ';
-  const imageBase = apiConfig.get('file.getImageFromDB');
+  const imageBase = imageBaseUrl();
   return html
     .replace(FONT_SIZE, '')
     .replace(LINE_HEIGHT, '')

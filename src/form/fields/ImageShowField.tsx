@@ -2,7 +2,6 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
-import { upload } from '@/foundation/http/request';
 import { APP_THEME, IconFont, scale } from '@/kit/theme';
 import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { DataTools } from '@/foundation/utils/DataTools';
@@ -13,6 +12,7 @@ import { useImagePicker, type PickedImage } from '@/platform/imagePicker';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { FormLine } from '../FormLine';
 import { setListInclude } from '../values';
+import { uploadImage } from '../api';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
 
@@ -105,7 +105,7 @@ export function ImageShowField(props: FieldWidgetProps) {
     uploading.current = true;
     const mask = Overlay.show(<LoadingMask loading loadingText="图片上传中" />, { modal: true });
     try {
-      const reply = await upload({
+      const id = await uploadImage({
         path: picked.path,
         type: picked.mime,
         size: picked.size,
@@ -114,10 +114,6 @@ export function ImageShowField(props: FieldWidgetProps) {
         isImage: true,
         filename: uploadName(picked),
       });
-      const id = isRecord(reply?.data) ? reply.data.id : undefined;
-      if (reply?.code !== '0000' || id === undefined || id === null || id === '') {
-        throw new Error(reply?.codeMsg ?? 'no file id');
-      }
       const next = [...images, id];
       setImages(next);
       onChange?.(JSON.stringify({ imgList: next }), index);

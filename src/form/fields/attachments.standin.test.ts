@@ -5,6 +5,11 @@
  */
 import { signInAt, withStandinApp } from '../../../jest/standinApp';
 
+import type { ServerReply } from '@/foundation/api/reply';
+
+// Replies as they came over the wire: the tests read whatever the stand-in sent.
+type Wire = ServerReply<any>;
+
 let request: typeof import('@/foundation/http/request');
 let apiConfig: typeof import('@/foundation/api/apiConfig').apiConfig;
 let address: typeof import('./serverAddress');
@@ -62,7 +67,7 @@ test('lists the files of a workflow item by business type, in their order', asyn
 test('gives a preview address on its own origin, which needs the session', async () => {
   const [group] = await groups();
   const pdf = group.fileInfo.find((f) => f.fileType === 'pdf')!;
-  const reply = await request.fetch_form(apiConfig.get('file.preview'), {
+  const reply: Wire = await request.fetch_form(apiConfig.get('file.preview'), {
     mongoId: pdf.fileId,
     isPublic: true,
   });
@@ -84,7 +89,7 @@ test('serves HTML files as their text', async () => {
 test('names a document address that the app turns into a download on its server', async () => {
   const [group] = await groups();
   const doc = group.fileInfo.find((f) => f.fileType === 'docx')!;
-  const reply = await request.fetch_json(apiConfig.get('file.viewFile'), {
+  const reply: Wire = await request.fetch_json(apiConfig.get('file.viewFile'), {
     fileInfoId: doc.id,
     editType: '2',
     busiType: '2',
@@ -117,7 +122,7 @@ test('saves an order and deletes only the own uploads', async () => {
 
 test('shows an uploaded picture by the file info id the upload gave', async () => {
   const png = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
-  const reply = await request.upload({
+  const reply: Wire = await request.upload({
     path: png,
     type: 'image/png',
     filename: 'ios_x.png',
@@ -133,7 +138,7 @@ test('shows an uploaded picture by the file info id the upload gave', async () =
 });
 
 test('answers the project detail for the second query of a search field', async () => {
-  const reply = await request.fetch_json(
+  const reply: Wire = await request.fetch_json(
     `${apiConfig.serverIp}/api-process/busi/form/demo/projectDetail`,
     {
       projectCode: 'PJ-2024-011,PJ-2024-007',

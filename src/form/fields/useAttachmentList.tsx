@@ -2,8 +2,14 @@
 // (preview, the office app, deletion, reordering), with the server requests behind each.
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_form, fetch_get, fetch_json } from '@/foundation/http/request';
+import {
+  deleteFile as deleteStoredFile,
+  htmlPreview,
+  previewAddress,
+  saveFileOrder,
+  serverPath,
+  viewFile,
+} from '../api';
 import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
 import { AlbumView, AlertDialog, NavigatorContext, Toast } from '@/kit';
 import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
@@ -86,7 +92,7 @@ export function documentAddress(serverUrl: unknown, user: UserInfo | undefined):
   if (typeof serverUrl !== 'string') return '';
   const at = serverUrl.indexOf('/zuul/api');
   if (at < 0) return '';
-  const base = apiConfig.gateway(serverUrl.slice(at));
+  const base = serverPath(serverUrl.slice(at));
   if (!base) return '';
   const query = `mUserName=${encodeURIComponent(user?.userName ?? '')}&mUserId=${encodeURIComponent(user?.id ?? '')}`;
   return base + (base.includes('?') ? '&' : '?') + query;
@@ -150,8 +156,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     if (processId) body.processId = processId;
     let data: Record<string, unknown>;
     try {
-      const reply = await fetch_json(apiConfig.get('file.viewFile'), body);
-      data = isRecord(reply.data) ? reply.data : {};
+      data = await viewFile(body);
     } catch (err) {
       console.warn('attachments: no document address', messageOf(err, 'failed'));
       return;
@@ -195,7 +200,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     }
     if (isHtmlPreview(file)) {
       try {
-        const res = await fetch_get(apiConfig.get('file.getHtmlFromDB'), {
+        const res = await htmlPreview({
           id: encodeURIComponent(String(file.id ?? '')),
           charset: 'gbk',
         });
@@ -215,12 +220,12 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       return;
     }
     try {
-      const reply = await fetch_form(apiConfig.get('file.preview'), {
+      const address = await previewAddress({
         mongoId: encodeURIComponent(String(file.fileId ?? '')),
         isPublic: true,
       });
-      if (!isServerAddress(reply.data)) throw new Error('the preview address is not on the server');
-      push(<FilePreviewPage url={reply.data as string} fileInfo={file} />);
+      if (!isServerAddress(address)) throw new Error('the preview address is not on the server');
+      push(<FilePreviewPage url={address as string} fileInfo={file} />);
     } catch (err) {
       console.warn('attachments: preview failed', messageOf(err, String(err)));
       Toast.fail(PREVIEW_FAILED);
@@ -236,9 +241,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
         testID: 'attach-delete-confirm',
         onPress: async () => {
           try {
-            await fetch_form(apiConfig.get('file.deleteFile'), {
-              fileInfoId: encodeURIComponent(String(file.id ?? '')),
-            });
+            await deleteStoredFile(encodeURIComponent(String(file.id ?? '')));
           } catch (err) {
             Toast.fail(messageOf(err, DELETE_FAILED));
             return;
@@ -283,11 +286,8 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       return;
     }
     try {
-      const reply = await fetch_json(apiConfig.get('file.bathModifyFileSort'), [
-        ...others,
-        ...images,
-      ]);
-      Toast.success(reply.codeMsg ?? '');
+      const saved = await saveFileOrder([...others, ...images]);
+      Toast.success(saved);
       setSortMode(false);
       // The saved order is the owner's too: its next list is taken again.
       reordering.current = false;

@@ -1,8 +1,7 @@
 import React from 'react';
 import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_json } from '@/foundation/http/request';
+import { orgTreeTop } from '../api';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
 import { BaseSelectPage } from '@/widgets/BaseSelectPage';
 import { CheckBox } from '@/widgets/CheckBox';
@@ -102,24 +101,19 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   }
 
   private async loadTree() {
-    let reply;
+    let top;
     try {
-      reply = await fetch_json(apiConfig.get('groupMgr.listTree'), {
-        parentId: '~',
-        queryChild: '1',
-        status: '1',
-      });
+      top = await orgTreeTop();
     } catch (err) {
       this.failed(err);
       return;
     }
     if (!this.mounted) return;
-    const top = reply.data;
-    if (!Array.isArray(top)) {
-      this.failed(reply);
+    if (!top) {
+      this.failed({ code: '0000' });
       return;
     }
-    const nodes = top.filter(isRecord) as OrgNode[];
+    const nodes = top as OrgNode[];
     if (nodes.length === 1) {
       const only = nodes[0];
       const level = (childrenOf(only) ?? []).map(marked);

@@ -4,6 +4,11 @@
  */
 import { signInAt, withStandinApp } from '../../../jest/standinApp';
 
+import type { ServerReply } from '../api/reply';
+
+// Replies as they came over the wire: the tests read whatever the stand-in sent.
+type Wire = ServerReply<any>;
+
 let request: typeof import('./request');
 let bus: typeof import('../bus/EventBus');
 let apiConfig: typeof import('../api/apiConfig').apiConfig;
@@ -52,7 +57,7 @@ describe('signed in', () => {
   });
 
   test('the session cookie carries the next calls; the envelope resolves', async () => {
-    const reply = await loadUser();
+    const reply: Wire = await loadUser();
     expect(reply.code).toBe('0000');
     expect(reply.data).toMatchObject({
       userAccount: 'zhangwei',
@@ -70,7 +75,7 @@ describe('signed in', () => {
 
   test('a file goes up as multipart and comes back byte for byte', async () => {
     const bytes = Buffer.from('GIF89a\u0001\u0000\u0001\u0000 café ✓');
-    const reply = await request.upload({
+    const reply: Wire = await request.upload({
       path: `data:application/octet-stream;base64,${bytes.toString('base64')}`,
       type: 'image/gif',
       filename: '会议 纪要.gif',
@@ -93,7 +98,7 @@ describe('signed in', () => {
   test('after logout the file service answers with errCode 401; upload resolves with it, fetch_json raises the event', async () => {
     await request.fetch_form(apiConfig.get('user.logout'));
     expect(standin.jar.size).toBe(0);
-    const reply = await request.upload({
+    const reply: Wire = await request.upload({
       path: 'data:,x',
       type: 'text/plain',
       filename: 'a.txt',

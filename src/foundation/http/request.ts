@@ -3,15 +3,9 @@ import { BUS_EVENTS, EventBus } from '../bus/EventBus';
 import { createURL } from '../utils/URL';
 import { buildUploadForm } from './uploadBody';
 
-/** The envelope of every form and JSON reply. */
-export type ServerReply<T = any> = {
-  code: string;
-  data?: T;
-  page?: { totalCount: number; [key: string]: unknown };
-  codeMsg?: string;
-  errCode?: number;
-  [key: string]: unknown;
-};
+import type { ServerReply } from '../api/reply';
+
+export type { ServerReply } from '../api/reply';
 
 export type UploadRequest = {
   path: string;

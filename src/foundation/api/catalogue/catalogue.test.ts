@@ -1,4 +1,7 @@
-import { API_CATALOGUE, type ApiGroup, type ApiLeaf } from './catalogue';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { API_CATALOGUE, type ApiGroup, type ApiLeaf } from '.';
 
 type Entry = { key: string; leaf: ApiLeaf };
 
@@ -24,6 +27,18 @@ const statics = entries.filter(({ leaf }) => 'static' in leaf);
 const byKey = new Map(entries.map((e) => [e.key, e.leaf]));
 
 describe('catalogue shape', () => {
+  // entries.txt is the table as it stood before it was split by area: a lost, renamed, moved or
+  // changed endpoint, or an area whose group shadows another's, shows up here.
+  test('is entry for entry the checked-in table', () => {
+    const listed = readFileSync(join(__dirname, 'entries.txt'), 'utf8').trim().split('\n');
+    const actual = entries
+      .map(({ key, leaf }) =>
+        'remote' in leaf ? `${key} remote ${leaf.remote}` : `${key} static ${leaf.static}`,
+      )
+      .sort();
+    expect(actual).toEqual(listed);
+  });
+
   test('holds every endpoint once', () => {
     expect(entries).toHaveLength(758);
     expect(remotes).toHaveLength(753);

@@ -1,6 +1,3 @@
-import { apiConfig } from '@/foundation/api/apiConfig';
-import { fetch_get } from '@/foundation/http/request';
-
 /** One address book of the organisation. */
 export type AddressBook = {
   bookId: string;
@@ -69,38 +66,6 @@ export function buildUserInfoList(user: AddressBookUser | null | undefined): Add
   ];
 }
 
-// These two answers are read as JSON without looking at the envelope's code.
-async function getJson(url: string, params?: Record<string, unknown>): Promise<any> {
-  const res = await fetch_get(url, params);
-  return JSON.parse(await res.text());
-}
-
-/** The organisation's address books; none when the answer holds no list. */
-export async function fetchAddressBooks(): Promise<AddressBook[]> {
-  const body = await getJson(apiConfig.get('addressBook.listAddressBook'));
-  return Array.isArray(body?.data) ? body.data : [];
-}
-
-/** A person's entry in one book; undefined when the answer holds none. */
-export async function fetchBookEntry(
-  bookId: string,
-  userId: string | number,
-): Promise<AddressBookUser | undefined> {
-  const body = await getJson(apiConfig.get('addressBook.getUser'), {
-    bookId,
-    bookUserId: userId,
-  });
-  return body?.data && typeof body.data === 'object' ? body.data : undefined;
-}
-
-/** A person's entry in one book; empty when the answer holds none. */
-export async function fetchBookUser(
-  bookId: string,
-  userId: string | number,
-): Promise<AddressBookUser> {
-  return (await fetchBookEntry(bookId, userId)) ?? {};
-}
-
 const OFFICE_LABELS = new Set(['固话', '固定电话', '办公室号码', '办公电话']);
 // An optional area code of 2 to 4 digits and a hyphen, then 6 to 8 digits: nothing else.
 const OFFICE_NUMBER = /^(\d{2,4}-)?\d{6,8}$/;
@@ -117,17 +82,4 @@ export function officeNumbers(user: AddressBookUser | null | undefined): string[
         OFFICE_NUMBER.test(attr.attrValue),
     )
     .map((attr) => attr.attrValue as string);
-}
-
-/**
- * Chooses the book and reads a person's attributes from it. Without any book there is nothing
- * to read: the book is undefined and the list empty.
- */
-export async function loadUserInfoList(
-  userId: string | number,
-): Promise<{ bookId?: string; userInfoList: AddressBookAttr[] }> {
-  const book = chooseBook(await fetchAddressBooks());
-  if (!book) return { userInfoList: [] };
-  const entry = await fetchBookUser(book.bookId, userId);
-  return { bookId: book.bookId, userInfoList: buildUserInfoList(entry) };
 }
