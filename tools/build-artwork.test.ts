@@ -6,11 +6,10 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '..');
 const IMG_DIR = path.join(ROOT, 'src/assets/img');
 
-// Pictures only: the folder also holds the small modules that pick among them.
-function filesUnder(dir: string): string[] {
+function filesUnder(dir: string, name = /./): string[] {
   return fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.(png|jpe?g|gif)$/i.test(entry.name))
+    .filter((entry) => entry.isFile() && name.test(entry.name))
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
     .sort();
 }
@@ -54,7 +53,8 @@ describe('the artwork', () => {
         stdio: ['ignore', 'ignore', 'pipe'],
       });
       const fresh = filesUnder(dir);
-      expect(filesUnder(IMG_DIR)).toEqual(fresh);
+      // pictures only: the folder also holds the small modules that pick among them
+      expect(filesUnder(IMG_DIR, /\.(png|jpe?g|gif)$/i)).toEqual(fresh);
       const stale = fresh.filter(
         (file) =>
           !fs.readFileSync(path.join(dir, file)).equals(fs.readFileSync(path.join(IMG_DIR, file))),
