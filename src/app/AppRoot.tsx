@@ -21,6 +21,7 @@ import { IMSocket } from '@/shell/IMSocket';
 import { LoginPage } from '@/shell/LoginPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
+import { registerSubsystems } from './subsystems';
 
 // Before the first screen draws: every kit piece reads the app's look from here.
 Theme.set(KIT_THEME);
@@ -72,6 +73,8 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
+    // Before any screen is chosen: the home tabs and every route key come from the registry.
+    registerSubsystems();
     EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
     this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
     const appState = AppState.addEventListener('change', this.onAppStateChange);

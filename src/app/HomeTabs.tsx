@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '@/kit/theme/IconFont';
 import type { IconName } from '@/kit/theme/iconGlyphs';
 import { scale } from '@/kit/theme/scale';
-import { Theme } from '@/kit';
+import { PageErrorBoundary, Theme } from '@/kit';
 import type { Navigator } from '@/kit/Navigator';
-import { AddressList } from '@/people/AddressList';
 import { PersonCenter } from '@/shell/PersonCenter';
-import { WorkbenchPlaceholder } from './placeholders';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { AddressListPlaceholder, WorkbenchPlaceholder } from './placeholders';
 import { todoBadge, TodoTab, type TabNavigation } from './TodoTab';
+import type { TabScreenProps } from '@/shell/routes/screenProps';
 
-type TabScreen = React.ComponentType<{ navigator?: Navigator; navigation: TabNavigation }>;
+type TabScreen = React.ComponentType<TabScreenProps>;
 
 type Tab = {
   key: 'Work' | 'Process' | 'AddressList' | 'PersonCenter';
@@ -29,7 +29,7 @@ const TABS: Tab[] = [
     key: 'Work',
     label: '首页',
     glyph: 'work',
-    screen: () => (ScreenRegistry.get('WorkbenchPage') ?? WorkbenchPlaceholder) as TabScreen,
+    screen: () => ScreenRegistry.component('WorkbenchPage') ?? WorkbenchPlaceholder,
   },
   {
     key: 'Process',
@@ -42,7 +42,7 @@ const TABS: Tab[] = [
     key: 'AddressList',
     label: '通讯录',
     glyph: 'address-list',
-    screen: () => (ScreenRegistry.get('AddressList') ?? AddressList) as unknown as TabScreen,
+    screen: () => ScreenRegistry.component('AddressList') ?? AddressListPlaceholder,
   },
   {
     key: 'PersonCenter',
@@ -89,7 +89,10 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
               aria-hidden={!active}
               style={[StyleSheet.absoluteFill, { display: active ? 'flex' : 'none' }]}
             >
-              <Screen navigator={navigator} navigation={navigations[index]} />
+              {/* A tab cannot be popped: when it fails it offers only the retry. */}
+              <PageErrorBoundary name={`home tab ${tab.key}`}>
+                <Screen navigator={navigator} navigation={navigations[index]} />
+              </PageErrorBoundary>
             </View>
           );
         })}

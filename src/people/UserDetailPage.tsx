@@ -8,7 +8,6 @@ import { scale } from '@/kit/theme/scale';
 import { CardInfo, Line, LineListRow } from '@/widgets/Line';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
 import { Phone } from '@/platform/phone';
-import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { UserJob } from '@/shell/UserInfo';
 import { UserAvatars } from '@/shell/UserAvatars';
 import {
@@ -176,8 +175,6 @@ export class UserDetailPage extends NavigationPage<Props, State> {
     );
   }
 }
-
-ScreenRegistry.set('UserDetailPage', UserDetailPage);
 
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },
