@@ -10,7 +10,7 @@ import { fetch_get, fetch_json, type ServerReply } from '@/foundation/http/reque
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { useAppFonts } from '@/kit/theme/fonts';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
-import { AlertDialog, KitRoot, PageStack, Theme, Toast } from '@/kit';
+import { AlertDialog, KitRoot, PageErrorBoundary, PageStack, Theme, Toast } from '@/kit';
 import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
 import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
@@ -279,24 +279,27 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
 
   render() {
     const { rootView, showGuide, showInset } = this.state;
-    // Overlays draw inside the kit root, so the context goes around it.
+    // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
+    // the window from going blank when something outside the pages fails.
     return (
       <AppContext.Provider value={this}>
-        <KitRoot>
-          <View style={styles.window} testID="app-root">
-            <GuideOverlay visible={showGuide} />
-            {rootView ? (
-              // A new key for a new view: the old view's pages are discarded.
-              <PageStack
-                key={rootView}
-                testID={`root-stack-${rootView}`}
-                initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
-                onRootBack={this.onBackAndroid}
-              />
-            ) : null}
-            {showInset ? <BottomSpacer /> : null}
-          </View>
-        </KitRoot>
+        <PageErrorBoundary name="app" testID="app-failure">
+          <KitRoot>
+            <View style={styles.window} testID="app-root">
+              <GuideOverlay visible={showGuide} />
+              {rootView ? (
+                // A new key for a new view: the old view's pages are discarded.
+                <PageStack
+                  key={rootView}
+                  testID={`root-stack-${rootView}`}
+                  initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
+                  onRootBack={this.onBackAndroid}
+                />
+              ) : null}
+              {showInset ? <BottomSpacer /> : null}
+            </View>
+          </KitRoot>
+        </PageErrorBoundary>
       </AppContext.Provider>
     );
   }

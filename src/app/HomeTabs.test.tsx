@@ -116,6 +116,35 @@ describe('HomeTabs', () => {
   });
 });
 
+test('a tab that fails shows the failure view with a retry; the other tabs keep working', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let fail = true;
+  const off = ScreenRegistry.register(
+    'WorkbenchPage',
+    async () =>
+      function Workbench() {
+        if (fail) throw new Error('bad tile');
+        return <Text testID="real-workbench">work</Text>;
+      },
+  );
+  try {
+    await renderScreen(<HomeTabs />);
+    expect(await screen.findByTestId('page-failure')).toBeOnTheScreen();
+    // A tab cannot be left, so there is nothing to go back to.
+    expect(screen.queryByTestId('page-failure-back')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(screen.getByTestId('address-list')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('home-tab-0'));
+    fail = false;
+    await fireEvent.press(screen.getByTestId('page-failure-retry'));
+    expect(screen.getByTestId('real-workbench')).toBeOnTheScreen();
+  } finally {
+    off();
+    jest.mocked(console.error).mockRestore();
+  }
+});
+
 describe('TodoTab', () => {
   test('gives the to-do list no back button and its reply handler', async () => {
     await renderScreen(<HomeTabs />);
