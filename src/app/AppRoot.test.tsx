@@ -17,6 +17,7 @@ import { exitApp, openURL } from '@/platform/device';
 import { setVpnModuleForTesting, type VpnNative } from '@/platform/VpnModule';
 import AppRootWithFonts, { AppRoot } from './AppRoot';
 import { AvatarCache } from '@/shell/AvatarCache';
+import * as Guide from '@/shell/GuideOverlay';
 import { IMSocket } from '@/shell/IMSocket';
 
 jest.mock('@/platform/device', () => ({
@@ -664,6 +665,29 @@ describe('update check', () => {
     await startAndWait();
     await settle();
     expect(server.to(VERSIONS)).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  test('something that fails outside the pages leaves a failure view, and the retry draws the app again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const guide = jest.spyOn(Guide, 'GuideOverlay').mockImplementation(() => {
+      throw new Error('guide picture missing');
+    });
+    await startApp();
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    expect(screen.getByTestId('app-failure')).toHaveTextContent(/页面出错了/);
+    expect(error).toHaveBeenCalledWith(
+      'app failed:',
+      'Error: guide picture missing',
+      expect.any(String),
+    );
+
+    guide.mockRestore();
+    await fireEvent.press(screen.getByTestId('page-failure-retry'));
+    await advance(200);
+    expect(screen.getByTestId('app-root')).toBeOnTheScreen();
+    expect(shownView()).toBe('login');
   });
 });
 

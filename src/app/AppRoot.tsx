@@ -8,7 +8,7 @@ import { DbStorage } from '@/foundation/db/DbStorage';
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { useAppFonts } from '@/kit/theme/fonts';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
-import { AlertDialog, KitRoot, PageStack, Theme, Toast } from '@/kit';
+import { AlertDialog, KitRoot, PageErrorBoundary, PageStack, Theme, Toast } from '@/kit';
 import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
 import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
 import { newestVersionId, readFailure, signOut } from '@/shell/api';
@@ -20,6 +20,7 @@ import { IMSocket } from '@/shell/IMSocket';
 import { LoginPage } from '@/shell/LoginPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
+import { registerSubsystems } from './subsystems';
 
 // Before the first screen draws: every kit piece reads the app's look from here.
 Theme.set(KIT_THEME);
@@ -71,6 +72,8 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private unsubscribe: (() => void)[] = [];
 
   componentDidMount() {
+    // Before any screen is chosen: the home tabs and every route key come from the registry.
+    registerSubsystems();
     EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
     this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
     const appState = AppState.addEventListener('change', this.onAppStateChange);
@@ -271,24 +274,27 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
 
   render() {
     const { rootView, showGuide, showInset } = this.state;
-    // Overlays draw inside the kit root, so the context goes around it.
+    // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
+    // the window from going blank when something outside the pages fails.
     return (
       <AppContext.Provider value={this}>
-        <KitRoot>
-          <View style={styles.window} testID="app-root">
-            <GuideOverlay visible={showGuide} />
-            {rootView ? (
-              // A new key for a new view: the old view's pages are discarded.
-              <PageStack
-                key={rootView}
-                testID={`root-stack-${rootView}`}
-                initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
-                onRootBack={this.onBackAndroid}
-              />
-            ) : null}
-            {showInset ? <BottomSpacer /> : null}
-          </View>
-        </KitRoot>
+        <PageErrorBoundary name="app" testID="app-failure">
+          <KitRoot>
+            <View style={styles.window} testID="app-root">
+              <GuideOverlay visible={showGuide} />
+              {rootView ? (
+                // A new key for a new view: the old view's pages are discarded.
+                <PageStack
+                  key={rootView}
+                  testID={`root-stack-${rootView}`}
+                  initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
+                  onRootBack={this.onBackAndroid}
+                />
+              ) : null}
+              {showInset ? <BottomSpacer /> : null}
+            </View>
+          </KitRoot>
+        </PageErrorBoundary>
       </AppContext.Provider>
     );
   }

@@ -12,6 +12,7 @@ import { PageStack, Theme } from '@/kit';
 import { HomeTabs } from './HomeTabs';
 import { TodoListPlaceholder, type TodoListProps } from './placeholders';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { registerSubsystems } from './subsystems';
 
 // The to-do list is still a placeholder: watch the props the tab gives it.
 jest.mock('./placeholders', () => {
@@ -22,6 +23,8 @@ jest.mock('./placeholders', () => {
 const pathOf = (key: string) => new URL(apiConfig.get(key)).pathname;
 
 let server: ReturnType<typeof serveLikeServer>;
+// The address book comes from the people folder, as in the app.
+beforeAll(() => registerSubsystems());
 const window0 = Dimensions.get('window');
 const screen0 = Dimensions.get('screen');
 
@@ -109,7 +112,13 @@ describe('HomeTabs', () => {
   });
 
   test('a registered work screen takes the place of its placeholder', async () => {
-    ScreenRegistry.set('WorkbenchPage', () => <Text testID="real-workbench">work</Text>);
+    const off = ScreenRegistry.register(
+      'WorkbenchPage',
+      async () =>
+        function Workbench() {
+          return <Text testID="real-workbench">work</Text>;
+        },
+    );
     try {
       await renderScreen(<HomeTabs />);
       expect(screen.getByTestId('real-workbench')).toBeOnTheScreen();
@@ -117,9 +126,38 @@ describe('HomeTabs', () => {
         screen.queryByTestId('workbench-placeholder', { includeHiddenElements: true }),
       ).toBeNull();
     } finally {
-      ScreenRegistry.remove('WorkbenchPage');
+      off();
     }
   });
+});
+
+test('a tab that fails shows the failure view with a retry; the other tabs keep working', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let fail = true;
+  const off = ScreenRegistry.register(
+    'WorkbenchPage',
+    async () =>
+      function Workbench() {
+        if (fail) throw new Error('bad tile');
+        return <Text testID="real-workbench">work</Text>;
+      },
+  );
+  try {
+    await renderScreen(<HomeTabs />);
+    expect(await screen.findByTestId('page-failure')).toBeOnTheScreen();
+    // A tab cannot be left, so there is nothing to go back to.
+    expect(screen.queryByTestId('page-failure-back')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('home-tab-2'));
+    expect(screen.getByTestId('address-list')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('home-tab-0'));
+    fail = false;
+    await fireEvent.press(screen.getByTestId('page-failure-retry'));
+    expect(screen.getByTestId('real-workbench')).toBeOnTheScreen();
+  } finally {
+    off();
+    jest.mocked(console.error).mockRestore();
+  }
 });
 
 describe('TodoTab', () => {
@@ -132,10 +170,14 @@ describe('TodoTab', () => {
 
   test("a registered to-do list takes the placeholder's place and reports to the badge", async () => {
     let given: TodoListProps | undefined;
-    ScreenRegistry.set('TodoListPage', (props: TodoListProps) => {
-      given = props;
-      return <Text testID="real-todo-list">todo</Text>;
-    });
+    const off = ScreenRegistry.register(
+      'TodoListPage',
+      async () =>
+        function TodoList(props) {
+          given = props;
+          return <Text testID="real-todo-list">todo</Text>;
+        },
+    );
     try {
       await renderScreen(<HomeTabs />);
       expect(screen.getByTestId('real-todo-list', { includeHiddenElements: true })).toBeTruthy();
@@ -143,7 +185,7 @@ describe('TodoTab', () => {
       await act(() => given!.queryDone!({ code: '0000', page: { totalCount: 6 } }, 0));
       expectBadge(6);
     } finally {
-      ScreenRegistry.remove('TodoListPage');
+      off();
     }
   });
 

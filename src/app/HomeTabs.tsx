@@ -2,15 +2,15 @@ import React, { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
-import { Theme } from '@/kit';
+import { PageErrorBoundary, Theme } from '@/kit';
 import type { Navigator } from '@/kit/Navigator';
-import { AddressList } from '@/people/AddressList';
 import { PersonCenter } from '@/shell/PersonCenter';
-import { WorkbenchPlaceholder } from './placeholders';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { AddressListPlaceholder, WorkbenchPlaceholder } from './placeholders';
 import { todoBadge, TodoTab, type TabNavigation } from './TodoTab';
+import type { TabScreenProps } from '@/shell/routes/screenProps';
 
-type TabScreen = React.ComponentType<{ navigator?: Navigator; navigation: TabNavigation }>;
+type TabScreen = React.ComponentType<TabScreenProps>;
 
 type Tab = {
   key: 'Work' | 'Process' | 'AddressList' | 'PersonCenter';
@@ -29,7 +29,7 @@ const TABS: Tab[] = [
     label: '首页',
     picture: require('@/assets/img/tabs/home.png'),
     activePicture: require('@/assets/img/tabs/home-active.png'),
-    screen: () => (ScreenRegistry.get('WorkbenchPage') ?? WorkbenchPlaceholder) as TabScreen,
+    screen: () => ScreenRegistry.component('WorkbenchPage') ?? WorkbenchPlaceholder,
   },
   {
     key: 'Process',
@@ -44,7 +44,7 @@ const TABS: Tab[] = [
     label: '通讯录',
     picture: require('@/assets/img/tabs/address-list.png'),
     activePicture: require('@/assets/img/tabs/address-list-active.png'),
-    screen: () => (ScreenRegistry.get('AddressList') ?? AddressList) as unknown as TabScreen,
+    screen: () => ScreenRegistry.component('AddressList') ?? AddressListPlaceholder,
   },
   {
     key: 'PersonCenter',
@@ -92,7 +92,10 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
               aria-hidden={!active}
               style={[StyleSheet.absoluteFill, { display: active ? 'flex' : 'none' }]}
             >
-              <Screen navigator={navigator} navigation={navigations[index]} />
+              {/* A tab cannot be popped: when it fails it offers only the retry. */}
+              <PageErrorBoundary name={`home tab ${tab.key}`}>
+                <Screen navigator={navigator} navigation={navigations[index]} />
+              </PageErrorBoundary>
             </View>
           );
         })}

@@ -5,13 +5,11 @@ import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { scale } from '@/kit/theme/scale';
 import { CountBadge } from '@/widgets/CountBadge';
 import type { Navigator } from '@/kit/Navigator';
-import { TodoListPlaceholder, type QueryDone, type TodoListProps } from './placeholders';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import type { QueryDone, TabNavigation } from '@/shell/routes/screenProps';
+import { TodoListPlaceholder } from './placeholders';
 
-/** What a tab screen gets from the home tabs: a way to publish its bar parameters. */
-export type TabNavigation = {
-  setParams(params: Record<string, unknown>): void;
-};
+export type { TabNavigation };
 
 export type TodoTabParams = { processTodoCount?: unknown };
 
@@ -69,10 +67,6 @@ export function TodoTab({ navigation, navigator }: Props) {
   );
 
   // Chosen once: a list registered later does not replace the mounted one.
-  const [List] = useState(
-    () =>
-      (ScreenRegistry.get('TodoListPage') ??
-        TodoListPlaceholder) as React.ComponentType<TodoListProps>,
-  );
+  const [List] = useState(() => ScreenRegistry.component('TodoListPage') ?? TodoListPlaceholder);
   return <List navigator={navigator} showBackButton={false} queryDone={queryDone} />;
 }

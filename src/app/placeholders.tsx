@@ -2,12 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
-import type { ServerReply } from '@/foundation/api/reply';
 import { NavigationBar, Theme } from '@/kit';
-import type { Navigator } from '@/kit/Navigator';
+import type { TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 // Stand-ins for the tab screens that other parts of the app build; each is replaced by
 // registering the real screen under its name (ScreenRegistry).
+
+export type { QueryDone, TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 const STILL_BUILDING = '该功能正在研发中...';
 
@@ -22,19 +23,13 @@ function Placeholder({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-export type TabScreenProps = { navigator?: Navigator };
-
 export function WorkbenchPlaceholder(_props: TabScreenProps) {
   return <Placeholder title="首页" testID="workbench-placeholder" />;
 }
 
-/** What the to-do list hands back after each load: the reply and the index of its tab. */
-export type QueryDone = (reply: ServerReply | undefined, tabIndex: number) => void;
-
-export type TodoListProps = TabScreenProps & {
-  showBackButton?: boolean;
-  queryDone?: QueryDone;
-};
+export function AddressListPlaceholder(_props: TabScreenProps) {
+  return <Placeholder title="通讯录" testID="address-list-placeholder" />;
+}
 
 /** Takes the list's props (its `queryDone` among them) so the to-do tab is wired as it will be. */
 export function TodoListPlaceholder(_props: TodoListProps) {

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -147,6 +147,68 @@ describe('PageStack without transitions', () => {
     });
     expect(names(nav.routes)).toEqual(['A', 'C']);
     expect(drawnPages()).toEqual(['A', 'C']);
+  });
+});
+
+describe('PageStack and a page that throws', () => {
+  beforeEach(() => {
+    PageStack.animations = false;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  function ThrowsInRender(): React.ReactElement {
+    throw new Error('bad record');
+  }
+  function ThrowsInLayoutEffect() {
+    useLayoutEffect(() => {
+      throw new Error('bad layout');
+    }, []);
+    return <Text>never seen</Text>;
+  }
+
+  test.each([
+    ['in render', <ThrowsInRender key="r" />, 'Error: bad record'],
+    ['in a layout effect', <ThrowsInLayoutEffect key="l" />, 'Error: bad layout'],
+  ])(
+    'throwing %s shows the failure view; "返回" pops it and the page beneath still works',
+    async (_when, view, logged) => {
+      await renderStack();
+      await fireEvent.press(screen.getByTestId('tap-A'));
+      await act(() => nav.push({ view, key: 'bad' }));
+
+      expect(screen.getByTestId('page-failure')).toHaveTextContent(/页面出错了/);
+      expect(screen.queryByText('never seen')).toBeNull();
+      expect(console.error).toHaveBeenCalledWith(
+        expect.stringContaining('failed'),
+        logged,
+        expect.any(String),
+      );
+
+      await fireEvent.press(screen.getByTestId('page-failure-back'));
+      expect(names(nav.routes)).toEqual(['A']);
+      expect(screen.getByTestId('taps-A')).toHaveTextContent('1');
+      await fireEvent.press(screen.getByTestId('open-from-A'));
+      expect(visiblePage()).toBe('A+');
+    },
+  );
+
+  test('the retry mounts the page anew; a root page that fails offers only the retry', async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not yet');
+      return <Text testID="flaky-ok">ok</Text>;
+    }
+    await render(
+      <KitRoot>
+        <PageStack initialRoute={{ view: <Flaky /> }} />
+      </KitRoot>,
+    );
+    expect(screen.getByTestId('page-failure')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-failure-back')).toBeNull();
+
+    fail = false;
+    await fireEvent.press(screen.getByTestId('page-failure-retry'));
+    expect(screen.getByTestId('flaky-ok')).toBeOnTheScreen();
   });
 });
 

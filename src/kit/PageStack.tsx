@@ -12,6 +12,7 @@ import { onHardwareBack } from './hardwareBack';
 import { nativeDriver } from './nativeDriver';
 import { NavigatorContext, type Navigator, type PageRoute, type PageScene } from './Navigator';
 import { overlayStore } from './overlayStore';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { Theme } from './Theme';
 
 type Entry = {
@@ -161,9 +162,9 @@ class StackController implements Navigator {
   }
 }
 
-type CardProps = { entry: Entry; active: boolean; navigator: Navigator };
+type CardProps = { entry: Entry; active: boolean; root: boolean; navigator: Navigator };
 
-const Card = React.memo(function Card({ entry, active, navigator }: CardProps) {
+const Card = React.memo(function Card({ entry, active, root, navigator }: CardProps) {
   const { width, height } = useWindowDimensions();
   const { view } = entry.route;
   // The same element each time, so that a change of the stack does not redraw lower pages.
@@ -200,7 +201,10 @@ const Card = React.memo(function Card({ entry, active, navigator }: CardProps) {
         { backgroundColor: Theme.pageColor, pointerEvents: active ? 'auto' : 'none', transform },
       ]}
     >
-      {page}
+      {/* A page that throws fails alone; its "返回" pops it (only the top page takes touches). */}
+      <PageErrorBoundary name={entry.id} onBack={root ? undefined : () => navigator.pop()}>
+        {page}
+      </PageErrorBoundary>
     </Animated.View>
   );
 });
@@ -246,12 +250,19 @@ export function PageStack({ initialRoute, onRootBack, testID }: PageStackProps) 
 
   let active: Entry | undefined;
   for (const entry of entries) if (!entry.leaving) active = entry;
+  const root = entries.find((entry) => !entry.leaving);
 
   return (
     <NavigatorContext.Provider value={controller}>
       <View testID={testID} style={styles.stack}>
         {entries.map((entry) => (
-          <Card key={entry.id} entry={entry} active={entry === active} navigator={controller} />
+          <Card
+            key={entry.id}
+            entry={entry}
+            active={entry === active}
+            root={entry === root}
+            navigator={controller}
+          />
         ))}
       </View>
     </NavigatorContext.Provider>

@@ -1,6 +1,7 @@
 export * from './Theme';
 export * from './Navigator';
 export * from './PageStack';
+export * from './PageErrorBoundary';
 export * from './NavigationBar';
 export * from './NavigationPage';
 export * from './KitRoot';

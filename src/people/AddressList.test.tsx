@@ -7,7 +7,6 @@ import { Phone } from '@/platform/phone';
 import { AddressList } from './AddressList';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { failure, PATHS, reply, serveOrg } from '../../jest/fixtures/people/peopleFixture';
-import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 
 let server: ReturnType<typeof serveOrg>;
 beforeEach(() => {
@@ -47,11 +46,6 @@ async function openTab(routes: Record<string, unknown> = {}, user = TEST_USER) {
 const bookQueries = () => server.to(PATHS.bookUser).map((c) => c.query.bookId);
 
 describe('AddressList', () => {
-  test('is the registered address-book tab', () => {
-    expect(ScreenRegistry.get('AddressList')).toBe(AddressList);
-    expect(ScreenRegistry.has('UserDetailPage')).toBe(true);
-  });
-
   test("lists the first 500 of the user's organisation alphabetically, remembering their pictures", async () => {
     await openTab();
     expect(server.to(PATHS.users).map((c) => c.body)).toEqual([

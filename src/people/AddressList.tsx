@@ -18,7 +18,6 @@ import { OrgBrowserPage } from './OrgBrowserPage';
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
-import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 
 type Props = { navigator?: Navigator; navigation?: unknown };
 
@@ -131,8 +130,6 @@ export class AddressList extends NavigationPage<Props, State> {
     );
   }
 }
-
-ScreenRegistry.set('AddressList', AddressList);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

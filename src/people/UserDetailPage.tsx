@@ -6,7 +6,6 @@ import { scale } from '@/kit/theme/scale';
 import { CardInfo, Line, LineListRow } from '@/widgets/Line';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
 import { Phone } from '@/platform/phone';
-import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { UserAvatars } from '@/shell/UserAvatars';
 import { buildUserInfoList, chooseBook, type AddressBookAttr } from '@/shell/addressBook';
 import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail } from './api';
@@ -154,8 +153,6 @@ export class UserDetailPage extends NavigationPage<Props, State> {
     );
   }
 }
-
-ScreenRegistry.set('UserDetailPage', UserDetailPage);
 
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },

@@ -7,7 +7,6 @@ import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { DbStorage } from '@/foundation/db/DbStorage';
-import type { ChatInfo } from '@/foundation/db/records';
 import { PageStack } from '@/kit';
 import { AvatarCache } from './AvatarCache';
 import { MyImGroupsPage } from './MyImGroupsPage';
@@ -29,6 +28,7 @@ let server: ReturnType<typeof serveLikeServer>;
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 const changes = jest.fn();
+let unregister = () => {};
 beforeEach(async () => {
   PageStack.animations = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,13 +39,19 @@ beforeEach(async () => {
   await DbStorage.executeSQL('DELETE FROM T_AVATARS');
   changes.mockClear();
   EventBus.on(BUS_EVENTS.socketChatListChange, changes);
-  ScreenRegistry.set('ChatPanelPage', ({ chatInfo }: { chatInfo: ChatInfo }) => (
-    <Text testID="chat-panel">{`${chatInfo.chatId} ${chatInfo.name} ${chatInfo.type}`}</Text>
-  ));
+  unregister = ScreenRegistry.register(
+    'ChatPanelPage',
+    async () =>
+      function ChatPanel({ chatInfo }) {
+        return (
+          <Text testID="chat-panel">{`${chatInfo.chatId} ${chatInfo.name} ${chatInfo.type}`}</Text>
+        );
+      },
+  );
 });
 afterEach(async () => {
   EventBus.removeListener(BUS_EVENTS.socketChatListChange, changes);
-  ScreenRegistry.remove('ChatPanelPage');
+  unregister();
   server.restore();
   jest.restoreAllMocks();
   await DbStorage.close();

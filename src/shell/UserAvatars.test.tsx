@@ -27,6 +27,7 @@ const initCache = () => new Promise<void>((resolve) => AvatarCache.init(resolve)
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
+let unregister = () => {};
 beforeEach(async () => {
   PageStack.animations = false;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,7 +40,8 @@ beforeEach(async () => {
 afterEach(async () => {
   server?.restore();
   server = undefined;
-  ScreenRegistry.remove('UserDetailPage');
+  unregister();
+  unregister = () => {};
   await DbStorage.close();
   log.mockRestore();
   warn.mockRestore();
@@ -243,9 +245,13 @@ describe('pressing', () => {
   });
 
   test("otherwise the user's detail page is opened with the user id", async () => {
-    ScreenRegistry.set('UserDetailPage', ({ userId }: { userId: string }) => (
-      <Text testID="detail">{`详细资料 ${userId}`}</Text>
-    ));
+    unregister = ScreenRegistry.register(
+      'UserDetailPage',
+      async () =>
+        function Detail({ userId }) {
+          return <Text testID="detail">{`详细资料 ${userId}`}</Text>;
+        },
+    );
     serve({ [AVATARS]: reply(null) });
     const { navigator } = await mount({ userId: 'u2' });
     await press();

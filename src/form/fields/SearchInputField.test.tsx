@@ -5,7 +5,6 @@ import { Text, View } from 'react-native';
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../../jest/serverDouble';
 import { NavigationPage, Overlay, PageStack, Toast } from '@/kit';
-import { registerRoute } from '@/shell/routes/GetPageView';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { FieldWidgetHandle, FieldWidgetProps } from '../render/fieldWidgets';
 import { FormContextProvider } from '../FormContext';
@@ -359,21 +358,21 @@ describe('SearchInputField: opening a picked workflow item', () => {
     { title: '采购', procInstId: 'pi-2', formUrl: '' },
   ];
 
-  class ItemPage extends NavigationPage<{ params?: Record<string, unknown> }> {
+  class ItemPage extends NavigationPage<{ params?: unknown }> {
     renderPage() {
       return <Text testID="opened-item">{JSON.stringify(this.props.params)}</Text>;
     }
   }
 
-  let undo: (() => void) | undefined;
+  let undo: (() => void)[] = [];
   beforeEach(() => {
-    undo = registerRoute('/hrCenter/askForLeave', ItemPage);
-    ScreenRegistry.set('ConfiguredFormPage', ItemPage);
+    undo = [
+      // the screen behind the route key '/hrCenter/askForLeave'
+      ScreenRegistry.register('LeaveAuditPage', async () => ItemPage),
+      ScreenRegistry.register('ConfiguredFormPage', async () => ItemPage),
+    ];
   });
-  afterEach(() => {
-    undo?.();
-    ScreenRegistry.remove('ConfiguredFormPage');
-  });
+  afterEach(() => undo.forEach((off) => off()));
 
   it.each([
     ['its own screen by its formUrl', 'pi-1', { ...rows[0] }],

@@ -4,27 +4,30 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import { PageStack } from '@/kit';
-import { get, normaliseRouteKey, registerRoute, registerScreen } from './GetPageView';
+import { get, normaliseRouteKey } from './GetPageView';
 import { NoPermissionPage } from '../NoPermissionPage';
 import { NotFoundPage } from '../NotFoundPage';
 import { ROUTE_KEYS, ROUTE_SCREENS } from './routeKeys';
+import type { RouteScreenProps } from './screenProps';
+import { ScreenRegistry } from './screenRegistry';
 
 // Stand-ins for screens that later parts of the app build.
-function FakePromotion({ params }: { params?: unknown }) {
+function FakePromotion({ params }: RouteScreenProps) {
   return <Text testID="fake-promotion">{JSON.stringify(params)}</Text>;
 }
 function FakeTodoCentre() {
   return <Text testID="fake-todo">todo</Text>;
 }
-function FakeNews({ params }: { params?: { url?: string } }) {
-  return <Text testID="fake-news">{params?.url === 'NoticeList' ? '通知' : '新闻'}</Text>;
+function FakeNews({ params }: RouteScreenProps) {
+  const url = (params as { url?: unknown } | undefined)?.url;
+  return <Text testID="fake-news">{url === 'NoticeList' ? '通知' : '新闻'}</Text>;
 }
 
 const undo: (() => void)[] = [];
 beforeAll(() => {
-  undo.push(registerRoute('/qvErp/hrCenter/promotion', FakePromotion));
-  undo.push(registerRoute('todo-list', FakeTodoCentre));
-  undo.push(registerScreen('NewsList', FakeNews));
+  undo.push(ScreenRegistry.register('PromotionAuditPage', async () => FakePromotion));
+  undo.push(ScreenRegistry.register('TodoListPage', async () => FakeTodoCentre));
+  undo.push(ScreenRegistry.register('NewsList', async () => FakeNews));
 });
 afterAll(() => undo.forEach((fn) => fn()));
 
@@ -35,10 +38,12 @@ beforeEach(() => {
 describe('GetPageView.get', () => {
   const workflow = { processInstId: 'p-17', formKey: 'qvErp/hrCenter/promotion' };
 
-  test.each([
-    ['a path without its leading "/"', 'qvErp/hrCenter/promotion', FakePromotion],
-    ['the same path as the table has it', '/qvErp/hrCenter/promotion', FakePromotion],
-    ['a plain key', 'todo-list', FakeTodoCentre],
+  test.each<
+    [string, string | null | undefined, 'PromotionAuditPage' | 'TodoListPage' | typeof NotFoundPage]
+  >([
+    ['a path without its leading "/"', 'qvErp/hrCenter/promotion', 'PromotionAuditPage'],
+    ['the same path as the table has it', '/qvErp/hrCenter/promotion', 'PromotionAuditPage'],
+    ['a plain key', 'todo-list', 'TodoListPage'],
     ['a plain key given a "/"', '/todo-list', NotFoundPage],
     ['another letter case', 'TODO-LIST', NotFoundPage],
     ['a key the table lacks', 'no-such-screen', NotFoundPage],
@@ -48,8 +53,11 @@ describe('GetPageView.get', () => {
     ['a table key whose screen is not built', 'MySchedule', NotFoundPage],
     ['a name on the object prototype', 'constructor', NotFoundPage],
   ])('%s (%p)', (_what, key, screen) => {
-    const route = get(key as string | undefined, workflow);
-    expect(route.view.type).toBe(screen);
+    const route = get(key, workflow);
+    // A registered screen is drawn by the registry's loader for it.
+    expect(route.view.type).toBe(
+      typeof screen === 'string' ? ScreenRegistry.component(screen) : screen,
+    );
     // The params reach the screen untouched.
     expect((route.view.props as { params: unknown }).params).toBe(workflow);
   });
@@ -57,7 +65,7 @@ describe('GetPageView.get', () => {
   test('"NewsList" and "NoticeList" open the one news screen, on its news and notices tabs', async () => {
     const { navigator } = await renderScreen(<Text>home</Text>);
     await act(() => navigator().push(get('NoticeList', { title: '通知公告', url: 'NoticeList' })));
-    expect(screen.getByTestId('fake-news')).toHaveTextContent('通知');
+    expect(await screen.findByTestId('fake-news')).toHaveTextContent('通知');
     await act(() => navigator().push(get('NewsList', { title: '新闻', url: 'NewsList' })));
     expect(screen.getByTestId('fake-news')).toHaveTextContent('新闻');
   });
@@ -84,14 +92,20 @@ describe('GetPageView.get', () => {
     expect(screen.getByTestId('nav-title')).toHaveTextContent('404');
   });
 
+  test('the screen behind a key gets the record untouched', async () => {
+    const { navigator } = await renderScreen(<Text>home</Text>);
+    await act(() => navigator().push(get('qvErp/hrCenter/promotion', workflow)));
+    expect(await screen.findByTestId('fake-promotion')).toHaveTextContent(JSON.stringify(workflow));
+  });
+
   test('a screen is registered only under a key of the table, and its undo takes it away', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    registerRoute('crm-board' as never, FakePromotion)();
+    ScreenRegistry.register('crm-board' as never, async () => FakePromotion)();
     expect(get('crm-board').view.type).toBe(NotFoundPage);
     warn.mockRestore();
 
-    const off = registerRoute('MySchedule', FakeTodoCentre);
-    expect(get('MySchedule').view.type).toBe(FakeTodoCentre);
+    const off = ScreenRegistry.register('MySchedule', async () => FakeTodoCentre);
+    expect(get('MySchedule').view.type).toBe(ScreenRegistry.component('MySchedule'));
     off();
     expect(get('MySchedule').view.type).toBe(NotFoundPage);
   });

@@ -1,0 +1,51 @@
+import type { ChatInfo } from '@/foundation/db/records';
+import type { ServerReply } from '@/foundation/api/reply';
+import type { Navigator } from '@/kit/Navigator';
+import type { RouteScreenName } from './routeKeys';
+
+/** What a home tab screen gets from the home tabs: a way to publish its bar parameters. */
+export type TabNavigation = {
+  setParams(params: Record<string, unknown>): void;
+};
+
+export type TabScreenProps = { navigator?: Navigator; navigation: TabNavigation };
+
+/** What the to-do list hands back after each load: the reply and the index of its tab. */
+export type QueryDone = (reply: ServerReply | undefined, tabIndex: number) => void;
+
+/** The to-do list, as the to-do tab draws it. */
+export type TodoListProps = {
+  navigator?: Navigator;
+  showBackButton?: boolean;
+  queryDone?: QueryDone;
+};
+
+/**
+ * A screen behind a route key: it gets the server's record that named the key, untouched, and
+ * reads from it what it needs.
+ */
+export type RouteScreenProps = { params?: unknown; navigator?: Navigator };
+
+/** Screens the app opens by name, with the props each takes. */
+export type NamedScreenProps = {
+  UserDetailPage: { userId: string | number; title?: string };
+  ChatPanelPage: { chatInfo: ChatInfo };
+  TodoListPage: TodoListProps;
+  WorkbenchPage: TabScreenProps;
+  AddressList: TabScreenProps;
+  ConfiguredFormPage: { title?: string; params?: unknown };
+};
+
+export const NAMED_SCREENS = Object.freeze([
+  'UserDetailPage',
+  'ChatPanelPage',
+  'TodoListPage',
+  'WorkbenchPage',
+  'AddressList',
+  'ConfiguredFormPage',
+] as const satisfies readonly (keyof NamedScreenProps)[]);
+
+/** Every screen the registry knows: the named ones and those behind the route keys. */
+export type ScreenProps = NamedScreenProps & { [N in RouteScreenName]: RouteScreenProps };
+
+export type ScreenName = keyof ScreenProps;
