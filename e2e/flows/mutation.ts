@@ -43,6 +43,12 @@ async function tapIfPresent(page: Page, id: string, timeout = 1500) {
 async function check(walk: Walk, step: string) {
   const { page } = walk;
   await page.waitForTimeout(SETTLE_MS);
+  // A mutated reply may well bring a dialog (a "newer" version, a failure): answer its first
+  // button, as a user would, and go on.
+  for (let i = 0; i < 3 && (await visible(page, 'alert-backdrop').isVisible()); i++) {
+    await page.locator('[data-testid^="alert-button-"]').locator('visible=true').first().click();
+    await page.waitForTimeout(300);
+  }
   const where = `${step} [${walk.log.slice(-6).join(', ')}]`;
   const fatal = walk.errors.filter((e) => /Uncaught|Unhandled|pageerror:/i.test(e));
   assert.deepEqual(fatal, [], `no uncaught errors after ${where}`);
