@@ -197,7 +197,7 @@ export interface FormField {
   selectLevel?: number | string;
   formatStr?: string;
   allowValue?: string;
-  accuracy?: number | string;
+  accuracy?: number | string | null;
   min?: number;
   max?: number;
   step?: number;
