@@ -221,6 +221,18 @@ describe('posting single fields', () => {
     expect(setWidgetValue(posted)).toEqual(['a', 'b']);
   });
 
+  // a list value held as text: the codes joined by "," (as the check boxes read it), or the
+  // stored JSON text of a flat record read in as it was
+  test.each<[string, unknown, unknown[]]>([
+    ['codes joined by ","', 'a,b', ['a', 'b']],
+    ['one code', 'a', ['a']],
+    ['the JSON text of the list', '["a","b"]', ['a', 'b']],
+    ['an empty text', '', []],
+  ])('a check box list held as %s reads back as the list', (_name, fieldValue, list) => {
+    const [posted] = dealPostFieldList([{ type: 'CheckBoxGroup', fieldKey: 'tags', fieldValue }]);
+    expect(setWidgetValue(posted)).toEqual(list);
+  });
+
   test('flags are 1 or 2 from a real setList; a text setList posts no flag', () => {
     const [full, none, text] = dealPostFieldList([
       {
