@@ -274,7 +274,7 @@ export interface FileGroup {
 
 /** One cell of a posted table field. */
 export interface PostFieldCell {
-  fieldInstId: string;
+  fieldInstId: string | number;
   appNeeded: PostedFlag;
   needHide: PostedFlag;
   isVariable: PostedFlag;

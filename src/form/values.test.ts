@@ -181,6 +181,24 @@ describe('reading single stored values', () => {
       sort: 0,
     });
   });
+
+  test('a table cell posts the stored id it was read with, a number as the number', () => {
+    const cells = [
+      { fieldKey: 'name', fieldType: 'TextInput', fieldValue: 'a', fieldInstId: 10023, sort: 0 },
+      { fieldKey: 'amount', fieldType: 'NumberInput', fieldValue: '3', fieldInstId: 'a0', sort: 0 },
+    ];
+    const table: FormField = {
+      type: 'TableWidget',
+      fieldKey: 'items',
+      tableHead: [
+        { type: 'TextInput', fieldKey: 'name' },
+        { type: 'NumberInput', fieldKey: 'amount' },
+      ],
+      fieldValue: setTableWidgetBody(cells),
+    };
+    const [posted] = dealPostFieldList([table]);
+    expect(posted.subFieldList!.map((c) => c.fieldInstId)).toEqual([10023, 'a0']);
+  });
 });
 
 describe('posting single fields', () => {

@@ -332,7 +332,8 @@ export function getTableBodyFieldList(columns: unknown, rows: unknown): PostFiel
       const key = col.fieldKey;
       const instId = r[`fieldInstId@${key}`];
       out.push({
-        fieldInstId: typeof instId === 'string' ? instId : '',
+        // the id as the server stored it: some servers number them
+        fieldInstId: typeof instId === 'string' || typeof instId === 'number' ? instId : '',
         appNeeded: postedFlag(col, 'app'),
         needHide: postedFlag(col, 'hidden'),
         isVariable: postedFlag(col, 'processVar'),
