@@ -121,6 +121,25 @@ describe('AttachmentList: pictures and rows', () => {
     expect(list.map((f) => f.sort)).toEqual([0, 1, 2]);
   });
 
+  it('takes a list its owner changed in place', async () => {
+    const list = [file('a', 'pdf')];
+    let redraw = () => {};
+    function Owner() {
+      const [, setTurn] = React.useState(0);
+      redraw = () => setTurn((turn) => turn + 1);
+      return <AttachmentList list={list} />;
+    }
+    await renderScreen(<Owner />, fakeApp());
+    list.push(file('b', 'pdf'), file('c', 'png'));
+    await act(async () => redraw());
+    expect(rowNames()).toEqual(['a.pdf', 'b.pdf']);
+    expect(screen.getByTestId('attach-image-0')).toBeTruthy();
+    list.splice(0, 1);
+    await act(async () => redraw());
+    expect(rowNames()).toEqual(['b.pdf']);
+    expect(list.map((f) => f.sort)).toEqual([0, 1]);
+  });
+
   it('opens the album at the tapped picture', async () => {
     await show({ list: [file('a', 'png'), file('doc', 'pdf'), file('b', 'jpg')] });
     await fireEvent.press(screen.getByTestId('attach-image-1'));

@@ -57,6 +57,19 @@ function takeList(list: FileInfo[] | null | undefined): FileInfo[] {
   return files;
 }
 
+type Snapshot = { list: FileInfo[] | null | undefined; members: unknown[] };
+
+/** The owner's list and its members as they were when the list was last looked at. */
+function snapshotOf(list: FileInfo[] | null | undefined): Snapshot {
+  return { list, members: Array.isArray(list) ? [...list] : [] };
+}
+
+function sameSnapshot(seen: Snapshot, list: FileInfo[] | null | undefined): boolean {
+  if (seen.list !== list) return false;
+  const now = Array.isArray(list) ? list : [];
+  return now.length === seen.members.length && now.every((file, i) => file === seen.members[i]);
+}
+
 function hasRole(user: UserInfo | undefined, role: string): boolean {
   const roles: unknown = user?.roleIds;
   if (Array.isArray(roles)) return roles.includes(role);
@@ -105,18 +118,20 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
   const user = app?.user;
 
   const [files, setFiles] = useState<FileInfo[]>(() => takeList(list));
+  // While a reordering is under way (sort mode) the list keeps its own order.
   const [sortMode, setSortMode] = useState(false);
-  // While a reordering is under way the list keeps its own order.
-  const reordering = useRef(false);
-  const firstList = useRef(list);
+  const [seen, setSeen] = useState(() => snapshotOf(list));
   const latestList = useRef(list);
-
   useEffect(() => {
     latestList.current = list;
-    if (list === firstList.current) return;
-    firstList.current = list;
-    if (!reordering.current) setFiles(takeList(list));
   }, [list]);
+
+  // Looked at on every drawing, not only for a new array: an owner may push to or splice its
+  // list in place.
+  if (!sameSnapshot(seen, list)) {
+    setSeen(snapshotOf(list));
+    if (!sortMode) setFiles(takeList(list));
+  }
 
   const images = files.filter(isImageFile);
   const others = files.filter((file) => !isImageFile(file));
@@ -278,7 +293,6 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
 
   const toggleSort = async () => {
     if (!sortMode) {
-      reordering.current = true;
       setSortMode(true);
       return;
     }
@@ -290,8 +304,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       Toast.success(reply.codeMsg ?? '');
       setSortMode(false);
       // The saved order is the owner's too: its next list is taken again.
-      reordering.current = false;
-      firstList.current = latestList.current;
+      setSeen(snapshotOf(latestList.current));
     } catch {
       Toast.fail(SORT_FAILED);
     }
