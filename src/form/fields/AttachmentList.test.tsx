@@ -251,6 +251,32 @@ describe('AttachmentList: deleting', () => {
   });
 });
 
+describe('AttachmentList: ids in query strings', () => {
+  // an id that the query string must escape, once
+  const ODD = 'a&b 文/1';
+  const address = `${SERVER}/api-file/busi/file/idocview/view/1`;
+
+  it.each([
+    ['the HTML text', 'html', P.html, raw({ body: '<p>x</p>' }), { id: ODD, charset: 'gbk' }],
+    ['a preview', 'pdf', P.preview, reply(address), { mongoId: `m-${ODD}`, isPublic: 'true' }],
+  ])('asks for %s with the id as it is', async (_what, type, path, answer, query) => {
+    server = serveLikeServer({ [path]: answer });
+    await show({ list: [file(ODD, type)] });
+    await fireEvent.press(screen.getByTestId('attach-preview-0'));
+    await waitFor(() => expect(server!.to(path)).toHaveLength(1));
+    expect(server.to(path)[0].query).toEqual(query);
+  });
+
+  it('deletes with the id as it is', async () => {
+    server = serveLikeServer({ [P.del]: reply(null) });
+    await show({ list: [file(ODD, 'pdf')], canDel: true });
+    await fireEvent.press(screen.getByText('删除'));
+    await fireEvent.press(screen.getByTestId('attach-delete-confirm'));
+    await waitFor(() => expect(server!.to(P.del)).toHaveLength(1));
+    expect(server.to(P.del)[0].query).toEqual({ fileInfoId: ODD });
+  });
+});
+
 describe('AttachmentList: sort mode', () => {
   const twoEach = () => [
     file('p1', 'png'),

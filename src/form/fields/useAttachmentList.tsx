@@ -211,7 +211,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     if (isHtmlPreview(file)) {
       try {
         const res = await fetch_get(apiConfig.get('file.getHtmlFromDB'), {
-          id: encodeURIComponent(String(file.id ?? '')),
+          id: String(file.id ?? ''),
           charset: 'gbk',
         });
         if (!res.ok || (typeof res.url === 'string' && res.url.includes('login.html'))) {
@@ -231,7 +231,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     }
     try {
       const reply = await fetch_form(apiConfig.get('file.preview'), {
-        mongoId: encodeURIComponent(String(file.fileId ?? '')),
+        mongoId: String(file.fileId ?? ''),
         isPublic: true,
       });
       if (!isServerAddress(reply.data)) throw new Error('the preview address is not on the server');
@@ -252,7 +252,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
         onPress: async () => {
           try {
             await fetch_form(apiConfig.get('file.deleteFile'), {
-              fileInfoId: encodeURIComponent(String(file.id ?? '')),
+              fileInfoId: String(file.id ?? ''),
             });
           } catch (err) {
             Toast.fail(messageOf(err, DELETE_FAILED));
