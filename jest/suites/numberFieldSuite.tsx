@@ -40,6 +40,9 @@ export function numberFieldSuite() {
       { field: { min: 0, max: 10 }, typed: '-3', committed: '0.00' },
       { field: { accuracy: 0, min: 0 }, typed: '2.6', committed: '3' },
       { field: { accuracy: '1' }, typed: '0.25', committed: '0.3' },
+      // a template that leaves the decimals empty gets the default, not none
+      { field: { accuracy: null }, typed: '7', committed: '7.00' },
+      { field: { accuracy: '' }, typed: '2.6', committed: '2.60' },
     ])(
       '$field: "$typed" commits $committed a second after the last key',
       async ({ field, typed, committed }) => {

@@ -301,14 +301,24 @@ describe('DataSourceLoader', () => {
     test.each([
       ['an empty text', ''],
       ['an empty list', []],
-      ['no value yet', undefined],
-      ['null', null],
     ])('a parameter field holding %s is not asked for', async (_name, value) => {
       server = serveLikeServer(formServerRoutes());
       const { loader, told } = setup(value);
       await loader.load();
       expect(server.to(FORM_PATHS.budgetLeft)).toHaveLength(0);
       expect(told).toEqual({ changed: 0, reported: [], failed: [] });
+    });
+
+    // only the empty text and an empty list wait; a field without a value is asked with it
+    test.each([
+      ['no value yet', undefined, { procDefKey: 'expenseClaim' }],
+      ['null', null, { costCenter: null, procDefKey: 'expenseClaim' }],
+    ])('a parameter field holding %s is asked for', async (_name, value, body) => {
+      server = serveLikeServer(formServerRoutes());
+      const { loader, told } = setup(value);
+      await loader.load();
+      expect(server.to(FORM_PATHS.budgetLeft).map((c) => c.body)).toEqual([body]);
+      expect(told.failed).toEqual(['成本中心不存在']);
     });
 
     test('a date range with one end waits; once both ends are set it asks', async () => {

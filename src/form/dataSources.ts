@@ -159,11 +159,11 @@ function hasApiParam(config: DataSourceConfig): boolean {
   return config.apiParam !== undefined && config.apiParam !== null && config.apiParam !== '[]';
 }
 
-// A parameter field still waiting for its value: nothing to ask the server yet. A field that
-// has no value at all (a new form) waits too: asking without it only earns a failure.
+// A parameter field still waiting for its value: nothing to ask the server yet. Only a cleared
+// field (the empty text or list) waits; a field that never had a value is asked with it.
 function waitsForValue(field: FormField): boolean {
   const value = field.fieldValue;
-  if (value === undefined || value === null || value === '') return true;
+  if (value === '') return true;
   if (Array.isArray(value) && value.length === 0) return true;
   const isRange = field.type === 'DateRangePicker' || field.type === 'TimeRangePicker';
   return isRange && Array.isArray(value) && value.length !== 2;

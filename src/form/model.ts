@@ -197,7 +197,7 @@ export interface FormField {
   selectLevel?: number | string;
   formatStr?: string;
   allowValue?: string;
-  accuracy?: number | string;
+  accuracy?: number | string | null;
   min?: number;
   max?: number;
   step?: number;
@@ -274,7 +274,7 @@ export interface FileGroup {
 
 /** One cell of a posted table field. */
 export interface PostFieldCell {
-  fieldInstId: string;
+  fieldInstId: string | number;
   appNeeded: PostedFlag;
   needHide: PostedFlag;
   isVariable: PostedFlag;

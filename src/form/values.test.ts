@@ -181,6 +181,24 @@ describe('reading single stored values', () => {
       sort: 0,
     });
   });
+
+  test('a table cell posts the stored id it was read with, a number as the number', () => {
+    const cells = [
+      { fieldKey: 'name', fieldType: 'TextInput', fieldValue: 'a', fieldInstId: 10023, sort: 0 },
+      { fieldKey: 'amount', fieldType: 'NumberInput', fieldValue: '3', fieldInstId: 'a0', sort: 0 },
+    ];
+    const table: FormField = {
+      type: 'TableWidget',
+      fieldKey: 'items',
+      tableHead: [
+        { type: 'TextInput', fieldKey: 'name' },
+        { type: 'NumberInput', fieldKey: 'amount' },
+      ],
+      fieldValue: setTableWidgetBody(cells),
+    };
+    const [posted] = dealPostFieldList([table]);
+    expect(posted.subFieldList!.map((c) => c.fieldInstId)).toEqual([10023, 'a0']);
+  });
 });
 
 describe('posting single fields', () => {
@@ -219,6 +237,18 @@ describe('posting single fields', () => {
       { type: 'CheckBoxGroup', fieldKey: 'tags', fieldName: '标签', fieldValue: ['a', 'b'] },
     ]);
     expect(setWidgetValue(posted)).toEqual(['a', 'b']);
+  });
+
+  // a list value held as text: the codes joined by "," (as the check boxes read it), or the
+  // stored JSON text of a flat record read in as it was
+  test.each<[string, unknown, unknown[]]>([
+    ['codes joined by ","', 'a,b', ['a', 'b']],
+    ['one code', 'a', ['a']],
+    ['the JSON text of the list', '["a","b"]', ['a', 'b']],
+    ['an empty text', '', []],
+  ])('a check box list held as %s reads back as the list', (_name, fieldValue, list) => {
+    const [posted] = dealPostFieldList([{ type: 'CheckBoxGroup', fieldKey: 'tags', fieldValue }]);
+    expect(setWidgetValue(posted)).toEqual(list);
   });
 
   test('flags are 1 or 2 from a real setList; a text setList posts no flag', () => {

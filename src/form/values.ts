@@ -276,6 +276,21 @@ function fileBusiType(key: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A list value held as text, as the JSON text of the list. Text that already is one (a flat
+ * record read in as it was stored) stays as it is; other text holds the codes joined by ",",
+ * as the option widgets read it. An empty text stays empty: it reads back as an empty list.
+ */
+function listTextAsJson(text: string): string {
+  if (text === '') return text;
+  try {
+    if (Array.isArray(JSON.parse(text))) return text;
+  } catch {
+    // not JSON: codes joined by ","
+  }
+  return JSON.stringify(text.split(','));
+}
+
 /** The posted value of one field (or table cell). Never fails. */
 export function getWidgetValue(field: FormField): unknown {
   if (!isRecord(field)) return '';
@@ -283,9 +298,7 @@ export function getWidgetValue(field: FormField): unknown {
   const value = field.fieldValue;
   if (typeof type === 'string' && JSON_LIST_TYPES.has(type)) {
     if (value === undefined || value === null) return undefined;
-    // already text (a flat record read in as it was stored): posting it as JSON again would
-    // wrap it in quotes
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return listTextAsJson(value);
     return JSON.stringify(value);
   }
   switch (type) {
@@ -319,7 +332,8 @@ export function getTableBodyFieldList(columns: unknown, rows: unknown): PostFiel
       const key = col.fieldKey;
       const instId = r[`fieldInstId@${key}`];
       out.push({
-        fieldInstId: typeof instId === 'string' ? instId : '',
+        // the id as the server stored it: some servers number them
+        fieldInstId: typeof instId === 'string' || typeof instId === 'number' ? instId : '',
         appNeeded: postedFlag(col, 'app'),
         needHide: postedFlag(col, 'hidden'),
         isVariable: postedFlag(col, 'processVar'),

@@ -392,6 +392,28 @@ describe('selection', () => {
     expect(onCheckBox.mock.calls.at(-1)[0].map((r: Reply) => r.title)).toEqual(['甲', '丙']);
   });
 
+  test('after a pull, unticking a row drops the entry with its id, not a stale copy', async () => {
+    server.route(LIST, () => ({
+      code: '0000',
+      data: [
+        { id: 'a', title: '甲' },
+        { id: 'b', title: '乙' },
+      ],
+      page: { totalCount: 2 },
+    }));
+    const onCheckBox = jest.fn();
+    await mount({ onCheckBox });
+    await tick('甲');
+    await tick('乙');
+    await pull();
+    expect(ticked()).toEqual([]);
+    const reported = () => onCheckBox.mock.calls.at(-1)[0].map((r: Reply) => r.id);
+    await tick('甲');
+    expect(reported()).toEqual(['b', 'a']);
+    await tick('甲');
+    expect(reported()).toEqual(['b']);
+  });
+
   test('single selection keeps one row ticked and reports it, or null', async () => {
     const onCheckBox = jest.fn();
     await mount({ isRadio: true, onCheckBox });

@@ -288,8 +288,10 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
       return;
     }
     row.checked = checked;
-    // By identity: rows need not carry an id, and two rows may share one.
-    const others = this.selectData.filter((entry) => entry !== row);
+    // By `id`: a pull brings new row objects for the rows already selected. Rows without an
+    // id can only be told apart by the record itself.
+    const hasId = row.id !== undefined && row.id !== null && row.id !== '';
+    const others = this.selectData.filter((entry) => (hasId ? entry.id !== row.id : entry !== row));
     this.selectData = checked ? [...others, row] : others;
     const selection = this.selectData;
     this.setState(

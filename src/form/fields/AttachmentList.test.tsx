@@ -121,6 +121,25 @@ describe('AttachmentList: pictures and rows', () => {
     expect(list.map((f) => f.sort)).toEqual([0, 1, 2]);
   });
 
+  it('takes a list its owner changed in place', async () => {
+    const list = [file('a', 'pdf')];
+    let redraw = () => {};
+    function Owner() {
+      const [, setTurn] = React.useState(0);
+      redraw = () => setTurn((turn) => turn + 1);
+      return <AttachmentList list={list} />;
+    }
+    await renderScreen(<Owner />, fakeApp());
+    list.push(file('b', 'pdf'), file('c', 'png'));
+    await act(async () => redraw());
+    expect(rowNames()).toEqual(['a.pdf', 'b.pdf']);
+    expect(screen.getByTestId('attach-image-0')).toBeTruthy();
+    list.splice(0, 1);
+    await act(async () => redraw());
+    expect(rowNames()).toEqual(['b.pdf']);
+    expect(list.map((f) => f.sort)).toEqual([0, 1]);
+  });
+
   it('opens the album at the tapped picture', async () => {
     await show({ list: [file('a', 'png'), file('doc', 'pdf'), file('b', 'jpg')] });
     await fireEvent.press(screen.getByTestId('attach-image-1'));
@@ -229,6 +248,32 @@ describe('AttachmentList: deleting', () => {
     await waitFor(() => expect(toast()).toHaveTextContent(shown));
     expect(onDel).not.toHaveBeenCalled();
     expect(screen.getByTestId('attach-image-0')).toBeTruthy();
+  });
+});
+
+describe('AttachmentList: ids in query strings', () => {
+  // an id that the query string must escape, once
+  const ODD = 'a&b 文/1';
+  const address = `${SERVER}/api-file/busi/file/idocview/view/1`;
+
+  it.each([
+    ['the HTML text', 'html', P.html, raw({ body: '<p>x</p>' }), { id: ODD, charset: 'gbk' }],
+    ['a preview', 'pdf', P.preview, reply(address), { mongoId: `m-${ODD}`, isPublic: 'true' }],
+  ])('asks for %s with the id as it is', async (_what, type, path, answer, query) => {
+    server = serveLikeServer({ [path]: answer });
+    await show({ list: [file(ODD, type)] });
+    await fireEvent.press(screen.getByTestId('attach-preview-0'));
+    await waitFor(() => expect(server!.to(path)).toHaveLength(1));
+    expect(server.to(path)[0].query).toEqual(query);
+  });
+
+  it('deletes with the id as it is', async () => {
+    server = serveLikeServer({ [P.del]: reply(null) });
+    await show({ list: [file(ODD, 'pdf')], canDel: true });
+    await fireEvent.press(screen.getByText('删除'));
+    await fireEvent.press(screen.getByTestId('attach-delete-confirm'));
+    await waitFor(() => expect(server!.to(P.del)).toHaveLength(1));
+    expect(server.to(P.del)[0].query).toEqual({ fileInfoId: ODD });
   });
 });
 

@@ -63,7 +63,8 @@ export function NumberInputField(props: FieldWidgetProps) {
           min={data.min}
           max={data.max}
           step={data.step}
-          accuracy={data.accuracy === undefined ? undefined : Number(data.accuracy)}
+          // an empty setting (null or "" from the designer) means the default decimals
+          accuracy={isEmptyValue(data.accuracy) ? undefined : Number(data.accuracy)}
           placeholder={placeholder ?? flagPlaceholder(data, '请输入')}
           onChange={(value) => onChange?.(value, index)}
         />

@@ -1,9 +1,9 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets/CheckBox';
-import { NavigationPage, SearchInput } from '@/kit';
+import { NavigationPage } from '@/kit';
 import { FoldCard } from '../FoldCard';
 import { FormLine } from '../FormLine';
 
@@ -25,10 +25,7 @@ export type RowSelectPageProps = {
   onConfirm?: (rows: DataRow[]) => void;
 };
 
-type State = { ticked: DataRow[]; keyword: string; shown: number };
-
-/** Rows drawn at first, and added each time the list reaches its end. */
-export const ROW_PAGE_SIZE = 20;
+type State = { ticked: DataRow[] };
 
 const cellText = (value: unknown) =>
   value === undefined || value === null
@@ -37,11 +34,11 @@ const cellText = (value: unknown) =>
       ? JSON.stringify(value)
       : String(value);
 
-/** A full-screen list of data-source rows to tick, with a search over the shown columns. */
+/** A full-screen list of every data-source row, to tick. */
 export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
   static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
-  state: State = { ticked: [], keyword: '', shown: ROW_PAGE_SIZE };
+  state: State = { ticked: [] };
 
   renderNavigationTitle() {
     return this.props.title || '请选择';
@@ -57,21 +54,23 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     return Array.isArray(struct) ? struct : [];
   }
 
-  private keyOf(row: DataRow): unknown {
+  /** Whether two rows are the same pick: by the primary key, or by the row itself without one. */
+  private same(a: DataRow, b: DataRow): boolean {
     const key = this.props.primaryKey;
-    return key ? row?.[key] : undefined;
+    // rows that hold no key value cannot be told apart by it: each stands for itself
+    const value = key ? b?.[key] : undefined;
+    if (!key || value === undefined || value === null) return a === b;
+    return a?.[key] === value;
   }
 
   private isTicked(row: DataRow): boolean {
-    const key = this.keyOf(row);
-    return this.state.ticked.some((r) => this.keyOf(r) === key);
+    return this.state.ticked.some((r) => this.same(r, row));
   }
 
   private toggle(row: DataRow) {
     const single = this.props.selectionMode === 'single';
-    const key = this.keyOf(row);
     this.setState(({ ticked }) => {
-      const at = ticked.findIndex((r) => this.keyOf(r) === key);
+      const at = ticked.findIndex((r) => this.same(r, row));
       if (at < 0) return { ticked: single ? [row] : [...ticked, row] };
       if (single) return { ticked: [] };
       return { ticked: [...ticked.slice(0, at), ...ticked.slice(at + 1)] };
@@ -83,23 +82,6 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     if (picked.length === 0) return;
     this.navigator.pop();
     this.props.onConfirm?.(picked);
-  };
-
-  /** The rows whose shown columns hold the keyword, each with its place in the whole list. */
-  private filtered(): { row: DataRow; at: number }[] {
-    const word = this.state.keyword.trim().toLowerCase();
-    const columns = this.columns();
-    const all = this.rows().map((row, at) => ({ row, at }));
-    if (!word) return all;
-    return all.filter(({ row }) =>
-      columns.some((c) => c.key && cellText(row?.[c.key]).toLowerCase().includes(word)),
-    );
-  }
-
-  private more = () => {
-    if (this.state.shown < this.filtered().length) {
-      this.setState(({ shown }) => ({ shown: shown + ROW_PAGE_SIZE }));
-    }
   };
 
   renderNavigationRightView() {
@@ -117,12 +99,12 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     );
   }
 
-  private renderRow = ({ item }: { item: { row: DataRow; at: number } }) => {
-    const { row, at } = item;
+  private renderRow = (row: DataRow, at: number) => {
     const checked = this.isTicked(row);
     const title = this.props.tableTitle ?? '';
     return (
       <FoldCard
+        key={at}
         testID={`row-card-${at}`}
         canFold={false}
         index={at}
@@ -150,51 +132,17 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
   };
 
   renderPage() {
-    const matches = this.filtered();
-    const visible = matches.slice(0, this.state.shown);
-    const left = matches.length - visible.length;
     return (
-      <View style={styles.body}>
-        <View style={styles.search}>
-          <SearchInput
-            testID="row-select-search"
-            placeholder="搜索"
-            value={this.state.keyword}
-            onChangeText={(keyword: string) => this.setState({ keyword, shown: ROW_PAGE_SIZE })}
-          />
-        </View>
-        <FlatList
-          testID="row-select-list"
-          data={visible}
-          keyExtractor={(item) => String(item.at)}
-          renderItem={this.renderRow}
-          extraData={this.state.ticked}
-          initialNumToRender={ROW_PAGE_SIZE}
-          onEndReached={this.more}
-          onEndReachedThreshold={0.5}
-          ListEmptyComponent={
-            <Text testID="row-select-empty" style={styles.note}>
-              暂无数据
-            </Text>
-          }
-          ListFooterComponent={
-            left > 0 ? (
-              <Pressable testID="row-select-more" onPress={this.more}>
-                <Text style={styles.note}>{`加载更多（还有${left}条）`}</Text>
-              </Pressable>
-            ) : null
-          }
-        />
-      </View>
+      <ScrollView testID="row-select-list" style={styles.body}>
+        {this.rows().map(this.renderRow)}
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  search: { paddingHorizontal: 10, paddingVertical: 6, backgroundColor: '#fff' },
   card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
   confirm: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
   confirmOff: { color: '#cdcdcd' },
-  note: { color: '#999', fontSize: 13, textAlign: 'center', padding: 12 },
 });

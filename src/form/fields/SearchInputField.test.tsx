@@ -10,7 +10,7 @@ import type { FieldWidgetHandle, FieldWidgetProps } from '../render/fieldWidgets
 import { FormContextProvider } from '../FormContext';
 import { FormEditPage } from '../pages/FormEditPage';
 import type { DataSourceConfig, FormField } from '../model';
-import { RowSelectPage, ROW_PAGE_SIZE, type DataRow } from './RowSelectPage';
+import { RowSelectPage, type DataRow } from './RowSelectPage';
 import { SearchInputField } from './SearchInputField';
 
 const GET_DS = '/api-process/busi/form/data/source/getDataSource';
@@ -170,7 +170,8 @@ describe('SearchInputField: picking rows', () => {
       const { onChange } = await show(field());
       await waitFor(() => expect(toast()).toHaveTextContent(shown));
       await fireEvent.press(screen.getByTestId('field-project'));
-      expect(screen.getByTestId('row-select-empty')).toBeTruthy();
+      expect(screen.getByTestId('row-select-list')).toBeTruthy();
+      expect(screen.queryAllByTestId(/^row-card-\d+$/)).toHaveLength(0);
       expect(confirm()).toBeDisabled();
       expect(onChange).not.toHaveBeenCalled();
     },
@@ -407,9 +408,9 @@ describe('SearchInputField: opening a picked workflow item', () => {
 });
 
 describe('RowSelectPage', () => {
-  const many: DataRow[] = Array.from({ length: ROW_PAGE_SIZE * 2 + 5 }, (_, i) => ({
+  const many: DataRow[] = Array.from({ length: 45 }, (_, i) => ({
     id: `r${i}`,
-    name: i % 10 === 7 ? `档案${i}` : `项目${i}`,
+    name: `项目${i}`,
   }));
 
   async function page(props: Partial<React.ComponentProps<typeof RowSelectPage>> = {}) {
@@ -429,40 +430,36 @@ describe('RowSelectPage', () => {
 
   const cards = () => screen.queryAllByTestId(/^row-card-\d+$/);
 
-  it('draws one page of rows and the next ones as the list reaches its end', async () => {
-    await page();
-    expect(cards()).toHaveLength(ROW_PAGE_SIZE);
-    expect(screen.getByTestId('row-select-more')).toHaveTextContent(
-      `加载更多（还有${ROW_PAGE_SIZE + 5}条）`,
-    );
-    await fireEvent(screen.getByTestId('row-select-list'), 'onEndReached');
-    expect(screen.getByTestId('row-select-list').props.data).toHaveLength(ROW_PAGE_SIZE * 2);
-    expect(screen.getByTestId('row-select-more')).toHaveTextContent('加载更多（还有5条）');
-    await fireEvent.press(screen.getByTestId('row-select-more'));
-    expect(screen.getByTestId('row-select-list').props.data).toHaveLength(ROW_PAGE_SIZE * 2 + 5);
+  it('draws every row as a numbered card, with no search box and no paging', async () => {
+    const onConfirm = await page();
+    expect(cards()).toHaveLength(45);
+    expect(screen.getByTestId('row-card-44')).toHaveTextContent(/45/);
+    expect(screen.getByTestId('row-card-44')).toHaveTextContent(/名称：项目44/);
+    expect(screen.queryByTestId('row-select-search')).toBeNull();
     expect(screen.queryByTestId('row-select-more')).toBeNull();
-    // the end of the whole list asks for nothing more
-    await fireEvent(screen.getByTestId('row-select-list'), 'onEndReached');
-    expect(screen.getByTestId('row-select-list').props.data).toHaveLength(ROW_PAGE_SIZE * 2 + 5);
+    expect(screen.queryByText(/加载更多|搜索/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('row-check-44'));
+    await fireEvent.press(screen.getByTestId('row-check-1'));
+    await fireEvent.press(confirm());
+    expect(onConfirm).toHaveBeenCalledWith([many[44], many[1]]);
   });
 
-  it('searches the shown columns, keeps the numbers of the whole list and keeps ticks across searches', async () => {
-    const onConfirm = await page();
-    await fireEvent.changeText(screen.getByTestId('row-select-search'), '档案');
-    expect(cards().map((c) => c.props.testID)).toEqual([
-      'row-card-7',
-      'row-card-17',
-      'row-card-27',
-      'row-card-37',
-    ]);
-    expect(screen.getByTestId('row-card-17')).toHaveTextContent(/18/);
-    await fireEvent.press(screen.getByTestId('row-check-27'));
-    await fireEvent.changeText(screen.getByTestId('row-select-search'), '项目1');
-    await fireEvent.press(screen.getByTestId('row-check-1'));
-    await fireEvent.changeText(screen.getByTestId('row-select-search'), '没有这一行');
-    expect(screen.getByTestId('row-select-empty')).toBeTruthy();
+  // without a key to tell rows apart, each row stands for itself
+  it.each([
+    ['no primary key', ''],
+    ['a primary key the rows do not hold', 'code'],
+  ])('with %s a tick marks only the row ticked', async (_name, primaryKey) => {
+    const rows = many.slice(0, 3);
+    const onConfirm = await page({ primaryKey, tableData: rows });
+    const ticked = () =>
+      rows.filter((_, i) => screen.getByTestId(`row-check-${i}`).props.accessibilityState?.checked);
+    await fireEvent.press(screen.getByTestId('row-check-2'));
+    expect(ticked()).toEqual([rows[2]]);
+    await fireEvent.press(screen.getByTestId('row-check-0'));
+    await fireEvent.press(screen.getByTestId('row-check-2'));
+    expect(ticked()).toEqual([rows[0]]);
     await fireEvent.press(confirm());
-    expect(onConfirm).toHaveBeenCalledWith([many[27], many[1]]);
+    expect(onConfirm).toHaveBeenCalledWith([rows[0]]);
   });
 
   it('in single mode keeps one tick; a second tap on it leaves none and disables "确定"', async () => {

@@ -63,6 +63,19 @@ function takeList(list: FileInfo[] | null | undefined): FileInfo[] {
   return files;
 }
 
+type Snapshot = { list: FileInfo[] | null | undefined; members: unknown[] };
+
+/** The owner's list and its members as they were when the list was last looked at. */
+function snapshotOf(list: FileInfo[] | null | undefined): Snapshot {
+  return { list, members: Array.isArray(list) ? [...list] : [] };
+}
+
+function sameSnapshot(seen: Snapshot, list: FileInfo[] | null | undefined): boolean {
+  if (seen.list !== list) return false;
+  const now = Array.isArray(list) ? list : [];
+  return now.length === seen.members.length && now.every((file, i) => file === seen.members[i]);
+}
+
 function hasRole(user: UserInfo | undefined, role: string): boolean {
   const roles: unknown = user?.roleIds;
   if (Array.isArray(roles)) return roles.includes(role);
@@ -111,18 +124,20 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
   const user = app?.user;
 
   const [files, setFiles] = useState<FileInfo[]>(() => takeList(list));
+  // While a reordering is under way (sort mode) the list keeps its own order.
   const [sortMode, setSortMode] = useState(false);
-  // While a reordering is under way the list keeps its own order.
-  const reordering = useRef(false);
-  const firstList = useRef(list);
+  const [seen, setSeen] = useState(() => snapshotOf(list));
   const latestList = useRef(list);
-
   useEffect(() => {
     latestList.current = list;
-    if (list === firstList.current) return;
-    firstList.current = list;
-    if (!reordering.current) setFiles(takeList(list));
   }, [list]);
+
+  // Looked at on every drawing, not only for a new array: an owner may push to or splice its
+  // list in place.
+  if (!sameSnapshot(seen, list)) {
+    setSeen(snapshotOf(list));
+    if (!sortMode) setFiles(takeList(list));
+  }
 
   const images = files.filter(isImageFile);
   const others = files.filter((file) => !isImageFile(file));
@@ -201,7 +216,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     if (isHtmlPreview(file)) {
       try {
         const res = await htmlPreview({
-          id: encodeURIComponent(String(file.id ?? '')),
+          id: String(file.id ?? ''),
           charset: 'gbk',
         });
         if (!res.ok || (typeof res.url === 'string' && res.url.includes('login.html'))) {
@@ -221,7 +236,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     }
     try {
       const address = await previewAddress({
-        mongoId: encodeURIComponent(String(file.fileId ?? '')),
+        mongoId: String(file.fileId ?? ''),
         isPublic: true,
       });
       if (!isServerAddress(address)) throw new Error('the preview address is not on the server');
@@ -241,7 +256,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
         testID: 'attach-delete-confirm',
         onPress: async () => {
           try {
-            await deleteStoredFile(encodeURIComponent(String(file.id ?? '')));
+            await deleteStoredFile(String(file.id ?? ''));
           } catch (err) {
             Toast.fail(messageOf(err, DELETE_FAILED));
             return;
@@ -281,7 +296,6 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
 
   const toggleSort = async () => {
     if (!sortMode) {
-      reordering.current = true;
       setSortMode(true);
       return;
     }
@@ -290,8 +304,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       Toast.success(saved);
       setSortMode(false);
       // The saved order is the owner's too: its next list is taken again.
-      reordering.current = false;
-      firstList.current = latestList.current;
+      setSeen(snapshotOf(latestList.current));
     } catch {
       Toast.fail(SORT_FAILED);
     }

@@ -67,6 +67,20 @@ describe('FilePreviewPage in the browser', () => {
     expect(shown.props.src).toBe(PREVIEW);
     expect(shown.props.sandbox).toBe('allow-scripts allow-same-origin allow-downloads');
   });
+
+  // scripts in a frame of the app's own origin could reach the app itself
+  it.each([
+    ["the server's origin", 'allow-scripts allow-downloads', SERVER],
+    ['another origin', 'allow-scripts allow-same-origin allow-downloads', 'http://127.0.0.1:19006'],
+  ])('with the app served from %s the frame gets "%s"', async (_where, sandbox, origin) => {
+    Object.defineProperty(globalThis, 'location', { value: { origin }, configurable: true });
+    try {
+      await renderScreen(<WebFilePreviewPage url={PREVIEW} />);
+      expect(frame().props.sandbox).toBe(sandbox);
+    } finally {
+      delete (globalThis as { location?: unknown }).location;
+    }
+  });
 });
 
 describe.each([

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { isServerAddress } from '../fields/serverAddress';
 import { FilePreviewBase } from './filePreviewBase';
 
 export type { FilePreviewPageProps } from './filePreviewBase';
@@ -17,10 +18,17 @@ function frame(content: { src: string } | { srcDoc: string }, sandbox: string) {
   });
 }
 
+/** Whether the address is on the origin the app itself was loaded from. */
+function onAppOrigin(url: string): boolean {
+  const origin = typeof location === 'undefined' ? undefined : location.origin;
+  return typeof origin === 'string' && isServerAddress(url, origin);
+}
+
 /**
  * The file preview in the browser: a sandboxed frame. HTML text runs with every sandbox
- * restriction (no scripts, an origin of its own); the server's preview page, whose address was
- * checked to be on the app's own origin, may run its scripts.
+ * restriction (no scripts, an origin of its own); the server's preview page may run its
+ * scripts. Scripts together with the app's own origin would lift the sandbox, so a page served
+ * from the app's origin runs them in an origin of its own.
  */
 export class FilePreviewPage extends FilePreviewBase {
   protected renderHtml(html: string) {
@@ -28,6 +36,9 @@ export class FilePreviewPage extends FilePreviewBase {
   }
 
   protected renderUrl(url: string) {
-    return frame({ src: url }, 'allow-scripts allow-same-origin allow-downloads');
+    const sandbox = onAppOrigin(url)
+      ? 'allow-scripts allow-downloads'
+      : 'allow-scripts allow-same-origin allow-downloads';
+    return frame({ src: url }, sandbox);
   }
 }

@@ -99,6 +99,14 @@ describe('FormEditPage', () => {
     expect(navigator().routes).toHaveLength(1);
   });
 
+  it('a compute expression that fails is shown in an alert and writes nothing', async () => {
+    const expr = "{price}+'元'={total}";
+    const { host } = await openEditor({ formComputeExprs: { exprList: [{ expr }], accuracy: 2 } });
+    await fireEvent.press(screen.getByTestId('field-price-stepper-plus'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(`表达式:${expr}有误`);
+    expect(valueOf(host(), 'total')).toBe('6.00');
+  });
+
   it('a quick save right after typing saves the typed number', async () => {
     const { host } = await openEditor();
     await fireEvent.changeText(screen.getByTestId('field-price-stepper-input'), '2.5');

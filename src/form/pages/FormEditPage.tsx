@@ -7,8 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { scale } from '@/kit/theme';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
 import { DynamicForm } from '../render/DynamicForm';
-import { executeComputeExprList } from '../expr/expressions';
 import type { FieldParent } from '../render/FieldRenderer';
+import { FormUtils } from '../FormUtils';
 import { commitPendingInputs } from '../fields/pendingInput';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey } from '../values';
@@ -78,7 +78,8 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
     const target = findFieldByKey<FormField>(list, key);
     if (target) {
       target.fieldValue = value;
-      executeComputeExprList(this.state.formComputeExprs, list, key);
+      // through FormUtils, which shows a failing expression in the app's alert dialog
+      FormUtils.executeComputeExprList(this.state.formComputeExprs, list, key);
     }
     this.forceUpdate();
   };

@@ -400,8 +400,12 @@ describe('data sources through the form', () => {
     await act(async () => host().fieldRegistry.queryDataSources());
     await settle();
     expect(shown('province').options).toEqual(['上海市', '浙江省']);
-    // no province yet: the city waits
-    expect(server.to(FORM_PATHS.regions).map((c) => c.query.parentCode)).toEqual(['CN']);
+    // a field that never had a value does not hold its children back: they ask without it
+    expect(server.to(FORM_PATHS.regions).map((c) => c.query.parentCode)).toEqual([
+      'CN',
+      undefined,
+      undefined,
+    ]);
 
     await act(async () => probes.report.province('ZJ'));
     await settle();
@@ -413,6 +417,8 @@ describe('data sources through the form', () => {
     expect(shown('district').options).toEqual(['海曙区']);
     expect(server.to(FORM_PATHS.regions).map((c) => c.query.parentCode)).toEqual([
       'CN',
+      undefined,
+      undefined,
       'ZJ',
       'ZJ-02',
     ]);
