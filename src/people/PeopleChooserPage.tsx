@@ -1,19 +1,14 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { Tenant } from '@/foundation/config/Tenant';
 import { DbStorage } from '@/foundation/db/DbStorage';
-import { APP_THEME } from '@/kit/theme/appTheme';
 import type { ApiKey } from '@/foundation/api/apiConfig';
-import { IconFont } from '@/kit/theme/IconFont';
-import { scale } from '@/kit/theme/scale';
 import { BaseSelectPage } from '@/widgets/BaseSelectPage';
-import { CheckBox } from '@/widgets/CheckBox';
 import { LoadingMask } from '@/widgets/LoadingMask';
-import { Theme, Toast } from '@/kit';
+import { Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
-import { UserAvatars } from '@/shell/UserAvatars';
 import { AlphabetContactList } from './AlphabetContactList';
 import { Breadcrumb } from './Breadcrumb';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type RoleEntry, type UserNode } from './nodes';
@@ -27,6 +22,14 @@ import {
   usersByRole,
 } from './api';
 import { crumbsOfPath, loadOrgLevel, NewestOnly } from './orgRequests';
+import {
+  ChooserMenu,
+  ChooserOrgRow,
+  ChooserRoleRow,
+  ChooserUserRow,
+  chooserStyles,
+  SelectAllRow,
+} from './PeopleChooserRows';
 import { SearchButton } from './SearchButton';
 import {
   addFound,
@@ -403,40 +406,23 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     const checked = allSelected(this.selection, userList, orgs, canCheckOrg, this.rules());
     const press = () =>
       this.select(applySelectAll(this.selection, userList, orgs, canCheckOrg, this.rules()));
-    return (
-      <Pressable testID="chooser-all" onPress={press} style={[styles.row, styles.allRow]}>
-        <CheckBox testID="chooser-all-check" checked={checked} onChange={press} />
-        <Text style={styles.allText}>全选</Text>
-      </Pressable>
-    );
+    return <SelectAllRow checked={checked} onPress={press} />;
   }
 
   private renderUser = (user: UserNode, index: number) => {
     const locked = isLocked(user, this.rules());
-    const checked = locked || hasUser(this.state.checkedUserList, user);
-    const toggle = () => this.select(toggleUser(this.selection, user, this.mode, this.rules()));
     return (
-      <Pressable
+      <ChooserUserRow
         key={`u-${user.userId}-${index}`}
-        testID={`chooser-user-${user.userId}`}
-        disabled={locked}
-        onPress={toggle}
-        style={[styles.row, APP_THEME.lineDivide]}
-      >
-        <CheckBox
-          testID={`chooser-user-check-${user.userId}`}
-          checked={checked}
-          disabled={locked}
-          onChange={toggle}
-        />
-        <UserAvatars userId={user.userId} style={styles.avatar} />
-        <Text style={styles.name}>{user.userName}</Text>
-      </Pressable>
+        user={user}
+        locked={locked}
+        checked={locked || hasUser(this.state.checkedUserList, user)}
+        onToggle={() => this.select(toggleUser(this.selection, user, this.mode, this.rules()))}
+      />
     );
   };
 
   private renderOrg = (org: OrgNode, index: number) => {
-    const picked = hasOrg(this.state.checkedOrgList, org);
     const open = () => {
       if (hasOrg(this.state.checkedOrgList, org)) return;
       this.openOrg(org.ucGroupId, [
@@ -445,66 +431,31 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
       ]);
     };
     return (
-      <Pressable
+      <ChooserOrgRow
         key={`o-${org.ucGroupId}-${index}`}
-        testID={`chooser-org-${org.ucGroupId}`}
-        onPress={open}
-        style={[styles.row, APP_THEME.lineDivide]}
-      >
-        {this.props.canCheckOrg ? (
-          <CheckBox
-            testID={`chooser-org-check-${org.ucGroupId}`}
-            checked={picked}
-            onChange={() => this.select(toggleOrg(this.selection, org))}
-          />
-        ) : null}
-        <Text style={[styles.name, styles.grow]} numberOfLines={1}>
-          {org.ucGroupName}({org.userCount ?? 0})
-        </Text>
-        <IconFont name="next" size={scale(16)} color={APP_THEME.headerFontColor} />
-      </Pressable>
+        org={org}
+        picked={this.props.canCheckOrg ? hasOrg(this.state.checkedOrgList, org) : undefined}
+        onOpen={open}
+        onToggle={() => this.select(toggleOrg(this.selection, org))}
+      />
     );
   };
 
   private renderRole = (role: RoleEntry, index: number) => (
-    <Pressable
-      key={`r-${role.id}-${index}`}
-      testID={`chooser-role-${role.id}`}
-      onPress={() => this.openRole(role)}
-      style={[styles.row, APP_THEME.lineDivide]}
-    >
-      <Text style={[styles.name, styles.grow]} numberOfLines={1}>
-        {role.roleName}
-      </Text>
-      <IconFont name="next" size={scale(16)} color={APP_THEME.headerFontColor} />
-    </Pressable>
+    <ChooserRoleRow key={`r-${role.id}-${index}`} role={role} onOpen={() => this.openRole(role)} />
   );
 
   private renderMenu(): React.ReactNode {
-    const user = this.app?.user;
-    const entries = [
-      { title: '按组织选择', testID: 'chooser-by-org', onPress: this.chooseByOrg },
-      { title: '我的部门', testID: 'chooser-my-dept', onPress: this.chooseMyDept },
-      { title: '按角色选择', testID: 'chooser-by-role', onPress: this.chooseByRole },
-    ];
     return (
-      <ScrollView>
-        <View style={styles.row}>
-          <Image source={Tenant.getConfig.logo} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.name}>{user?.userRootGroupName ?? ''}</Text>
-        </View>
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.testID}
-            testID={entry.testID}
-            onPress={entry.onPress}
-            style={[styles.row, APP_THEME.lineDivide]}
-          >
-            <IconFont name="xiaji" size={scale(18)} color={Theme.primaryColor} />
-            <Text style={styles.name}>{entry.title}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <ChooserMenu
+        logo={Tenant.getConfig.logo}
+        rootName={this.app?.user?.userRootGroupName ?? ''}
+        entries={[
+          { title: '按组织选择', testID: 'chooser-by-org', onPress: this.chooseByOrg },
+          { title: '我的部门', testID: 'chooser-my-dept', onPress: this.chooseMyDept },
+          { title: '按角色选择', testID: 'chooser-by-role', onPress: this.chooseByRole },
+        ]}
+      />
     );
   }
 
@@ -557,19 +508,4 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
   }
 }
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  panel: { backgroundColor: APP_THEME.bodyBgColor },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: scale(12),
-    minHeight: scale(48),
-  },
-  allRow: { marginBottom: scale(6) },
-  allText: { marginLeft: scale(8), fontSize: scale(15), color: '#333' },
-  avatar: { marginLeft: scale(10) },
-  logo: { width: scale(32), height: scale(32) },
-  name: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
-});
+const styles = chooserStyles;
