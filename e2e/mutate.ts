@@ -20,17 +20,7 @@ export type MutatedReply = {
   body: string;
 };
 
-/** A small seeded generator (mulberry32), so a failing walk can be replayed by its seed. */
-export function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom as seeded } from '../jest/seededRandom';
 
 type Slot = { holder: Record<string, unknown> | unknown[]; key: string | number };
 
