@@ -10,6 +10,7 @@ import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
+import { secondWindow } from './flows/windows';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 
@@ -20,6 +21,7 @@ const FLOWS: Flow[] = [
   wrongPassword,
   signInRemembered,
   sessionEnded,
+  secondWindow,
   passwordRecovery,
   passwordChange,
   versionNotes,

@@ -9,6 +9,7 @@ import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { useAppFonts } from '@/kit/theme/fonts';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { AlertDialog, KitRoot, PageErrorBoundary, PageStack, Theme, Toast } from '@/kit';
+import { appWindowLock, type AppWindowLock, type WindowClaim } from '@/platform/appWindow';
 import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
 import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
 import { newestVersionId, readFailure, signOut } from '@/shell/api';
@@ -18,6 +19,7 @@ import { GuideOverlay } from '@/shell/GuideOverlay';
 import { HomeTabs } from './HomeTabs';
 import { IMSocket } from '@/shell/IMSocket';
 import { LoginPage } from '@/shell/LoginPage';
+import { OtherWindowPage } from '@/shell/OtherWindowPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
 import { registerSubsystems } from './subsystems';
@@ -34,7 +36,7 @@ export const BACK_EXIT_MS = 2000;
 
 const VPN_CHECK_PATH = '/api-dashboard/busi/app/deploy/appVersion';
 
-export type RootView = 'home' | 'login';
+export type RootView = 'home' | 'login' | 'otherWindow';
 
 type State = {
   /** Unset until the VPN gate and the stored user decide: only the guide is drawn. */
@@ -67,6 +69,8 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   shouldSocketDisconnect = true;
 
   private startupBegun = false;
+  /** In a browser another tab may hold the app (and the user's database). */
+  private appWindow?: AppWindowLock;
   private unmounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
@@ -78,12 +82,14 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
     const appState = AppState.addEventListener('change', this.onAppStateChange);
     this.unsubscribe.push(() => appState.remove());
-    this.openVpnGate();
+    this.appWindow = appWindowLock();
+    this.appWindow.claim(this.onWindowClaim);
     hideSplash();
   }
 
   componentWillUnmount() {
     this.unmounted = true;
+    this.appWindow?.release();
     for (const off of this.unsubscribe.splice(0)) off();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -96,6 +102,22 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     }, ms);
     this.timers.add(timer);
   }
+
+  // --- the window that holds the app ----------------------------------------------------------
+
+  private onWindowClaim = (claim: WindowClaim) => {
+    if (this.unmounted) return;
+    if (claim === 'held') this.openVpnGate();
+    else this.setState({ rootView: 'otherWindow', showGuide: false });
+  };
+
+  /** The other-window page's retry, once the user has closed the other window. */
+  claimWindow = (done: (held: boolean) => void) => {
+    this.appWindow?.claim((claim) => {
+      this.onWindowClaim(claim);
+      done(claim === 'held');
+    });
+  };
 
   // --- start-up ---------------------------------------------------------------------------
 
@@ -272,6 +294,12 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
 
   showInset = () => this.setState({ showInset: true });
 
+  private rootPage(rootView: RootView) {
+    if (rootView === 'home') return <HomeTabs />;
+    if (rootView === 'login') return <LoginPage />;
+    return <OtherWindowPage claim={this.claimWindow} />;
+  }
+
   render() {
     const { rootView, showGuide, showInset } = this.state;
     // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
@@ -287,7 +315,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
                 <PageStack
                   key={rootView}
                   testID={`root-stack-${rootView}`}
-                  initialRoute={{ view: rootView === 'home' ? <HomeTabs /> : <LoginPage /> }}
+                  initialRoute={{ view: this.rootPage(rootView) }}
                   onRootBack={this.onBackAndroid}
                 />
               ) : null}
