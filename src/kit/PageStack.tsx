@@ -20,6 +20,7 @@ import {
 } from './Navigator';
 import { overlayStore } from './overlayStore';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { pinScroll } from './pinScroll';
 import { Theme } from './Theme';
 
 type Entry = {
@@ -275,6 +276,10 @@ export function PageStack({ initialRoute, onRootBack, testID }: PageStackProps) 
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The pages move by their transforms only; a scrolled stack would leave them shifted.
+  const stack = useRef<View>(null);
+  useEffect(() => pinScroll(stack.current), []);
+
   useEffect(
     () =>
       onHardwareBack(() => {
@@ -295,7 +300,7 @@ export function PageStack({ initialRoute, onRootBack, testID }: PageStackProps) 
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <View testID={testID} style={styles.stack}>
+      <View ref={stack} testID={testID} style={styles.stack}>
         {entries.map((entry) => (
           <Card
             key={entry.id}
