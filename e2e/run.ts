@@ -7,7 +7,7 @@ import { appLoads } from './flows/appLoads';
 import { artwork } from './flows/artwork';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
-import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
+import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { secondWindow } from './flows/windows';
@@ -28,6 +28,7 @@ const FLOWS: Flow[] = [
   artwork,
   orgTreeToPerson,
   searchPerson,
+  searchKeepsPlace,
   letterJump,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),

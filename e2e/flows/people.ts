@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { Flow } from '../harness';
+import { byTestId, type Flow } from '../harness';
 import { noErrors, openSignIn, signIn, visible } from '../steps';
 
 async function openAddressBook(page: Page) {
@@ -82,6 +82,112 @@ export const letterJump: Flow = {
     );
     await page.mouse.up();
     await visible(page, 'letter-overlay').waitFor({ state: 'detached' });
+    noErrors(errors);
+  },
+};
+
+/**
+ * What is out of place in the page stack: an ancestor of the stack scrolled, a page not covering
+ * the window exactly, or a visible "返回" outside it.
+ */
+async function misplaced(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // No named helpers in here: the test runner's transform would wrap them in a function the
+    // page does not have.
+    const found: string[] = [];
+    const stack = document.querySelector('[data-testid^="root-stack-"]');
+    if (!stack) return ['no page stack'];
+    for (let el: Element | null = stack; el; el = el.parentElement) {
+      if (el.scrollLeft !== 0 || el.scrollTop !== 0)
+        found.push(
+          `${el.getAttribute('data-testid') ?? el.tagName} scrolled to ${el.scrollLeft},${el.scrollTop}`,
+        );
+    }
+    if (window.scrollX !== 0 || window.scrollY !== 0)
+      found.push(`window scrolled to ${window.scrollX},${window.scrollY}`);
+    const { innerWidth, innerHeight } = window;
+    for (const card of Array.from(stack.children)) {
+      const r = card.getBoundingClientRect();
+      if (Math.abs(r.left) > 0.5 || Math.abs(r.width - innerWidth) > 0.5)
+        found.push(`a page spans ${r.left}..${r.right} of ${innerWidth}`);
+    }
+    for (const back of Array.from(document.querySelectorAll('[data-testid="nav-back"]'))) {
+      const r = back.getBoundingClientRect();
+      if (r.width === 0 || back.closest('[aria-hidden="true"]')) continue;
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight)
+        found.push(`"返回" at ${r.left},${r.top}..${r.right},${r.bottom}`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Does what the browser does when something on a page that is still sliding in takes the focus:
+ * as soon as the next page is drawn, scrolls the stack to show its "返回". Gives how far the
+ * stack had scrolled then.
+ */
+function revealNextPage(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const stack = document.querySelector('[data-testid^="root-stack-"]');
+        if (!stack) return done(0);
+        new MutationObserver((_changes, observer) => {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            stack.lastElementChild?.querySelector('[data-testid="nav-back"]')?.scrollIntoView();
+            done(stack.scrollLeft);
+          });
+        }).observe(stack, { childList: true });
+      }),
+  );
+}
+
+/** Past any page transition (they take 250 ms). */
+const settle = (page: Page) => page.waitForTimeout(600);
+
+export const searchKeepsPlace: Flow = {
+  name: 'people search: opening it and a result leaves the pages in place, the field focused',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    await openAddressBook(page);
+    const from: [string, () => Promise<void>][] = [
+      ['the address book', () => visible(page, 'address-search').click()],
+      [
+        'the organisation browser',
+        async () => {
+          await visible(page, 'address-company').click();
+          await visible(page, 'org-crumb-0').waitFor();
+          await visible(page, 'org-search').click();
+        },
+      ],
+    ];
+    for (const [where, openSearch] of from) {
+      await openSearch();
+      await visible(page, 'search-input').waitFor();
+      await settle(page);
+      assert.deepEqual(await misplaced(page), [], `after opening the search from ${where}`);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'search-input',
+        `the search field has the focus (from ${where})`,
+      );
+
+      await visible(page, 'search-input').fill('覃晓');
+      const result = page.locator('[data-testid^="search-result-"]').locator('visible=true');
+      const revealed = revealNextPage(page);
+      await result.first().click();
+      assert.ok((await revealed) > 0, 'the stack scrolled to show the detail coming in');
+      await visible(page, 'detail-name').waitFor();
+      await settle(page);
+      assert.deepEqual(await misplaced(page), [], `on a result's detail, from ${where}`);
+
+      // The organisation browser under it has a "返回" of its own: take the top page's.
+      await byTestId(page, 'nav-back').locator('visible=true').last().click();
+      await visible(page, 'search-cancel').click();
+      await settle(page);
+    }
     noErrors(errors);
   },
 };

@@ -10,6 +10,10 @@ import { NavigationPage } from './NavigationPage';
 import type { Navigator, PageRoute } from './Navigator';
 import { PageStack } from './PageStack';
 
+// As in the browser: transitions run in JavaScript for their whole time (the native driver's
+// test double ends them after one frame).
+jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
+
 let nav: Navigator;
 
 class PlainPage extends NavigationPage<{ body: string }> {
@@ -111,6 +115,56 @@ describe('page scenes', () => {
     expect(Object.keys(move)).toEqual([axis]);
     // It starts a whole window away on that axis.
     expect(move[axis]).toBeGreaterThan(0);
+  });
+});
+
+/** Notes when it has finished coming in. */
+let entered: string[] = [];
+class WatchingPage extends NavigationPage<{ name: string }> {
+  override pageDidEnter() {
+    entered.push(this.props.name);
+  }
+}
+const watching = (name: string): PageRoute => ({ view: <WatchingPage name={name} /> });
+
+describe('a page coming in', () => {
+  beforeEach(() => {
+    entered = [];
+  });
+
+  test.each<{ how: string; bringIn: (n: Navigator) => void }>([
+    { how: 'pushed', bringIn: (n) => n.push(watching('new')) },
+    {
+      how: 'pushed rising',
+      bringIn: (n) => n.push({ ...watching('new'), scene: 'floatFromBottom' }),
+    },
+    { how: 'put in place of the top', bringIn: (n) => n.replace(watching('new')) },
+    { how: 'made the whole stack', bringIn: (n) => n.resetTo(watching('new')) },
+  ])('$how, hears it has entered once its transition ends, once', async ({ bringIn }) => {
+    PageStack.animations = true;
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await renderOnStack(watching('old'));
+    await act(() => jest.advanceTimersByTime(1000));
+    entered = [];
+
+    await act(() => bringIn(nav));
+    await act(() => jest.advanceTimersByTime(150));
+    expect(entered).toEqual([]);
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(entered).toEqual(['new']);
+  });
+
+  test('without transitions, hears it at once; popped while it comes in, never', async () => {
+    await renderOnStack(watching('still'));
+    expect(entered).toEqual(['still']);
+
+    PageStack.animations = true;
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    await act(() => nav.push(watching('gone')));
+    await act(() => jest.advanceTimersByTime(100));
+    await act(() => nav.pop());
+    await act(() => jest.advanceTimersByTime(1000));
+    expect(entered).toEqual(['still']);
   });
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationBar } from './NavigationBar';
-import type { Navigator, PageScene } from './Navigator';
+import { usePageEntered, type Navigator, type PageScene } from './Navigator';
 import { Theme } from './Theme';
 
 export type NavigationPageProps = {
@@ -14,6 +14,11 @@ export type NavigationPageProps = {
   /** How the page stack brings the page in. */
   scene?: PageScene;
 };
+
+function EnteredWatch({ onEntered }: { onEntered: () => void }) {
+  usePageEntered(onEntered);
+  return null;
+}
 
 /**
  * A page with a navigation bar over its body. Subclasses override the render hooks; the page
@@ -33,6 +38,11 @@ export class NavigationPage<P = object, S = object> extends React.Component<
     if (!navigator) throw new Error('NavigationPage: the page is not on a PageStack');
     return navigator;
   }
+
+  /** Called once the page has finished coming in on its stack (right after mounting if it does not move). */
+  pageDidEnter(): void {}
+
+  private readonly onEntered = () => this.pageDidEnter();
 
   renderNavigationTitle(): React.ReactNode {
     // A subclass may keep a title of its own in its state.
@@ -90,6 +100,7 @@ export class NavigationPage<P = object, S = object> extends React.Component<
   render() {
     return (
       <View style={[styles.page, { backgroundColor: Theme.pageColor }, this.props.style]}>
+        <EnteredWatch onEntered={this.onEntered} />
         {this.renderNavigationBar()}
         <View style={styles.body}>{this.renderPage()}</View>
       </View>

@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 
 export type PageScene = 'push' | 'floatFromBottom';
 
@@ -34,4 +34,31 @@ export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator: the component is not inside a PageStack');
   return navigator;
+}
+
+/** How a page on the stack learns that it has finished coming in. */
+export type PageEntrance = {
+  /** Calls back once the page is in place (at once if it is); returns the cancel. */
+  whenEntered(callback: () => void): () => void;
+};
+
+export const PageEntranceContext = React.createContext<PageEntrance | null>(null);
+
+/**
+ * Runs `callback` once the page the component is drawn in has finished coming in. Off a page
+ * stack nothing moves, so it runs after the first render.
+ */
+export function usePageEntered(callback: () => void) {
+  const entrance = useContext(PageEntranceContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!entrance) {
+      latest.current();
+      return;
+    }
+    return entrance.whenEntered(() => latest.current());
+  }, [entrance]);
 }

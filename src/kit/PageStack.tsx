@@ -10,9 +10,17 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { onHardwareBack } from './hardwareBack';
 import { nativeDriver } from './nativeDriver';
-import { NavigatorContext, type Navigator, type PageRoute, type PageScene } from './Navigator';
+import {
+  NavigatorContext,
+  PageEntranceContext,
+  type Navigator,
+  type PageEntrance,
+  type PageRoute,
+  type PageScene,
+} from './Navigator';
 import { overlayStore } from './overlayStore';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { pinScroll } from './pinScroll';
 import { Theme } from './Theme';
 
 type Entry = {
@@ -23,7 +31,34 @@ type Entry = {
   progress: Animated.Value;
   /** Already off the stack, still drawn while it animates away. */
   leaving: boolean;
+  entrance: Entrance;
 };
+
+/** Whether a page has finished coming in, for what waits on it (a field to focus). */
+class Entrance implements PageEntrance {
+  private waiting = new Set<() => void>();
+
+  constructor(private entered: boolean) {}
+
+  whenEntered(callback: () => void) {
+    if (this.entered) {
+      callback();
+      return () => {};
+    }
+    this.waiting.add(callback);
+    return () => {
+      this.waiting.delete(callback);
+    };
+  }
+
+  done() {
+    if (this.entered) return;
+    this.entered = true;
+    const waiting = Array.from(this.waiting);
+    this.waiting.clear();
+    for (const callback of waiting) callback();
+  }
+}
 
 const DURATION = 250;
 
@@ -67,7 +102,9 @@ class StackController implements Navigator {
   push(route: PageRoute) {
     const entry = this.entry(route, true);
     this.set([...this.entries, entry]);
-    this.animate(entry.progress, 1, () => {});
+    this.animate(entry.progress, 1, (finished) => {
+      if (finished) entry.entrance.done();
+    });
   }
 
   pop() {
@@ -105,7 +142,10 @@ class StackController implements Navigator {
   private bringIn(route: PageRoute, going: Entry[]) {
     const entry = this.entry(route, true);
     this.set([...this.markLeaving(going), entry]);
-    this.animate(entry.progress, 1, () => this.drop(going));
+    this.animate(entry.progress, 1, (finished) => {
+      if (finished) entry.entrance.done();
+      this.drop(going);
+    });
   }
 
   private live() {
@@ -121,6 +161,7 @@ class StackController implements Navigator {
       scene: sceneOf(route),
       progress: new Animated.Value(start),
       leaving: false,
+      entrance: new Entrance(start === 1),
     };
   }
 
@@ -136,10 +177,11 @@ class StackController implements Navigator {
     if (rest.length !== this.entries.length) this.set(rest);
   }
 
-  private animate(value: Animated.Value, toValue: number, done: () => void) {
+  /** `done` hears whether the value got there (a page popped while it comes in does not). */
+  private animate(value: Animated.Value, toValue: number, done: (finished: boolean) => void) {
     if (!PageStack.animations) {
       value.setValue(toValue);
-      done();
+      done(true);
       return;
     }
     const animation = Animated.timing(value, {
@@ -150,9 +192,9 @@ class StackController implements Navigator {
     });
     this.running.add(animation);
     // Interrupted or not, the page has left the stack: it must not stay drawn.
-    animation.start(() => {
+    animation.start(({ finished }) => {
       this.running.delete(animation);
-      done();
+      done(finished);
     });
   }
 
@@ -203,7 +245,7 @@ const Card = React.memo(function Card({ entry, active, root, navigator }: CardPr
     >
       {/* A page that throws fails alone; its "返回" pops it (only the top page takes touches). */}
       <PageErrorBoundary name={entry.id} onBack={root ? undefined : () => navigator.pop()}>
-        {page}
+        <PageEntranceContext.Provider value={entry.entrance}>{page}</PageEntranceContext.Provider>
       </PageErrorBoundary>
     </Animated.View>
   );
@@ -234,6 +276,10 @@ export function PageStack({ initialRoute, onRootBack, testID }: PageStackProps) 
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // The pages move by their transforms only; a scrolled stack would leave them shifted.
+  const stack = useRef<View>(null);
+  useEffect(() => pinScroll(stack.current), []);
+
   useEffect(
     () =>
       onHardwareBack(() => {
@@ -254,7 +300,7 @@ export function PageStack({ initialRoute, onRootBack, testID }: PageStackProps) 
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <View testID={testID} style={styles.stack}>
+      <View ref={stack} testID={testID} style={styles.stack}>
         {entries.map((entry) => (
           <Card
             key={entry.id}

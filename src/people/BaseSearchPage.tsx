@@ -41,7 +41,8 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     return this.context as AppApi | null;
   }
 
-  componentDidMount() {
+  // Not on mount: while the page still slides in, the browser would scroll the field into view.
+  override pageDidEnter() {
     this.input.current?.focus();
   }
 

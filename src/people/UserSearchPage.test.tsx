@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { Overlay, PageStack } from '@/kit';
 import { BaseSearchPage } from './BaseSearchPage';
 import { failure, held, PATHS, reply, serveOrg } from '../../jest/fixtures/people/peopleFixture';
 import { UserSearchPage, type UserSearchPageProps } from './UserSearchPage';
+
+// As in the browser: the page's slide runs in JavaScript for its whole time (the native driver's
+// test double ends it after one frame).
+jest.mock('@/kit/nativeDriver', () => ({ nativeDriver: false }));
 
 let server: ReturnType<typeof serveOrg>;
 beforeEach(() => {
@@ -71,6 +75,28 @@ describe('the search page base', () => {
     expect(screen.getByTestId('echo')).toHaveTextContent('王/1');
     await fireEvent.press(screen.getByTestId('search-cancel'));
     expect(utils.navigator().routes).toHaveLength(1);
+  });
+
+  test('the field takes the focus once the page has slid in, not while it moves', async () => {
+    PageStack.animations = true;
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    // The test double's focus is one mock shared by every field: count from here.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const focused = () =>
+      focus.mock.contexts.map(
+        (input) => (input as TextInput & { props: { testID?: string } }).props.testID,
+      );
+    try {
+      const utils = await renderScreen(<View />);
+      await act(async () => utils.navigator().push({ view: <EchoSearch /> }));
+      await act(async () => jest.advanceTimersByTime(150));
+      expect(focused()).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(focused()).toEqual(['search-input']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
