@@ -266,6 +266,22 @@ describe('conversations', () => {
     });
   });
 
+  test.each([
+    ['an empty mute switch', { enableNoDisturb: '' }, 'on'],
+    ['a mute switch without a value', { enableNoDisturb: null }, 'on'],
+    ['empty mute and pin switches', { enableNoDisturb: '', enableTop: '' }, 'off'],
+  ])('%s: stored as "off", and the conversation counts unread again', async (_n, change, top) => {
+    await updateChat(chat('c1', { enableNoDisturb: 'on', enableTop: 'on', noReadSmsNum: 2 }));
+    await updateChat({ chatId: 'c1', ...change } as unknown as ChatInfo);
+    await updateChat({ chatId: 'c1', noReadSmsNum: 1 }, true);
+    expect(await stored('c1')).toMatchObject({
+      enableNoDisturb: 'off',
+      enableTop: top,
+      noReadSmsNum: 3,
+    });
+    expect((await db.selectChatList()).totalNoReadNum).toBe(3);
+  });
+
   test('arrivals that overlap are all counted, on a new and on a stored conversation', async () => {
     await Promise.all(
       Array.from({ length: 10 }, () => updateChat({ chatId: 'fresh', noReadSmsNum: 1 }, true)),

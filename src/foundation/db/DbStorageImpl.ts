@@ -78,6 +78,9 @@ const CHAT_UPDATE_DEFAULTS: Record<string, SqlValue> = {
   time: null,
 };
 
+// Both switches hold "on" or "off"; a missing or empty one is "off".
+const SWITCHES: ReadonlySet<string> = new Set(['enableNoDisturb', 'enableTop']);
+
 // Sequences are text; order them as the numbers they are ("9" before "10").
 const NEWEST_FIRST = HISTORY_ORDER;
 
@@ -403,7 +406,9 @@ export class DbStorageImpl {
       }
       if (carried) {
         sets.push(`${column} = ?`);
-        params.push(value(record[column] ?? fallback));
+        params.push(
+          value(SWITCHES.has(column) ? record[column] || fallback : (record[column] ?? fallback)),
+        );
       } else if (fallback !== null) {
         sets.push(`${column} = IFNULL(${column}, ?)`);
         params.push(fallback);
