@@ -357,6 +357,24 @@ describe('sync position, friend requests and avatars', () => {
     expect(noReadNum).toBe(2);
   });
 
+  test('friend requests come newest first by sequence number, not by its text', async () => {
+    for (const [messageSeq, userId] of [
+      ['9', 'a'],
+      ['10', 'b'],
+      ['100', 'c'],
+      ['11', 'd'],
+    ]) {
+      await cb((done) =>
+        db.insertFriendOperateMessage(
+          { messageSeq, userId, userName: userId, operate: 'add' },
+          done,
+        ),
+      );
+    }
+    const { list } = await db.getNewFriendList();
+    expect(list.map((r) => r.messageSeq)).toEqual(['100', '11', '10', '9']);
+  });
+
   test('an avatar id is stored once; a second insert leaves the first', async () => {
     await cb((done) => db.updateAvatars({ id: 'u2', fileUrl: '/p.png' }, done));
     const again = jest.fn();

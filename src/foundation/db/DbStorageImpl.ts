@@ -509,7 +509,7 @@ export class DbStorageImpl {
   }
 
   getNewFriendList() {
-    return this.rows('SELECT * FROM T_FRIEND_OPERATE ORDER BY messageSeq DESC, userName').then(
+    return this.rows(`SELECT * FROM T_FRIEND_OPERATE ORDER BY ${NEWEST_FIRST}, userName`).then(
       (rows: FriendOperateMessage[]) => {
         const list = rows.filter((row, i) => i === 0 || row.userId !== rows[i - 1].userId);
         return { list, noReadNum: list.filter((r) => r.operate === 'add').length };
