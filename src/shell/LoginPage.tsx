@@ -56,6 +56,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A failed request's reply record; client, time-out and decoding errors are none. */
+function replyOf(err: unknown): Record<string, unknown> | undefined {
+  return isRecord(err) && !(err instanceof Error) ? err : undefined;
+}
+
 /** The error text of a refused sign-in: the body's `message`, else the body itself. */
 function refusalText(body: string): string {
   if (body === '') return '';
@@ -248,7 +253,8 @@ export class LoginPage extends NavigationPage<object, State> {
 
   private loadUserFailed(err: unknown) {
     if (!this.alive) return;
-    this.setState({ loadingText: isRecord(err) ? text(err.message) : '', busy: false });
+    // The button shows the reply's own message; without one (no reply at all) it reads "登录".
+    this.setState({ loadingText: text(replyOf(err)?.message), busy: false });
     AlertDialog.alert('提示', loadUserFailureText(err));
   }
 
