@@ -9,7 +9,7 @@ import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
-import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
+import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 
@@ -18,6 +18,7 @@ import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 const FLOWS: Flow[] = [
   appLoads,
   wrongPassword,
+  overlongAccount,
   signInRemembered,
   sessionEnded,
   passwordRecovery,

@@ -269,6 +269,20 @@ describe('LoginPage: signing in', () => {
       shown: '网络请求错误！',
     },
     {
+      // What the web server says to an account too long for a request line.
+      name: 'an over-long request refused in English',
+      answer: raw({
+        status: 431,
+        body: '{"error":"Request Header Fields Too Large","message":"Exceeded maximum allowed HTTP header size","statusCode":431}',
+      }),
+      shown: '服务器连接失败',
+    },
+    {
+      name: "an English message beside the reply's codeMsg",
+      answer: raw({ status: 400, body: '{"message":"Bad Request","codeMsg":"账号格式不正确"}' }),
+      shown: '账号格式不正确',
+    },
+    {
       name: 'no reply at all',
       answer: () => {
         throw new TypeError('Network request failed');
@@ -352,6 +366,12 @@ describe('LoginPage: signing in', () => {
       reply: { code: '9999', message: '账号已锁定', codeMsg: '失败' },
       alert: '账号已锁定',
       caption: '账号已锁定',
+    },
+    {
+      name: 'a refusal in English',
+      reply: { code: '500', message: 'Internal Server Error', codeMsg: 'java.lang.NullPointer' },
+      alert: '获取用户信息失败',
+      caption: '登录',
     },
     {
       name: 'no reply at all',
