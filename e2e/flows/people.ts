@@ -75,6 +75,24 @@ export const letterJump: Flow = {
     await page.mouse.down();
     await visible(page, 'letter-overlay').waitFor();
     assert.equal(await textOf(page, 'letter-overlay'), 'W');
+    const view = page.viewportSize()!;
+    const offCentre = async () => {
+      const square = (await visible(page, 'letter-overlay').boundingBox())!;
+      return [
+        square.x + square.width / 2 - view.width / 2,
+        square.y + square.height / 2 - view.height / 2,
+      ];
+    };
+    // It is placed once the list has been measured, a moment after the touch.
+    let off = await offCentre();
+    for (let i = 0; i < 20 && off.some((d) => Math.abs(d) >= 2); i++) {
+      await page.waitForTimeout(50);
+      off = await offCentre();
+    }
+    assert.ok(
+      off.every((d) => Math.abs(d) < 2),
+      `the letter in the middle of the window (off by ${off.join(', ')})`,
+    );
     const after = (await header.boundingBox())!;
     assert.ok(
       Math.abs(after.y - listBox.y) < 2,
