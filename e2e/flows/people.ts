@@ -32,6 +32,21 @@ export const orgTreeToPerson: Flow = {
     assert.equal(await textOf(page, 'detail-name'), '覃海洋');
     assert.match(await textOf(page, 'detail-dept'), /研发一组/);
     assert.match(await textOf(page, 'detail-org'), /岚屿汀办有限公司/);
+    // The organisation's name stands at the right of its row, as on the Me page.
+    const gaps = await visible(page, 'detail-org').evaluate((row) => {
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      let node: Node | null;
+      while ((node = walker.nextNode()) && !node.textContent?.includes('岚屿汀办有限公司'));
+      const range = document.createRange();
+      range.selectNodeContents(node!);
+      const text = range.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { left: text.left - box.left, right: box.right - text.right };
+    });
+    assert.ok(
+      gaps.right < 30 && gaps.left > gaps.right,
+      `organisation right-aligned (${JSON.stringify(gaps)})`,
+    );
     await visible(page, 'detail-attr-mobile').waitFor();
     noErrors(errors);
   },

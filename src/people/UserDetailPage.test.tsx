@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { Overlay, PageStack } from '@/kit';
@@ -113,6 +114,13 @@ describe('the cards', () => {
     serve(routes);
     await openDetail();
     expect(screen.queryByTestId('user-detail')).toBeNull();
+  });
+
+  test('the organisation stands right-aligned under its title, as on the Me page', async () => {
+    serve();
+    await openDetail();
+    const value = within(screen.getByTestId('detail-org')).getByText('岚屿汀办有限公司');
+    expect(StyleSheet.flatten(value.props.style)).toMatchObject({ textAlign: 'right' });
   });
 
   test.each([

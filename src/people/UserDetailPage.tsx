@@ -130,6 +130,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
             titlePlace="top"
             detailMultiLine
             detail={user.userRootGroupName ?? ''}
+            detailStyle={[styles.value, styles.alignRight]}
           />
           <LineListRow testID="detail-dept" title="处室" detail={user.userGroupName ?? ''} />
           <LineListRow
@@ -159,6 +160,7 @@ const styles = StyleSheet.create({
   name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: '#333' },
   mobile: { flexDirection: 'row', alignItems: 'center' },
   value: { color: '#333', fontSize: scale(14) },
+  alignRight: { textAlign: 'right' },
   icon: { marginLeft: scale(16) },
   save: { margin: scale(20), backgroundColor: '#fff' },
 });
