@@ -38,7 +38,12 @@ export class UserDetailPage extends NavigationPage<Props, State> {
       (user) => {
         if (this.alive && user) this.setState({ user });
       },
-      (err) => console.warn('UserDetailPage: user not loaded', readFailure(err).message),
+      (err) => {
+        const { message, sessionEnded } = readFailure(err);
+        console.warn('UserDetailPage: user not loaded', message);
+        // A lost session is already taking the user to the sign-in page: nothing to add.
+        if (this.alive && !sessionEnded) Toast.fail(message);
+      },
     );
     addressBooks()
       .then(async (books) => {
