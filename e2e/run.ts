@@ -9,7 +9,7 @@ import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
-import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
+import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { secondWindow } from './flows/windows';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
@@ -19,6 +19,7 @@ import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 const FLOWS: Flow[] = [
   appLoads,
   wrongPassword,
+  overlongAccount,
   signInRemembered,
   sessionEnded,
   secondWindow,

@@ -32,6 +32,21 @@ export const orgTreeToPerson: Flow = {
     assert.equal(await textOf(page, 'detail-name'), '覃海洋');
     assert.match(await textOf(page, 'detail-dept'), /研发一组/);
     assert.match(await textOf(page, 'detail-org'), /岚屿汀办有限公司/);
+    // The organisation's name stands at the right of its row, as on the Me page.
+    const gaps = await visible(page, 'detail-org').evaluate((row) => {
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      let node: Node | null;
+      while ((node = walker.nextNode()) && !node.textContent?.includes('岚屿汀办有限公司'));
+      const range = document.createRange();
+      range.selectNodeContents(node!);
+      const text = range.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { left: text.left - box.left, right: box.right - text.right };
+    });
+    assert.ok(
+      gaps.right < 30 && gaps.left > gaps.right,
+      `organisation right-aligned (${JSON.stringify(gaps)})`,
+    );
     await visible(page, 'detail-attr-mobile').waitFor();
     noErrors(errors);
   },
@@ -75,6 +90,24 @@ export const letterJump: Flow = {
     await page.mouse.down();
     await visible(page, 'letter-overlay').waitFor();
     assert.equal(await textOf(page, 'letter-overlay'), 'W');
+    const view = page.viewportSize()!;
+    const offCentre = async () => {
+      const square = (await visible(page, 'letter-overlay').boundingBox())!;
+      return [
+        square.x + square.width / 2 - view.width / 2,
+        square.y + square.height / 2 - view.height / 2,
+      ];
+    };
+    // It is placed once the list has been measured, a moment after the touch.
+    let off = await offCentre();
+    for (let i = 0; i < 20 && off.some((d) => Math.abs(d) >= 2); i++) {
+      await page.waitForTimeout(50);
+      off = await offCentre();
+    }
+    assert.ok(
+      off.every((d) => Math.abs(d) < 2),
+      `the letter in the middle of the window (off by ${off.join(', ')})`,
+    );
     const after = (await header.boundingBox())!;
     assert.ok(
       Math.abs(after.y - listBox.y) < 2,

@@ -25,6 +25,20 @@ export const wrongPassword: Flow = {
   },
 };
 
+export const overlongAccount: Flow = {
+  name: "an over-long account is refused in the app's words, not the web server's",
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    // Longer than any server takes in a request line: the web server itself refuses it.
+    await fillSignIn(page, 'a'.repeat(20_000), 'not-the-password');
+    await visible(page, 'login-submit').click();
+    await expectToast(page, '服务器连接失败');
+    assert.doesNotMatch(await page.locator('body').innerText(), /Exceeded|header size/i);
+    assert.equal(await visible(page, 'login-submit').textContent(), '登录');
+    noErrors(errors, [/status of 431/]);
+  },
+};
+
 export const signInRemembered: Flow = {
   name: 'sign-in lands on the home tabs, survives a reload, and logout remembers the account',
   async run({ page, baseUrl, errors }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
 import { AlphabetContactList, type AlphabetContactListProps } from './AlphabetContactList';
@@ -9,10 +9,14 @@ import { LetterIndexBar } from './LetterIndexBar';
 import type { UserNode } from './nodes';
 import { PATHS, serveOrg } from '../../jest/fixtures/people/peopleFixture';
 
-// Where the bar finds itself on screen: 100 below the top, ten per letter.
+// Where the bar finds itself on screen: 100 below the top, ten per letter. The list itself
+// stands lower, below a title and a search bar.
 const BAR = { x: 300, y: 100, width: 30, height: 270 };
+const LIST = { x: 0, y: 150, width: 330, height: 400 };
 jest.mock('@/kit/measureInWindow', () => ({
-  measureInWindow: jest.fn(() => Promise.resolve(BAR)),
+  measureInWindow: jest.fn((ref: any) =>
+    Promise.resolve(ref?.current?.props?.testID === 'alphabet-contacts' ? LIST : BAR),
+  ),
 }));
 
 const scrollTo = jest.spyOn(Object.getPrototypeOf((ScrollView as any).prototype), 'scrollTo');
@@ -99,6 +103,16 @@ describe('the letter bar', () => {
     await new Promise((r) => setTimeout(r, 60));
     await touch('responderMove', 100 - 21);
     expect(screen.queryByTestId('letter-overlay')).toBeNull();
+  });
+
+  test('the letter stands in the middle of the window, not of the list', async () => {
+    await show({ list: contacts(['阿强', '张三']) });
+    await touch('responderGrant', 105);
+    const box = StyleSheet.flatten(screen.getByTestId('letter-overlay').props.style);
+    const window = Dimensions.get('window');
+    expect(LIST.x + box.left + box.width / 2).toBeCloseTo(window.width / 2);
+    expect(LIST.y + box.top + box.height / 2).toBeCloseTo(window.height / 2);
+    expect(box.opacity).toBe(1);
   });
 
   test('moves closer together than 50 ms report once', async () => {

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
+import { measureInWindow } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { ContactItem } from './ContactItem';
 import { groupContacts, letterOffset, type ContactRowModel } from './contactGroups';
@@ -31,8 +32,10 @@ export type AlphabetContactListProps = {
 
 type State = {
   rows: ContactRowModel[];
-  /** The letter shown in the middle while the bar is touched. */
+  /** The letter shown in the middle of the window while the bar is touched. */
   overlay?: string;
+  /** Where the list stands in the window, measured as the touch starts. */
+  origin?: { x: number; y: number };
   /** The list last grouped. */
   groupedFrom?: UserNode[];
 };
@@ -46,6 +49,8 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
   private scroll = React.createRef<ScrollView>();
 
   state: State = { rows: [] };
+
+  private wrap = React.createRef<View>();
 
   private get app(): AppApi | null {
     return this.context as AppApi | null;
@@ -91,7 +96,23 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     this.setState({ rows, groupedFrom: list });
   }
 
+  /** Measured at each touch: the list may have moved with its page or tab since its layout. */
+  private measureOrigin() {
+    const place = (origin: { x: number; y: number }) => {
+      if (this.mounted) this.setState({ origin });
+    };
+    measureInWindow(this.wrap).then(
+      ({ x, y }) => place({ x, y }),
+      // Unmeasured, the list is taken to fill the window.
+      () => place({ x: 0, y: 0 }),
+    );
+  }
+
   private jump = (letter: string) => {
+    if (this.state.overlay === undefined) {
+      this.setState({ origin: undefined });
+      this.measureOrigin();
+    }
     this.setState({ overlay: letter });
     const y = letterOffset(this.state.rows, letter, ROW_HEIGHTS);
     if (y !== undefined) this.scroll.current?.scrollTo({ y, animated: false });
@@ -143,9 +164,10 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
   };
 
   render() {
-    const { overlay, rows } = this.state;
+    const { overlay, rows, origin } = this.state;
+    const window = Dimensions.get('window');
     return (
-      <View style={styles.wrap}>
+      <View ref={this.wrap} testID="alphabet-contacts" style={styles.wrap}>
         <ScrollView ref={this.scroll} testID="alphabet-list" scrollEnabled={overlay === undefined}>
           {rows.map(this.renderRow)}
         </ScrollView>
@@ -155,16 +177,28 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
           onPressEnd={this.endJump}
         />
         {overlay !== undefined ? (
-          <View pointerEvents="none" style={styles.overlayWrap}>
-            <View testID="letter-overlay" style={styles.overlay}>
-              <Text style={styles.overlayText}>{overlay}</Text>
-            </View>
+          <View
+            testID="letter-overlay"
+            pointerEvents="none"
+            style={[
+              styles.overlay,
+              {
+                left: window.width / 2 - (origin?.x ?? 0) - OVERLAY_SIZE / 2,
+                top: window.height / 2 - (origin?.y ?? 0) - OVERLAY_SIZE / 2,
+                // Shown once placed, never first where the list stood before.
+                opacity: origin ? 1 : 0,
+              },
+            ]}
+          >
+            <Text style={styles.overlayText}>{overlay}</Text>
           </View>
         ) : null}
       </View>
     );
   }
 }
+
+const OVERLAY_SIZE = scale(70);
 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
@@ -175,18 +209,10 @@ const styles = StyleSheet.create({
     backgroundColor: APP_THEME.bgGray.backgroundColor,
   },
   headerText: { fontSize: scale(13), color: '#666' },
-  overlayWrap: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   overlay: {
-    width: scale(70),
-    height: scale(70),
+    position: 'absolute',
+    width: OVERLAY_SIZE,
+    height: OVERLAY_SIZE,
     borderRadius: scale(6),
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../jest/renderScreen';
+import { raw } from '../../jest/serverDouble';
 import { Overlay, PageStack } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { AvatarCache } from '@/shell/AvatarCache';
@@ -113,6 +115,40 @@ describe('the cards', () => {
     serve(routes);
     await openDetail();
     expect(screen.queryByTestId('user-detail')).toBeNull();
+  });
+
+  test.each([
+    ['the user centre says why', { [PATHS.detail]: failure('用户不存在') }, '用户不存在'],
+    [
+      'the user centre is unreachable',
+      { [PATHS.detail]: () => Promise.reject(new TypeError('Network request failed')) },
+      '服务器连接失败',
+    ],
+    [
+      'a web server refuses in English',
+      {
+        [PATHS.detail]: raw({
+          status: 431,
+          body: '{"error":"Request Header Fields Too Large","message":"Exceeded maximum allowed HTTP header size","statusCode":431}',
+        }),
+      },
+      '服务器连接失败',
+    ],
+    ['the session has ended', { [PATHS.detail]: failure('会话已过期', { errCode: 401 }) }, null],
+  ])('a detail that fails to load says why in a toast: %s', async (_name, routes, shown) => {
+    serve(routes);
+    await openDetail();
+    const toast = screen.queryByTestId('toast-text');
+    // With the session gone the app is already on its way to the sign-in page.
+    if (shown === null) expect(toast).toBeNull();
+    else expect(toast).toHaveTextContent(shown, { exact: true });
+  });
+
+  test('the organisation stands right-aligned under its title, as on the Me page', async () => {
+    serve();
+    await openDetail();
+    const value = within(screen.getByTestId('detail-org')).getByText('岚屿汀办有限公司');
+    expect(StyleSheet.flatten(value.props.style)).toMatchObject({ textAlign: 'right' });
   });
 
   test.each([

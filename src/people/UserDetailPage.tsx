@@ -38,7 +38,12 @@ export class UserDetailPage extends NavigationPage<Props, State> {
       (user) => {
         if (this.alive && user) this.setState({ user });
       },
-      (err) => console.warn('UserDetailPage: user not loaded', readFailure(err).message),
+      (err) => {
+        const { message, sessionEnded } = readFailure(err);
+        console.warn('UserDetailPage: user not loaded', message);
+        // A lost session is already taking the user to the sign-in page: nothing to add.
+        if (this.alive && !sessionEnded) Toast.fail(message);
+      },
     );
     addressBooks()
       .then(async (books) => {
@@ -130,6 +135,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
             titlePlace="top"
             detailMultiLine
             detail={user.userRootGroupName ?? ''}
+            detailStyle={[styles.value, styles.alignRight]}
           />
           <LineListRow testID="detail-dept" title="处室" detail={user.userGroupName ?? ''} />
           <LineListRow
@@ -159,6 +165,7 @@ const styles = StyleSheet.create({
   name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: '#333' },
   mobile: { flexDirection: 'row', alignItems: 'center' },
   value: { color: '#333', fontSize: scale(14) },
+  alignRight: { textAlign: 'right' },
   icon: { marginLeft: scale(16) },
   save: { margin: scale(20), backgroundColor: '#fff' },
 });

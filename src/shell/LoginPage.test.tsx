@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
 import { fakeApp, renderScreen, TEST_USER } from '../../jest/renderScreen';
-import { failure, raw, serveLikeServer } from '../../jest/serverDouble';
+import { failure, networkError, raw, serveLikeServer } from '../../jest/serverDouble';
 import { Tenant } from '@/foundation/config/Tenant';
 import { PageStack, Toast } from '@/kit';
 import { getRememberedPassword, rememberPassword } from '@/platform/credentials';
@@ -269,6 +269,20 @@ describe('LoginPage: signing in', () => {
       shown: '网络请求错误！',
     },
     {
+      // What the web server says to an account too long for a request line.
+      name: 'an over-long request refused in English',
+      answer: raw({
+        status: 431,
+        body: '{"error":"Request Header Fields Too Large","message":"Exceeded maximum allowed HTTP header size","statusCode":431}',
+      }),
+      shown: '服务器连接失败',
+    },
+    {
+      name: "an English message beside the reply's codeMsg",
+      answer: raw({ status: 400, body: '{"message":"Bad Request","codeMsg":"账号格式不正确"}' }),
+      shown: '账号格式不正确',
+    },
+    {
       name: 'no reply at all',
       answer: () => {
         throw new TypeError('Network request failed');
@@ -281,7 +295,7 @@ describe('LoginPage: signing in', () => {
     await openLogin(app);
     await signIn();
 
-    await waitFor(() => expect(toastText()).toHaveTextContent(shown));
+    await waitFor(() => expect(toastText()).toHaveTextContent(shown, { exact: true }));
     expect(screen.getByTestId('login-submit')).toHaveTextContent('登录');
     expect(screen.getByTestId('login-submit')).toBeEnabled();
     expect(double.to(LOAD_USER)).toHaveLength(0);
@@ -353,6 +367,18 @@ describe('LoginPage: signing in', () => {
       alert: '账号已锁定',
       caption: '账号已锁定',
     },
+    {
+      name: 'a refusal in English',
+      reply: { code: '500', message: 'Internal Server Error', codeMsg: 'java.lang.NullPointer' },
+      alert: '获取用户信息失败',
+      caption: '登录',
+    },
+    {
+      name: 'no reply at all',
+      reply: networkError(),
+      alert: '网络请求错误！',
+      caption: '登录',
+    },
   ])(
     'when the user record fails to load ($name) the alert shows its text',
     async ({ reply, alert, caption }) => {
@@ -371,6 +397,20 @@ describe('LoginPage: signing in', () => {
       expect(await readJson('account')).toBeNull();
     },
   );
+
+  it('when the user record request times out the button reads "登录" again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    serve({ [LOGIN]: SIGNED_IN, [LOAD_USER]: () => new Promise(() => {}) });
+    await openLogin();
+    await signIn();
+    await act(async () => {});
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('登录成功，正在获取用户信息 ...');
+
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('网络请求错误！');
+    expect(screen.getByTestId('login-submit')).toHaveTextContent('登录', { exact: true });
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
 });
 
 describe('LoginPage: the SMS-code mode', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { CONNECTION_FAILED } from '@/foundation/api/readFailure';
 import { Tenant } from '@/foundation/config/Tenant';
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { PORTRAIT_SIZE, scale } from '@/kit/theme';
@@ -56,6 +57,23 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// CJK ideographs, their punctuation and full-width forms.
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+/**
+ * The organisation's services word their refusals in Chinese. A text with no Chinese in it
+ * comes from a web server, proxy or framework (an over-long account gets "Exceeded maximum
+ * allowed HTTP header size") and is not shown.
+ */
+function serverWords(value: unknown): string {
+  return typeof value === 'string' && CHINESE.test(value) ? value : '';
+}
+
+/** A failed request's reply record; client, time-out and decoding errors are none. */
+function replyOf(err: unknown): Record<string, unknown> | undefined {
+  return isRecord(err) && !(err instanceof Error) ? err : undefined;
+}
+
 /** The error text of a refused sign-in: the body's `message`, else the body itself. */
 function refusalText(body: string): string {
   if (body === '') return '';
@@ -65,15 +83,17 @@ function refusalText(body: string): string {
   } catch {
     return NETWORK_ERROR;
   }
-  const message = isRecord(parsed) ? parsed.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : body;
+  const fields = isRecord(parsed) ? parsed : {};
+  const message = text(fields.message);
+  return (
+    serverWords(message !== '' ? message : body) || serverWords(fields.codeMsg) || CONNECTION_FAILED
+  );
 }
 
 /** What the alert says when the user record cannot be loaded: never the whole reply. */
 function loadUserFailureText(err: unknown): string {
-  if (isRecord(err) && !(err instanceof Error)) {
-    return text(err.message) || text(err.codeMsg) || '获取用户信息失败';
-  }
+  const reply = replyOf(err);
+  if (reply) return serverWords(reply.message) || serverWords(reply.codeMsg) || '获取用户信息失败';
   return err instanceof Error ? NETWORK_ERROR : '获取用户信息失败';
 }
 
@@ -248,7 +268,8 @@ export class LoginPage extends NavigationPage<object, State> {
 
   private loadUserFailed(err: unknown) {
     if (!this.alive) return;
-    this.setState({ loadingText: isRecord(err) ? text(err.message) : '', busy: false });
+    // The button shows the reply's own message; without one (no reply at all) it reads "登录".
+    this.setState({ loadingText: serverWords(replyOf(err)?.message), busy: false });
     AlertDialog.alert('提示', loadUserFailureText(err));
   }
 

@@ -266,6 +266,22 @@ describe('conversations', () => {
     });
   });
 
+  test.each([
+    ['an empty mute switch', { enableNoDisturb: '' }, 'on'],
+    ['a mute switch without a value', { enableNoDisturb: null }, 'on'],
+    ['empty mute and pin switches', { enableNoDisturb: '', enableTop: '' }, 'off'],
+  ])('%s: stored as "off", and the conversation counts unread again', async (_n, change, top) => {
+    await updateChat(chat('c1', { enableNoDisturb: 'on', enableTop: 'on', noReadSmsNum: 2 }));
+    await updateChat({ chatId: 'c1', ...change } as unknown as ChatInfo);
+    await updateChat({ chatId: 'c1', noReadSmsNum: 1 }, true);
+    expect(await stored('c1')).toMatchObject({
+      enableNoDisturb: 'off',
+      enableTop: top,
+      noReadSmsNum: 3,
+    });
+    expect((await db.selectChatList()).totalNoReadNum).toBe(3);
+  });
+
   test('arrivals that overlap are all counted, on a new and on a stored conversation', async () => {
     await Promise.all(
       Array.from({ length: 10 }, () => updateChat({ chatId: 'fresh', noReadSmsNum: 1 }, true)),
@@ -339,6 +355,24 @@ describe('sync position, friend requests and avatars', () => {
     const { list, noReadNum } = await db.getNewFriendList();
     expect(list.map((r) => r.messageSeq)).toEqual(['5', '3', '2']);
     expect(noReadNum).toBe(2);
+  });
+
+  test('friend requests come newest first by sequence number, not by its text', async () => {
+    for (const [messageSeq, userId] of [
+      ['9', 'a'],
+      ['10', 'b'],
+      ['100', 'c'],
+      ['11', 'd'],
+    ]) {
+      await cb((done) =>
+        db.insertFriendOperateMessage(
+          { messageSeq, userId, userName: userId, operate: 'add' },
+          done,
+        ),
+      );
+    }
+    const { list } = await db.getNewFriendList();
+    expect(list.map((r) => r.messageSeq)).toEqual(['100', '11', '10', '9']);
   });
 
   test('an avatar id is stored once; a second insert leaves the first', async () => {

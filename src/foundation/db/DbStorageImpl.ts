@@ -78,6 +78,9 @@ const CHAT_UPDATE_DEFAULTS: Record<string, SqlValue> = {
   time: null,
 };
 
+// Both switches hold "on" or "off"; a missing or empty one is "off".
+const SWITCHES: ReadonlySet<string> = new Set(['enableNoDisturb', 'enableTop']);
+
 // Sequences are text; order them as the numbers they are ("9" before "10").
 const NEWEST_FIRST = HISTORY_ORDER;
 
@@ -403,7 +406,9 @@ export class DbStorageImpl {
       }
       if (carried) {
         sets.push(`${column} = ?`);
-        params.push(value(record[column] ?? fallback));
+        params.push(
+          value(SWITCHES.has(column) ? record[column] || fallback : (record[column] ?? fallback)),
+        );
       } else if (fallback !== null) {
         sets.push(`${column} = IFNULL(${column}, ?)`);
         params.push(fallback);
@@ -504,7 +509,7 @@ export class DbStorageImpl {
   }
 
   getNewFriendList() {
-    return this.rows('SELECT * FROM T_FRIEND_OPERATE ORDER BY messageSeq DESC, userName').then(
+    return this.rows(`SELECT * FROM T_FRIEND_OPERATE ORDER BY ${NEWEST_FIRST}, userName`).then(
       (rows: FriendOperateMessage[]) => {
         const list = rows.filter((row, i) => i === 0 || row.userId !== rows[i - 1].userId);
         return { list, noReadNum: list.filter((r) => r.operate === 'add').length };

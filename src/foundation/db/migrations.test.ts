@@ -153,6 +153,36 @@ describe('opening a file written before the schema had versions', () => {
   });
 });
 
+describe('conversations stored with an empty switch', () => {
+  test('are mended to "off" on opening, so their unread messages count again', async () => {
+    // The schema as the app had it while an empty switch could still be stored.
+    const before = await openWith(MIGRATIONS.slice(0, 2));
+    for (const [chatId, mute, top, unread, time] of [
+      ['empty', '', '', 2, 20],
+      ['unset', null, null, 3, 10],
+      ['muted', 'on', 'on', 7, 1],
+    ]) {
+      await before.db.executeSQL(
+        'INSERT INTO T_CHAT_LIST (chatId, enableNoDisturb, enableTop, noReadSmsNum, time) VALUES (?, ?, ?, ?, ?)',
+        [chatId, mute, top, unread, time],
+      );
+    }
+    expect((await before.db.selectChatList()).totalNoReadNum).toBe(0);
+    await before.db.close();
+
+    const { db, failure } = await openWith();
+    expect(failure).toBeUndefined();
+    const { list, totalNoReadNum } = await db.selectChatList();
+    expect(list.map((c) => [c.chatId, c.enableNoDisturb, c.enableTop])).toEqual([
+      ['muted', 'on', 'on'],
+      ['empty', 'off', 'off'],
+      ['unset', 'off', 'off'],
+    ]);
+    expect(totalNoReadNum).toBe(5);
+    await db.close();
+  });
+});
+
 describe('versions', () => {
   test('a new file is created at the last version; opening it again changes nothing', async () => {
     const first = await openWith();

@@ -36,6 +36,14 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE INDEX IF NOT EXISTS T_MESSAGE_HISTORY ON T_MESSAGE (chatId, ${HISTORY_ORDER})`,
     ],
   },
+  // Updates once stored an empty switch; only "off" counts a conversation's unread messages.
+  {
+    name: 'conversation switches off when empty',
+    statements: [
+      "UPDATE T_CHAT_LIST SET enableNoDisturb = 'off' WHERE enableNoDisturb IS NULL OR enableNoDisturb = ''",
+      "UPDATE T_CHAT_LIST SET enableTop = 'off' WHERE enableTop IS NULL OR enableTop = ''",
+    ],
+  },
 ];
 
 /**
