@@ -17,6 +17,7 @@ import { registerForms } from './routes/forms';
 import { registerOrg } from './routes/org';
 import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
+import { registerProcessEngine } from './routes/processEngine';
 import { buildSeed } from './seed';
 
 export { decodeSignInPassword } from './routes/auth';
@@ -95,6 +96,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerAddressBook(app, ctx);
   registerDashboard(app, ctx);
   registerProcess(app, ctx);
+  registerProcessEngine(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerControls(app, ctx);

@@ -1,0 +1,394 @@
+// The process engine over HTTP: lists, item details, the next-step services, submit and the task
+// operations. The acting user is always the session's; a user id in a body is never read.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
+import { API_CATALOGUE } from '../../src/foundation/api/catalogue';
+import { param, type Ctx } from '../context';
+import { fail, ok, paged } from '../envelope';
+import { orgView } from '../orgSeed';
+import { DIRECTOR_SOURCE_ID } from '../processDefinitions';
+import { TASK_FLAGS, type Instance, type Outcome, type Person, type Task } from '../processEngine';
+import { engineOf } from '../processSeed';
+import type { User } from '../seed';
+
+/** The server path of a catalogue key: the stand-in answers exactly where the app asks. */
+export function pathOf(key: string): string {
+  let node: unknown = API_CATALOGUE;
+  for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part];
+  const remote = (node as { remote?: unknown } | undefined)?.remote;
+  if (typeof remote !== 'string') throw new Error(`no catalogue path for ${key}`);
+  return remote;
+}
+
+/** The detail and submit keys of each process's screens. */
+const SCREENS = [
+  {
+    procDefKey: 'EXPENSE',
+    detail: 'formInst.queryFormData',
+    monitor: 'formInst.queryFormDataForMonitor',
+    submit: 'procInst.verifySubmit',
+  },
+  {
+    procDefKey: 'LEAVE',
+    detail: 'attendance.leave.getDetail',
+    monitor: 'attendance.leave.getDetailForMonitor',
+    submit: 'attendance.leave.submit',
+  },
+  {
+    procDefKey: 'SCHEDULE',
+    detail: 'schedule.viewDetail',
+    monitor: 'schedule.queryProcDataForMonitor',
+    submit: 'schedule.submit',
+  },
+  { procDefKey: 'CONFERENCEROOM', detail: 'meeting.queryByIdOrProcId', submit: 'meeting.submit' },
+];
+
+// Paths the form runtime serves from its fixtures; the engine answers them for its own items.
+const FORM_RUNTIME = {
+  template: pathOf('formDesign.queryFormTemplate'),
+  instance: [pathOf('formInst.queryFormData'), pathOf('formInst.queryFormDataForMonitor')],
+  dataSource: pathOf('dataSource.getDataSource'),
+};
+
+/** Where the finance-director data source is run (a server path carried in the source's data). */
+export const DIRECTOR_SOURCE_PATH = '/api-process/busi/process/demo/financeDirectors';
+
+const DIRECTOR_SOURCE = {
+  id: DIRECTOR_SOURCE_ID,
+  apiParam: JSON.stringify([{ key: 'procInstId', valueSource: 'url', value: 'procInstId' }]),
+  apiUrl: DIRECTOR_SOURCE_PATH,
+  contentType: 'json',
+  requestMethod: 'POST',
+  showField: 'assigneeName',
+  valueField: 'assignee',
+  returnDataType: 'list',
+};
+
+const OPINIONS: Record<string, string[]> = {
+  zhangwei: ['同意。', '情况属实，同意办理。', '请补充相关材料后再提交。'],
+  lina: ['同意，请人事备案。'],
+};
+
+const DAY = 24 * 3600 * 1000;
+
+type Body = Record<string, unknown>;
+const bodyOf = (req: FastifyRequest): Body =>
+  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
+
+const refused = (outcome: { ok: false; message: string }) => fail(outcome.message);
+const candidate = (p: Person) => ({ assignee: p.id, assigneeName: p.userName });
+
+export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
+  const engine = () => engineOf(ctx.state);
+  const view = () => orgView(ctx.state);
+  const userOf = (id: string) => ctx.state.seed.users.find((u) => u.id === id);
+
+  function applicantInfo(user: User | undefined) {
+    if (!user) return {};
+    const group = view().groupOf(user);
+    const companyId = group.idPath.split(',')[1] ?? '';
+    const company = ctx.state.seed.groups.find((g) => g.id === companyId);
+    return {
+      compId: companyId,
+      compName: company?.groupName ?? '',
+      compCode: companyId.toUpperCase(),
+      mobile: user.mobile,
+      orgId: group.id,
+      orgName: group.groupName,
+      orgCode: group.id.toUpperCase(),
+      postId: `p-${user.id}`,
+      postName: user.postName,
+      postCode: `POST_${user.id.toUpperCase()}`,
+      userId: user.id,
+      userCode: user.userCode,
+      email: user.email,
+      userName: user.userName,
+    };
+  }
+
+  function procDefOf(inst: Instance) {
+    const def = engine().definitionOf(inst.procDefKey)!;
+    return {
+      procDefKey: def.procDefKey,
+      procDefId: def.procDefId,
+      procName: def.procName,
+      procType: def.procType,
+      title: inst.title,
+      priorityLevel: inst.priorityLevel,
+    };
+  }
+
+  function curTaskOf(inst: Instance, task: Task) {
+    const flags = engine().flagsOf(inst, task);
+    const step = engine().stepOf(inst, task.stepKey);
+    return {
+      id: task.taskId,
+      taskId: task.taskId,
+      name: task.name,
+      category: task.category,
+      taskDefinitionKey: task.stepKey,
+      nextTaskDefList: engine().nextTaskDefs(inst, task),
+      ...Object.fromEntries(TASK_FLAGS.map((f) => [f, flags[f]])),
+      userChooseMethod: step?.chooseMethod ?? '1',
+    };
+  }
+
+  function historyOf(inst: Instance) {
+    const starter = userOf(inst.applicant);
+    const info = applicantInfo(starter);
+    const done = inst.history.map((h) => ({
+      ...h,
+      vTaskRemark: '',
+      hideView: false,
+      urgeTimes: 0,
+    }));
+    const open = inst.tasks.map((t) => ({
+      id: t.taskId,
+      name: t.name,
+      taskDefinitionKey: t.stepKey,
+      category: t.category,
+      assignee: t.assignee,
+      vTaskAssigneeName: engine().nameOf(t.assignee),
+      vTaskDepartmentName: '',
+      vTaskOperName: '',
+      vTaskOperationDetail: '',
+      vTaskRemark: '',
+      createTime: t.createTime,
+      endTime: '',
+      dueDate: t.createTime + 3 * DAY,
+      hideView: false,
+      urgeTimes: 0,
+    }));
+    const list: Record<string, unknown>[] = [...done, ...open];
+    if (list[0]) {
+      Object.assign(list[0], {
+        procStartStaffCompanyId: info.compId,
+        procStartStaffCompanyName: info.compName,
+        procStartStaffPhone: info.mobile,
+        procStartStaffOrgId: info.orgId,
+        procStartStaffOrgName: info.orgName,
+        procStartStaffId: info.userId,
+        procStartStaff: info.userName,
+      });
+    }
+    return list;
+  }
+
+  /** The item as the detail keys return it; the user's task only when the body names it. */
+  function detailOf(inst: Instance, userId: string, body: Body) {
+    const monitor = body.monitor === 'y';
+    const own = monitor ? undefined : engine().openTask(inst.procInstId, userId, body.taskId ?? '');
+    const named = body.taskId !== undefined && body.taskId !== null && body.taskId !== '';
+    return {
+      procInstId: inst.procInstId,
+      procStatus: inst.procStatus,
+      procDef: procDefOf(inst),
+      curTask: own && named ? curTaskOf(inst, own.task) : null,
+      rovdRuRequestInfo: applicantInfo(userOf(inst.applicant)),
+      taskHistList: historyOf(inst),
+      concernStatus: inst.concerned.has(userId) ? 1 : 0,
+      fileList: [],
+      formData: inst.formData,
+      passList: inst.passList,
+    };
+  }
+
+  function listRecord(inst: Instance, userId: string, task?: Task) {
+    const def = engine().definitionOf(inst.procDefKey)!;
+    const starter = userOf(inst.applicant);
+    return {
+      procInstId: inst.procInstId,
+      ...(task ? { taskId: task.taskId, taskDefKey: task.stepKey, taskName: task.name } : {}),
+      procDefKey: def.procDefKey,
+      procDefId: def.procDefId,
+      procName: def.procName,
+      title: inst.title,
+      procType: def.procType,
+      priorityLevel: inst.priorityLevel,
+      procStatus: inst.procStatus,
+      taskStatus: task ? '1' : '2',
+      concernStatus: inst.concerned.has(userId) ? '1' : '0',
+      isCollect: '2',
+      createStaff: starter?.userName ?? '',
+      createStaffOrg: starter ? view().groupOf(starter).groupName : '',
+      createTime: inst.createTime,
+      updateTime: inst.updateTime,
+      deallingStaff: [...new Set(inst.tasks.map((t) => engine().nameOf(t.assignee)))].join(','),
+      ...(task ? { dueDate: task.unread ? null : task.createTime + 3 * DAY } : {}),
+      formUrl: def.formUrl,
+    };
+  }
+
+  function filtered<T extends { title: string; procName: string; procType: string }>(
+    rows: T[],
+    body: Body,
+  ) {
+    const key = typeof body.advancedSearch === 'string' ? body.advancedSearch.trim() : '';
+    const type = typeof body.procType === 'string' && body.procType ? body.procType : '';
+    return rows.filter(
+      (r) =>
+        (!key || r.title.includes(key) || r.procName.includes(key)) &&
+        (!type || r.procType === type),
+    );
+  }
+
+  const instanceOf = (id: unknown) =>
+    typeof id === 'string' ? engine().instances.get(id) : undefined;
+
+  /** Registers a JSON route that needs a session; the handler gets the acting user's id. */
+  const route = (
+    key: string,
+    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
+  ) =>
+    app.post(pathOf(key), async (req, reply) => {
+      const who = ctx.requireUser('redirect', req, reply);
+      if (!who) return reply;
+      return handle(who.user.id, bodyOf(req), req);
+    });
+
+  const answer = (outcome: Outcome, codeMsg: string) =>
+    outcome.ok ? ok(null, codeMsg) : refused(outcome);
+  // The submit and the send-back also say `success`, which their callers test.
+  const answerWithSuccess = (outcome: Outcome, codeMsg: string) =>
+    outcome.ok ? { ...ok(null, codeMsg), success: true } : { ...refused(outcome), success: false };
+
+  // Lists.
+  route('processList.todoList', (userId, body) => {
+    const rows = engine()
+      .todo(userId)
+      .map(({ inst, task }) => listRecord(inst, userId, task));
+    return paged(filtered(rows, body), body.pageNum, body.pageSize);
+  });
+  route('processList.queryList', (userId, body) => {
+    const status = typeof body.procStatus === 'string' ? body.procStatus : undefined;
+    const rows = engine()
+      .handled(userId, status)
+      .map((inst) => listRecord(inst, userId));
+    return paged(filtered(rows, body), body.pageNum, body.pageSize);
+  });
+
+  // Item details and submits.
+  for (const screen of SCREENS) {
+    for (const key of [screen.detail, screen.monitor]) {
+      if (!key || FORM_RUNTIME.instance.includes(pathOf(key))) continue;
+      route(key, (userId, body) => {
+        const inst = instanceOf(body.procInstId);
+        return inst ? ok(detailOf(inst, userId, body)) : fail('流程实例不存在');
+      });
+    }
+    route(screen.submit, (userId, body) => {
+      const info =
+        body.processInfo && typeof body.processInfo === 'object' ? (body.processInfo as Body) : {};
+      const outcome = engine().submit(userId, info, {
+        formData: body.formData,
+        variables: body.variables,
+      });
+      return answerWithSuccess(outcome, '提交成功');
+    });
+  }
+
+  // The form runtime's paths, for the engine's designer-form items.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0];
+    const isTemplate = path === FORM_RUNTIME.template;
+    const isInstance = FORM_RUNTIME.instance.includes(path);
+    const isSource = path === FORM_RUNTIME.dataSource;
+    if (req.method !== 'POST' || !(isTemplate || isInstance || isSource)) return;
+    if (isSource && param(req, 'id') !== DIRECTOR_SOURCE_ID) return;
+    const inst = isSource ? undefined : instanceOf(param(req, 'procInstId'));
+    if (!isSource && !inst) return;
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
+    if (isSource) return reply.send(ok(DIRECTOR_SOURCE));
+    if (isTemplate) return reply.send(ok(JSON.parse(JSON.stringify(expenseClaimTemplate))));
+    return reply.send(ok(detailOf(inst!, who.user.id, bodyOf(req))));
+  });
+
+  // Next-step services.
+  route('procTask.budgetNext', (userId, body) => {
+    const outcome = engine().budget(userId, body);
+    return outcome.ok ? ok(outcome.value) : refused(outcome);
+  });
+  route('getUserListByRole', (_userId, body) => {
+    if (body.procInstId && !instanceOf(body.procInstId)) return fail('流程实例不存在');
+    return ok(engine().candidatesByRole(body.roleIds).map(candidate));
+  });
+  route('procTask.returnModify', (userId, body) => {
+    const outcome = engine().candidatesForReturn(userId, body);
+    return outcome.ok ? ok(outcome.value.map(candidate)) : refused(outcome);
+  });
+  app.post(DIRECTOR_SOURCE_PATH, async (req, reply) => {
+    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    const inst = instanceOf(param(req, 'procInstId'));
+    if (!inst) return fail('流程实例不存在');
+    return ok((engine().people.fromDataSource(DIRECTOR_SOURCE_ID, inst) ?? []).map(candidate));
+  });
+
+  // Send back, withdraw.
+  route('procTask.queryHisTasks', (userId, body) => {
+    const outcome = engine().returnSteps(userId, body);
+    if (!outcome.ok) return refused(outcome);
+    return ok(
+      outcome.value.map((h) => ({
+        taskId: h.id,
+        taskName: h.name,
+        userName: h.vTaskAssigneeName,
+        taskDefinitionKey: h.taskDefinitionKey,
+        assignee: h.assignee,
+        procInstId: body.procInstId,
+      })),
+    );
+  });
+  route('procTask.sendBack', (userId, body) =>
+    answerWithSuccess(engine().sendBack(userId, body), '退回成功'),
+  );
+  route('procTask.forGetBack', (userId, _body, req) =>
+    ok(engine().getBackEntries(userId, param(req, 'procInstId'))),
+  );
+  route('procTask.getBack', (userId, body) => answer(engine().getBack(userId, body), '收回成功'));
+
+  // Extra operations of a task.
+  route('procTask.addSign', (userId, body) =>
+    answer(
+      engine().extend('addSign', userId, { ...body, users: body.taskAddSignConditionList }),
+      '加签成功',
+    ),
+  );
+  route('procTask.counterSign', (userId, body) =>
+    answer(
+      engine().extend('counterSign', userId, { ...body, users: body.taskCounterSignConditionList }),
+      '会签成功',
+    ),
+  );
+  route('procTask.delegate', (userId, body) =>
+    answer(
+      engine().extend('delegate', userId, { ...body, users: body.taskDelegateConditionList }),
+      '委托成功',
+    ),
+  );
+  route('passRead.businessPassRead', (userId, body) =>
+    answer(engine().passRead(userId, body), '传阅成功'),
+  );
+  route('passRead.alreadyRead', (userId, body) =>
+    answer(engine().readDone(userId, body.processInstanceId), '阅毕成功'),
+  );
+
+  // Follow, and the user's own saved opinions.
+  route('procTask.addConcern', (userId, body) =>
+    answer(engine().concern(userId, body.id, true), '关注成功!'),
+  );
+  route('procTask.delConcern', (userId, body) =>
+    answer(engine().concern(userId, body.id, false), '已取消关注'),
+  );
+  route('procGeneralView.list', (userId) => {
+    const account = userOf(userId)?.userAccount ?? '';
+    return ok(
+      (OPINIONS[account] ?? []).map((viewContent, i) => ({
+        id: `view-${account}-${i + 1}`,
+        userId,
+        viewContent,
+      })),
+    );
+  });
+}
