@@ -190,7 +190,7 @@ export function matchNextTaskListByBudget(
     if (!def) continue;
     matched.push({
       ...def,
-      roleIds: [...def.roleIds],
+      roleIds: Array.isArray(def.roleIds) ? [...def.roleIds] : [],
       category: def.taskCategory,
       taskDefKey: key,
       nextTaskAssigneeParmList: [],

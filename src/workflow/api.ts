@@ -73,9 +73,10 @@ const texts = (...names: string[]): Record<string, Decoder> =>
 const decodeProcDef = (fields: Fields): ProcDef =>
   shaped(fields, texts('title', 'priorityLevel', 'procName', 'procType', 'procDefKey'));
 
-const decodeNextTaskDef = (fields: Fields): NextTaskDef =>
-  shaped(fields, {
-    ...texts(
+function decodeNextTaskDef(fields: Fields): NextTaskDef {
+  const def = shaped<NextTaskDef>(
+    fields,
+    texts(
       'operation',
       'operationName',
       'taskName',
@@ -86,8 +87,11 @@ const decodeNextTaskDef = (fields: Fields): NextTaskDef =>
       'userChooseMethod',
       'mulInstKey',
     ),
-    roleIds: (value) => records(value).map((role) => shaped(role, texts('roleId'))),
-  });
+  );
+  // always a list: the free-choice test reads its first entry
+  def.roleIds = records(fields.roleIds).map((role) => shaped(role, texts('roleId')));
+  return def;
+}
 
 function decodeCurrentTask(value: unknown): CurrentTask | undefined {
   const fields = record(value);
