@@ -1,5 +1,6 @@
 export { register } from './register';
-export { ProcessUtils } from './ProcessUtils';
+// Types only: the index is loaded at start, the services with the screens that use them
+// (`@/workflow/ProcessUtils`).
 export type {
   ActionOutcome,
   ApplicantInfo,
