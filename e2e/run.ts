@@ -9,6 +9,7 @@ import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
+import { oneLogoutPerSessionEnd } from './flows/session';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
@@ -20,6 +21,7 @@ const FLOWS: Flow[] = [
   wrongPassword,
   signInRemembered,
   sessionEnded,
+  oneLogoutPerSessionEnd,
   passwordRecovery,
   passwordChange,
   versionNotes,
