@@ -9,7 +9,7 @@ import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
-import { oneLogoutPerSessionEnd } from './flows/session';
+import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
@@ -22,6 +22,7 @@ const FLOWS: Flow[] = [
   signInRemembered,
   sessionEnded,
   oneLogoutPerSessionEnd,
+  avatarsOnTabSwitch,
   passwordRecovery,
   passwordChange,
   versionNotes,

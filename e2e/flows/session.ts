@@ -57,3 +57,32 @@ export const oneLogoutPerSessionEnd: Flow = {
     assert.equal(logouts.length, 1, `${logouts.length} logout requests for one session end`);
   },
 };
+
+export const avatarsOnTabSwitch: Flow = {
+  name: 'switching home tabs asks for no avatar the app already knows',
+  async run({ page, baseUrl }) {
+    await openSignIn(page, baseUrl);
+    const asked = watch(page, '/api-user-center/busi/uc/generalQuery/getUserAvatars');
+    const usersListed = page.waitForResponse((r) => r.url().includes('/queryUserList'));
+    await signIn(page, 'zhangwei');
+    await usersListed;
+    // The address book draws every colleague, each with a picture; the list's one reply says
+    // which pictures there are.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid^="contact-u"][data-testid$="-call"]').length > 50,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await pause(1500);
+    const firstLoad = asked.length;
+    assert.ok(firstLoad <= 3, `${firstLoad} avatar requests for the first screens`);
+
+    for (const tab of [1, 2, 3, 0, 2]) {
+      await visible(page, `home-tab-${tab}`).click();
+      await pause(300);
+    }
+    await pause(1000);
+    assert.equal(asked.length - firstLoad, 0, 'avatar requests after switching tabs');
+  },
+};
