@@ -9,6 +9,7 @@ import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
+import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { secondWindow } from './flows/windows';
 import { buildWeb } from '../tools/webBuild';
@@ -23,6 +24,8 @@ const FLOWS: Flow[] = [
   signInRemembered,
   sessionEnded,
   secondWindow,
+  oneLogoutPerSessionEnd,
+  avatarsOnTabSwitch,
   passwordRecovery,
   passwordChange,
   versionNotes,

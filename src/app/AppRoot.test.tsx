@@ -435,6 +435,53 @@ describe('end of a session', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
 
+  type Ending = 'lost' | 'logout' | 'settle';
+  test.each<[string, Ending[]]>([
+    ['a burst of refused requests', Array(20).fill('lost')],
+    ['refusals while the server is told', ['lost', 'lost', 'settle', 'lost', 'lost']],
+    ['refusals arriving on the sign-in view', ['lost', 'settle', 'lost', 'settle', 'lost']],
+    ['a logout from a screen, then refusals', ['logout', 'lost', 'lost', 'settle', 'lost']],
+    ['two logouts from screens', ['logout', 'logout', 'settle']],
+  ])('one session end logs out once: %s', async (_what, endings) => {
+    const { root } = await startAndWait();
+    const disconnect = jest.spyOn(IMSocket, 'disconnect');
+    // The server answers the logout only when told, so later reports find it under way.
+    const answers: (() => void)[] = [];
+    serve({
+      [LOGOUT]: () => new Promise((resolve) => answers.push(() => resolve(reply(null)))),
+    });
+    for (const ending of endings) {
+      if (ending === 'settle') {
+        await act(async () => answers.splice(0).forEach((answer) => answer()));
+        await settle();
+      } else if (ending === 'lost') await act(async () => EventBus.emit(BUS_EVENTS.fetchHttp401));
+      else await act(async () => root().logout());
+    }
+    await act(async () => answers.splice(0).forEach((answer) => answer()));
+    await settle();
+    expect(server.to(LOGOUT)).toHaveLength(1);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(shownView()).toBe('login');
+  });
+
+  test('after signing in again, the next session end logs out again', async () => {
+    const { root } = await startAndWait();
+    await act(async () => EventBus.emit(BUS_EVENTS.fetchHttp401));
+    await settle();
+    expect(shownView()).toBe('login');
+
+    await act(async () => root().initUserApp(TEST_USER, () => root()._resetToHome()));
+    await settle();
+    expect(shownView()).toBe('home');
+    await act(async () => {
+      EventBus.emit(BUS_EVENTS.fetchHttp401);
+      EventBus.emit(BUS_EVENTS.fetchHttp401);
+    });
+    await settle();
+    expect(shownView()).toBe('login');
+    expect(server.to(LOGOUT)).toHaveLength(2);
+  });
+
   test('an expired session is told in an alert that only its button closes, then logs out', async () => {
     const { root } = await startAndWait();
     await act(async () => root().sessionError());

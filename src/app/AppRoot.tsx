@@ -238,6 +238,9 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private onHttp401 = () => this.logout();
 
   logout = () => {
+    // When the server drops the session every pending request reports it: the first report
+    // ends the session, the others find nobody signed in.
+    if (!this.user) return;
     this.user = undefined;
     IMSocket.disconnect();
     AvatarCache.clear();

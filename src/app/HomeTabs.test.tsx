@@ -11,6 +11,8 @@ import { scale } from '@/kit/theme/scale';
 import { PageStack, Theme } from '@/kit';
 import { HomeTabs } from './HomeTabs';
 import { TodoListPlaceholder, type TodoListProps } from './placeholders';
+import { AlphabetContactList } from '@/people/AlphabetContactList';
+import { PersonCenter } from '@/shell/PersonCenter';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { registerSubsystems } from './subsystems';
 
@@ -127,6 +129,67 @@ describe('HomeTabs', () => {
       ).toBeNull();
     } finally {
       off();
+    }
+  });
+});
+
+describe('redraws', () => {
+  // Colleagues with and without a picture, as the address book lists them.
+  const COLLEAGUES = [
+    { id: 'u1', userName: '王五', avatars: '/busi/file/operation/getFileFromDB?fileInfoId=w5' },
+    { id: 'u2', userName: '孙八', avatars: '' },
+    { id: 'u3', userName: '李四' },
+  ];
+
+  test('switching tabs or a new to-do count redraws none of the four screens', async () => {
+    server.restore();
+    server = serveLikeServer({
+      [pathOf('addressBook.listAddressBook')]: [],
+      [pathOf('addressBook.getUser')]: [],
+      [pathOf('user.getUserAvatars')]: [],
+      [pathOf('user.queryUserJobs')]: [],
+      [pathOf('user.queryUserList')]: COLLEAGUES,
+    });
+    let workRenders = 0;
+    const off = ScreenRegistry.register(
+      'WorkbenchPage',
+      async () =>
+        function Workbench() {
+          workRenders++;
+          return <Text testID="real-workbench">work</Text>;
+        },
+    );
+    const contactList = jest.spyOn(AlphabetContactList.prototype, 'render');
+    const me = jest.spyOn(PersonCenter.prototype, 'render');
+    // No database is open here: the pictures stay in memory, which the cache warns about.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await renderScreen(<HomeTabs />);
+      await act(async () => {});
+      expect(screen.getByTestId('contact-u2', { includeHiddenElements: true })).toBeTruthy();
+      const drawn = () => ({
+        work: workRenders,
+        todo: (TodoListPlaceholder as jest.Mock).mock.calls.length,
+        contacts: contactList.mock.calls.length,
+        me: me.mock.calls.length,
+        avatarRequests: server.to(pathOf('user.getUserAvatars')).length,
+      });
+      const before = drawn();
+
+      for (const tab of [2, 1, 3, 0, 2])
+        await fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+      await busCount(4);
+      await listReply(0, 6);
+      await act(async () => {});
+
+      expect(screen.getByTestId('address-list')).toBeOnTheScreen();
+      expectBadge(6);
+      expect(drawn()).toEqual(before);
+    } finally {
+      off();
+      contactList.mockRestore();
+      me.mockRestore();
+      warn.mockRestore();
     }
   });
 });

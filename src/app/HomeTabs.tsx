@@ -78,12 +78,26 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
       })),
     [],
   );
+  // The same elements on every draw of the home view, so that a tab switch or a new badge count
+  // redraws the bar and not the four screens under it.
+  const panes = useMemo(
+    () =>
+      TABS.map((tab, index) => {
+        const Screen = screens[index];
+        return (
+          // A tab cannot be popped: when it fails it offers only the retry.
+          <PageErrorBoundary key={tab.key} name={`home tab ${tab.key}`}>
+            <Screen navigator={navigator} navigation={navigations[index]} />
+          </PageErrorBoundary>
+        );
+      }),
+    [screens, navigations, navigator],
+  );
 
   return (
     <View style={styles.home}>
       <View style={styles.screens}>
         {TABS.map((tab, index) => {
-          const Screen = screens[index];
           const active = index === selected;
           return (
             <View
@@ -92,10 +106,7 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
               aria-hidden={!active}
               style={[StyleSheet.absoluteFill, { display: active ? 'flex' : 'none' }]}
             >
-              {/* A tab cannot be popped: when it fails it offers only the retry. */}
-              <PageErrorBoundary name={`home tab ${tab.key}`}>
-                <Screen navigator={navigator} navigation={navigations[index]} />
-              </PageErrorBoundary>
+              {panes[index]}
             </View>
           );
         })}

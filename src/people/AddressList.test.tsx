@@ -59,6 +59,20 @@ describe('AddressList', () => {
     expect(AvatarCache.getAvatarsMap('u010')).toBe(ALL[0].avatars);
   });
 
+  test('colleagues the list shows without a picture are not asked for; the others once', async () => {
+    await openTab({
+      [PATHS.users]: reply([
+        ...ALL,
+        { id: 'u020', userName: '赵六', avatars: '' },
+        { id: 'u040', userName: '钱七', avatars: '' },
+      ]),
+      [PATHS.avatars]: reply(null),
+    });
+    expect(screen.getByTestId('contact-u020')).toBeOnTheScreen();
+    // Only the colleague whose record says nothing of a picture, however often the rows redraw.
+    expect(server.to(PATHS.avatars).map((c) => c.body)).toEqual(['u030']);
+  });
+
   test('rows of the user list that are not users are left out; the others are listed', async () => {
     await openTab({ [PATHS.users]: reply([null, ALL[0], 7, { userName: '无编号' }, ALL[1]]) });
     expect(screen.getByTestId('contact-u010')).toHaveTextContent('王五', { exact: false });

@@ -52,7 +52,7 @@ export class AddressList extends NavigationPage<Props, State> {
         (list) => {
           if (!this.alive) return;
           const userList = list.slice(0, MAX_USERS);
-          for (const u of userList) AvatarCache.setAvatars(u.id, u.avatars);
+          for (const u of userList) AvatarCache.learn(u.id, u.avatars);
           this.setState({ userList });
         },
         (err) => console.warn('AddressList: users not loaded', readFailure(err).message),

@@ -10,7 +10,7 @@ export async function listStaff(ucGroupId: string): Promise<UserNode[]> {
     pageSize: 3000,
     userStatus: '1',
   });
-  for (const node of list) AvatarCache.setAvatars(node.userId, node.avatars);
+  for (const node of list) AvatarCache.learn(node.userId, node.avatars);
   return list;
 }
 

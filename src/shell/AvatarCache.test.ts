@@ -56,6 +56,35 @@ describe('AvatarCache', () => {
     expect(await DbStorage.selectAvatars()).toEqual([]);
   });
 
+  test.each([
+    ['a path: the picture, kept in the table', '/a.png', '/a.png', false, 1],
+    ['an empty path: no picture, for this session only', '', undefined, true, 0],
+    ['no path field: nothing learnt', undefined, undefined, false, 0],
+    ['a null path: nothing learnt', null, undefined, false, 0],
+  ])('a user record with %s', async (_name, avatars, picture, none, rows) => {
+    await init();
+    AvatarCache.learn('u5', avatars);
+    await settle();
+    expect(AvatarCache.getAvatarsMap('u5')).toBe(picture);
+    expect(AvatarCache.hasNoPicture('u5')).toBe(none);
+    expect(await DbStorage.selectAvatars()).toHaveLength(rows);
+  });
+
+  test('a user known to have no picture: a picture learnt later wins, and logout forgets both', async () => {
+    await init();
+    AvatarCache.setNoPicture('u6');
+    AvatarCache.setAvatars('u6', '/later.png');
+    expect(AvatarCache.hasNoPicture('u6')).toBe(false);
+    // A stored picture is not given up for a record without one.
+    AvatarCache.learn('u6', '');
+    expect(AvatarCache.hasNoPicture('u6')).toBe(false);
+    expect(AvatarCache.getAvatarsMap('u6')).toBe('/later.png');
+
+    AvatarCache.setNoPicture('u7');
+    AvatarCache.clear();
+    expect(AvatarCache.hasNoPicture('u7')).toBe(false);
+  });
+
   test('a table that cannot be read still lets the start-up go on, with an empty cache', async () => {
     await DbStorage.close();
     await init();

@@ -6,6 +6,8 @@ import { DbStorage } from '@/foundation/db/DbStorage';
  */
 class AvatarCacheImpl {
   private map = new Map<string, string>();
+  // Users known to have no picture: kept for the session only, so the next sign-in asks again.
+  private withoutPicture = new Set<string>();
 
   /** Loads the stored pictures; a table that cannot be read leaves the cache empty and goes on. */
   init(callback?: () => void) {
@@ -35,6 +37,7 @@ class AvatarCacheImpl {
     const known = this.map.get(key);
     if (known === value) return;
     this.map.set(key, value);
+    this.withoutPicture.delete(key);
     try {
       if (known === undefined) DbStorage.updateAvatars({ id: key, fileUrl: value });
       else DbStorage.changeAvatars({ id: key, fileUrl: value });
@@ -44,8 +47,30 @@ class AvatarCacheImpl {
     }
   }
 
+  /** Remembers for this session that a user has no picture, unless one is known. */
+  setNoPicture(id: string | number | undefined | null) {
+    if (id === undefined || id === null || id === '') return;
+    const key = String(id);
+    if (!this.map.has(key)) this.withoutPicture.add(key);
+  }
+
+  hasNoPicture(id: string | number | undefined | null): boolean {
+    return id !== undefined && id !== null && this.withoutPicture.has(String(id));
+  }
+
+  /**
+   * What a user record of a list says of the user's picture: a path is stored, an empty one
+   * means none; a record without the field says nothing.
+   */
+  learn(id: string | number | undefined | null, avatars: unknown) {
+    if (typeof avatars !== 'string') return;
+    if (avatars === '') this.setNoPicture(id);
+    else this.setAvatars(id, avatars);
+  }
+
   clear() {
     this.map.clear();
+    this.withoutPicture.clear();
   }
 }
 

@@ -167,17 +167,38 @@ describe('choosing the picture', () => {
     expect(shown()).toEqual(WOMAN);
   });
 
-  test('a user without a picture is asked for again at the next hand-over, and a picture stored meanwhile is taken', async () => {
+  test('a user the server has no picture for is not asked for again this session', async () => {
     serve({ [AVATARS]: reply('') });
     const { hand } = await mount({ userId: 'u2', sex: 'w' });
     await waitFor(() => expect(server!.to(AVATARS)).toHaveLength(1));
     await hand({ userId: 'u2', sex: 'w' });
-    await waitFor(() => expect(server!.to(AVATARS)).toHaveLength(2));
-    AvatarCache.setAvatars('u2', 'm');
-    await hand({ userId: 'u2', sex: 'w' });
+    await hand({ userId: 'u2', sex: 'm' });
     expect(shown()).toEqual(MAN);
-    expect(server!.to(AVATARS)).toHaveLength(2);
+    expect(server!.to(AVATARS)).toHaveLength(1);
+    // A picture stored meanwhile is taken at the next hand-over.
+    AvatarCache.setAvatars('u2', '/later.png');
+    await hand({ userId: 'u2', sex: 'm' });
+    expect(shown()).toEqual({ uri: `${base()}/api-file/later.png` });
+    // The next session asks again for those it did not store.
+    AvatarCache.clear();
+    await hand({ userId: 'u2', sex: 'm' });
+    await waitFor(() => expect(server!.to(AVATARS)).toHaveLength(2));
   });
+
+  test.each([
+    ['a man', 'm', () => MAN],
+    ['a woman', 'w', () => WOMAN],
+    ['no sex', undefined, () => WOMAN],
+  ])(
+    'a user listed without a picture is drawn at once for %s, without asking',
+    async (_n, sex, expected) => {
+      serve({ [AVATARS]: reply('/elsewhere.png') });
+      AvatarCache.learn('u2', '');
+      await mount({ userId: 'u2', sex });
+      expect(shown()).toEqual(expected());
+      expect(server!.to(AVATARS)).toHaveLength(0);
+    },
+  );
 });
 
 describe('replies in flight', () => {

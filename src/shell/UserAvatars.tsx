@@ -57,7 +57,9 @@ function askServer(userId: string | number): Promise<string | null> {
   if (!pending) {
     pending = userAvatarPath(key)
       .then((data) => {
+        // Either answer holds for the session: a redraw does not ask again.
         if (data) AvatarCache.setAvatars(key, data);
+        else AvatarCache.setNoPicture(key);
         return data;
       })
       .finally(() => asking.delete(key));
@@ -169,6 +171,7 @@ function chooseAtOnce({
   if (!hasId(userId)) return sex === 'w' ? HEAD_WOMAN : HEAD_MAN;
   const cached = AvatarCache.getAvatarsMap(userId);
   if (cached) return fromCached(cached);
+  if (AvatarCache.hasNoPicture(userId)) return sex === 'm' ? HEAD_MAN : HEAD_WOMAN;
   return undefined;
 }
 
