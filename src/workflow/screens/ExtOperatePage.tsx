@@ -1,0 +1,315 @@
+import React from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { ListRow, ModalIndicator, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
+import { scale } from '@/kit/theme/scale';
+import type { UserNode } from '@/people/nodes';
+import { PeopleChooserPage } from '@/people/PeopleChooserPage';
+import type { CheckMode } from '@/people/selection';
+import { AppContext, type AppApi } from '@/shell/AppContext';
+import { queryGeneralViews } from '../api';
+import { runExtOperation, type ExtOperationItem } from '../extOperation';
+import type { GeneralView, ProcessParams, TaskOperateDetail } from '../model';
+
+/** What "确定" hands on once the choice is valid. */
+export interface ExtOperateResult {
+  userList: UserNode[];
+  /** "1" when "流程待办短信提醒" is on. */
+  needSendMsg: '1' | '0';
+  operationDetail: string;
+}
+
+/**
+ * Inputs of the counter-sign and delegate page (`extOperateRoute` fills them for the operation
+ * bar).
+ * - `title`: "会签" or "委托"; the page title and part of its texts.
+ * - `params`: the item's route parameters, handed on to the people chooser.
+ * - `checkMode` "single" and `canCheckOrg` false for delegate; absent: the chooser's defaults.
+ * - `taskOperateDetail`: its `necOpinionText` makes the opinion required.
+ * - `operation` with `item`: the page sends the operation itself on "确定", shows the server's
+ *   message, emits `todoRefresh` and closes itself and the item page; a failure keeps it open.
+ * - `handleConfirm`: without `operation`, receives the valid choice and the caller takes over.
+ */
+export type ExtOperateProps = {
+  title?: string;
+  params?: ProcessParams;
+  checkMode?: CheckMode;
+  canCheckOrg?: boolean;
+  taskOperateDetail?: Partial<TaskOperateDetail>;
+  operation?: 'counterSign' | 'delegate';
+  item?: ExtOperationItem;
+  handleConfirm?: (result: ExtOperateResult) => void;
+};
+
+type State = {
+  userList: UserNode[];
+  opinion: string;
+  sendMsg: boolean;
+  inputHeight: number;
+  /** From the first tap on "确定" until its request has ended. */
+  submitting: boolean;
+};
+
+const MIN_INPUT = 160;
+const MAX_INPUT = 320;
+
+export const NO_SAVED_VIEWS = '您还未设置过常用审批意见，请先在PC端设置后使用！';
+export const SAVED_VIEWS_FAILED = '查询常用审批意见失败！';
+
+/** The page on which the holder of a task names the people for a counter-sign or a delegate. */
+export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
+  static contextType = AppContext;
+  static defaultProps = {
+    ...NavigationPage.defaultProps,
+    showBackButton: true,
+    title: '附加页面',
+  };
+
+  // Instance flags, not state: a second tap in the same frame must see them at once.
+  private viewsLoading = false;
+  private busy = false;
+  private mounted = false;
+
+  constructor(props: ExtOperatePage['props']) {
+    super(props);
+    this.state = {
+      userList: [],
+      opinion: '',
+      sendMsg: true,
+      inputHeight: scale(MIN_INPUT),
+      submitting: false,
+    };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    if (this.busy) ModalIndicator.hide();
+  }
+
+  private get title() {
+    return this.props.title ?? '附加页面';
+  }
+
+  private openChooser = () => {
+    const { params, checkMode, canCheckOrg } = this.props;
+    this.navigator.push({
+      view: (
+        <PeopleChooserPage
+          title={this.title}
+          params={params ?? {}}
+          // undefined keeps the chooser's own default
+          {...(checkMode !== undefined ? { checkMode } : {})}
+          {...(canCheckOrg !== undefined ? { canCheckOrg } : {})}
+          handleConfirm={(users) => {
+            // organisations chosen there are not kept
+            if (this.mounted) this.setState({ userList: users });
+          }}
+        />
+      ),
+    });
+  };
+
+  private loadSavedViews = () => {
+    Keyboard.dismiss();
+    if (this.viewsLoading) return;
+    this.viewsLoading = true;
+    queryGeneralViews(String((this.context as AppApi | null)?.user?.id ?? ''))
+      .then((views) => {
+        if (!this.mounted) return;
+        if (views.length === 0) {
+          Toast.message(NO_SAVED_VIEWS);
+          return;
+        }
+        PullPicker.show<GeneralView>(
+          '选择常用审批意见',
+          views,
+          -1,
+          (view) => {
+            if (this.mounted) this.setState({ opinion: view.viewContent });
+          },
+          { getItemText: (view) => view.viewContent },
+        );
+      })
+      .catch(() => {
+        if (this.mounted) Toast.message(SAVED_VIEWS_FAILED);
+      })
+      .finally(() => {
+        this.viewsLoading = false;
+      });
+  };
+
+  /** The choice when it may go out; otherwise the reason has been shown. */
+  private validChoice(): ExtOperateResult | undefined {
+    const { userList, opinion, sendMsg } = this.state;
+    if (userList.length === 0) {
+      Toast.message(`请选择${this.title}人员`);
+      this.openChooser();
+      return undefined;
+    }
+    if (this.props.taskOperateDetail?.necOpinionText) {
+      if (opinion === '') {
+        Toast.message('请填写处理意见');
+        return undefined;
+      }
+      if (opinion.trim() === '') {
+        Toast.message('处理意见不能全为不可见字符');
+        return undefined;
+      }
+    }
+    return { userList, operationDetail: opinion, needSendMsg: sendMsg ? '1' : '0' };
+  }
+
+  private onConfirm = () => {
+    Keyboard.dismiss();
+    if (this.busy) return;
+    const result = this.validChoice();
+    if (!result) return;
+    const { operation, item, handleConfirm } = this.props;
+    if (!operation || !item) {
+      handleConfirm?.(result);
+      return;
+    }
+    this.busy = true;
+    this.setState({ submitting: true });
+    ModalIndicator.show();
+    void runExtOperation(operation, item, {
+      users: result.userList,
+      orgs: [],
+      operationDetail: result.operationDetail,
+      needSendMsg: result.needSendMsg,
+    }).then((outcome) => {
+      ModalIndicator.hide();
+      this.busy = false;
+      if (!this.mounted) return;
+      this.setState({ submitting: false });
+      Toast.message(outcome.message);
+      if (!outcome.success) return;
+      EventBus.emit(BUS_EVENTS.todoRefresh);
+      // this page and the item page under it
+      this.navigator.popN(2);
+    });
+  };
+
+  override renderNavigationRightView() {
+    return (
+      <TouchableOpacity
+        testID="ext-operate-confirm"
+        accessibilityRole="button"
+        accessibilityState={{ busy: this.state.submitting }}
+        onPress={this.onConfirm}
+        style={styles.navButton}
+      >
+        <Text style={{ color: Theme.navTintColor, fontSize: Theme.navButtonFontSize }}>确定</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  override renderPage() {
+    const { userList, opinion, sendMsg, inputHeight } = this.state;
+    const names = userList.map((user) => user.userName ?? '').join(',');
+    return (
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <ListRow
+          testID="ext-operate-people"
+          title={`选择${this.title}人员`}
+          detail={names === '' ? '请选择' : names}
+          accessory="indicator"
+          onPress={this.openChooser}
+        />
+        <ListRow
+          testID="ext-operate-saved-views"
+          title="常用审核意见"
+          detail="请选择"
+          accessory="indicator"
+          onPress={this.loadSavedViews}
+        />
+        <View style={[styles.block, { backgroundColor: Theme.backgroundColor }]}>
+          <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>审核意见</Text>
+          <TextInput
+            testID="ext-operate-opinion"
+            multiline
+            value={opinion}
+            placeholder="请输入审核意见"
+            placeholderTextColor={Theme.textColorLight}
+            onChangeText={(text) => this.setState({ opinion: text })}
+            onContentSizeChange={(event) => {
+              const grown = Math.min(
+                scale(MAX_INPUT),
+                Math.max(scale(MIN_INPUT), event.nativeEvent.contentSize.height),
+              );
+              if (grown !== inputHeight) this.setState({ inputHeight: grown });
+            }}
+            style={[
+              styles.input,
+              { height: inputHeight, color: Theme.textColor, borderColor: Theme.lineDivideColor },
+            ]}
+          />
+        </View>
+        <View style={[styles.switchRow, { backgroundColor: Theme.backgroundColor }]}>
+          <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>流程待办短信提醒</Text>
+          <Switch
+            testID="ext-operate-sms"
+            value={sendMsg}
+            onValueChange={(value) => this.setState({ sendMsg: value })}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  block: { marginTop: 10, padding: 12 },
+  input: { marginTop: 8, borderWidth: 1, padding: 8, textAlignVertical: 'top' },
+  switchRow: {
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});
+
+/**
+ * The page for 会签 or 委托 as the operation bar pushes it: counter-sign lets the chooser offer
+ * several people and organisations, delegate one person only.
+ */
+export function extOperateRoute(
+  operation: 'counterSign' | 'delegate',
+  item: ExtOperationItem,
+  taskOperateDetail?: Partial<TaskOperateDetail>,
+) {
+  const delegate = operation === 'delegate';
+  return {
+    view: (
+      <ExtOperatePage
+        title={delegate ? '委托' : '会签'}
+        params={item.params}
+        taskOperateDetail={taskOperateDetail ?? {}}
+        operation={operation}
+        item={item}
+        {...(delegate ? { checkMode: 'single' as const, canCheckOrg: false } : {})}
+      />
+    ),
+  };
+}
