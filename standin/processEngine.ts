@@ -1,6 +1,7 @@
 // A small in-memory process engine: definitions with steps and next-step rules, instances with
 // the open tasks of each user, and a history of handled steps with their opinions. No HTTP here:
 // the routes hand in the acting user (always the session's) and turn results into replies.
+import { TASK_FLAG_NAMES } from '../src/workflow/model';
 
 export const APPLICANT_STEP = 'taskDefinitionKey1';
 export const END_STEP = 'endEvent';
@@ -12,25 +13,8 @@ export type ChooseMethod = '1' | '2' | '3';
 export type TaskCategory = 'NORMAL' | 'ADD_SIGN' | 'COUNTER_SIGN' | 'DELEGATE';
 export type Vars = Record<string, unknown>;
 
-/** The seventeen operation flags a task carries, in the order the app reads them. */
-export const TASK_FLAGS = [
-  'canAppEdit',
-  'canEditPage',
-  'canDeleteMyAtt',
-  'canDeleteOtherAtt',
-  'canDownloadAtt',
-  'canReadAtt',
-  'canUpdateMyAtt',
-  'canUpdateOtherAtt',
-  'canUploadAtt',
-  'passRead',
-  'haveAddSign',
-  'haveCounterSign',
-  'haveDelegate',
-  'haveOpinionText',
-  'necOpinionText',
-  'needChooseUser',
-] as const;
+/** The operation flags a task carries: the names the app reads. */
+export const TASK_FLAGS = TASK_FLAG_NAMES;
 export type TaskFlag = (typeof TASK_FLAGS)[number];
 export type TaskFlags = Record<TaskFlag, boolean>;
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import { AttachmentList } from '@/form/fields/AttachmentList';
+import { AttachmentList, PREVIEW_FAILED } from '@/form/fields/AttachmentList';
 import type { FileInfo } from '@/form/fields/fileTypes';
 import { FormLine } from '@/form/FormLine';
 import { NewFormLine } from '@/form/NewFormLine';
@@ -60,7 +60,8 @@ export const DESKTOP_ONLY = '请移步桌面版操作此环节，非常感谢!';
 export const DETAIL_FAILED = '查询表单数据出错！';
 export const HIS_TASKS_FAILED = '查询可退回的环节失败！';
 export const GET_BACK_FAILED = '查询可收回的环节失败！';
-export const PREVIEW_FAILED = '文件预览失败！';
+// The attachment list's own words for a preview that fails.
+export { PREVIEW_FAILED };
 const APPLICANT_STEP = 'taskDefinitionKey1';
 /** How long a success message stays before the page closes. */
 const CLOSE_DELAY_MS = 500;

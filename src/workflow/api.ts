@@ -31,6 +31,7 @@ import {
 import { readFailure } from '@/foundation/api/readFailure';
 import { fetch_form, fetch_json } from '@/foundation/http/request';
 import type { FileInfo } from '@/form/fields/fileTypes';
+import { isServerAddress } from '@/form/fields/serverAddress';
 import {
   TASK_FLAG_NAMES,
   type ActionOutcome,
@@ -284,13 +285,15 @@ export async function getBack(entry: GetBackEntry): Promise<string> {
 
 /**
  * The preview address of a file: an id holding "T_FILE_INFO" is a file-info id, any other a
- * stored-object id. Undefined when the reply holds no address.
+ * stored-object id. Undefined when the reply holds no address on the server.
  */
 export async function previewFileAddress(fileId: string): Promise<string | undefined> {
   const reply = fileId.includes('T_FILE_INFO')
     ? await fetch_form(apiConfig.get('file.previewById'), { id: fileId, isPublic: true })
     : await fetch_form(apiConfig.get('file.preview'), { mongoId: fileId, isPublic: true });
-  return text(envelope(reply).data);
+  // Only a page of the server's own is opened in the preview.
+  const address = text(envelope(reply).data);
+  return isServerAddress(address) ? address : undefined;
 }
 
 /** Follows the item; resolves with the server's message. */

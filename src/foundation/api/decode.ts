@@ -3,6 +3,8 @@
  * of the wrong type counts as absent, list entries that are not records are dropped, and a reply
  * that is not an envelope is a `BadReply`.
  */
+import { isRecord } from '../utils/isRecord';
+
 export type Fields = Record<string, unknown>;
 
 /** A reply that is not the envelope it should be; shown as the connection failure. */
@@ -13,8 +15,7 @@ export class BadReply extends Error {
   }
 }
 
-export const isFields = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export const isFields: (value: unknown) => value is Fields = isRecord;
 
 export const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
