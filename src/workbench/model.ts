@@ -1,0 +1,23 @@
+/**
+ * One file or folder of the shared or the project library, as the server lists it. The browsers
+ * hand it unchanged to the row, the players and the download manager.
+ */
+export interface ShareFileRecord {
+  id: string | number;
+  /** The name without the suffix. */
+  fileTitle?: string;
+  /** Without the dot; empty or absent for a folder. */
+  suffixName?: string;
+  /** As the server formats it ("3.5M", "800K"); only the download manager reads it. */
+  size?: string;
+  createStaffName?: string;
+  gmtCreate?: string | number;
+  /** "1" when the file is in the user's favourites. */
+  whetherCollected?: string;
+  /** The user's rights on the record; `delete` "1" when they may delete it. */
+  showTagVO?: { delete?: string };
+  [key: string]: unknown;
+}
+
+/** Which library listed a file; it picks the download address. */
+export type FileLibrary = 'share' | 'project';
