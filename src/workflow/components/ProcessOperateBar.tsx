@@ -59,6 +59,7 @@ const STOPPED = Symbol('stopped');
 function variablesOf(
   bar: ProcessOperateBarProps,
   group: NextTaskGroup,
+  waits: Set<() => void>,
 ): Promise<Record<string, unknown> | undefined | typeof STOPPED> {
   return new Promise((resolve) => {
     let over = false;
@@ -66,8 +67,12 @@ function variablesOf(
       if (over) return;
       over = true;
       clearTimeout(bound);
+      waits.delete(stop);
       resolve(value);
     };
+    // the bar going away ends the wait and its timer
+    const stop = () => finish(STOPPED);
+    waits.add(stop);
     const bound = setTimeout(() => finish(STOPPED), VARIABLES_WAIT_MS);
     try {
       const returned = bar.queryVariables(group, (variables) => finish(variables));
@@ -93,6 +98,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
   static contextType = NavigatorContext;
 
   private mounted = false;
+  private readonly waits = new Set<() => void>();
   private readonly todoAnchor = React.createRef<View>();
   private readonly extraAnchor = React.createRef<View>();
 
@@ -102,6 +108,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
 
   componentWillUnmount() {
     this.mounted = false;
+    for (const stop of [...this.waits]) stop();
   }
 
   private get navigator(): Navigator {
@@ -141,7 +148,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
       if (this.mounted) this.props.openHandlePage(group, this.props.currentPostData());
       return;
     }
-    const variables = await variablesOf(bar, group);
+    const variables = await variablesOf(bar, group, this.waits);
     if (variables === STOPPED || !this.mounted) return;
     const postData = this.props.currentPostData();
     this.props.openHandlePage(group, variables ? { ...postData, variables } : postData);
