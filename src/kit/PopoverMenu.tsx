@@ -26,6 +26,8 @@ export type PopoverMenuOptions = {
   direction?: PopoverDirection;
   align?: PopoverAlign;
   showArrow?: boolean;
+  /** Called when a tap outside or the back button closed it without a choice. */
+  onCancel?: () => void;
 };
 
 const ARROW = 7;
@@ -180,7 +182,11 @@ export const PopoverMenu = {
           item.onPress?.();
         }}
       />,
-      { backdropColor: 'transparent', backdropTestID: 'popover-backdrop' },
+      {
+        backdropColor: 'transparent',
+        backdropTestID: 'popover-backdrop',
+        onCloseRequest: options.onCancel,
+      },
     );
     return key;
   },

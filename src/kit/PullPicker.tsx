@@ -5,7 +5,11 @@ import { Overlay } from './Overlay';
 import { SlideUp } from './SlideUp';
 import { Theme } from './Theme';
 
-export type PullPickerOptions<T> = { getItemText?: (item: T, index: number) => string };
+export type PullPickerOptions<T> = {
+  getItemText?: (item: T, index: number) => string;
+  /** Called when a tap outside or the back button closed it without a pick. */
+  onCancel?: () => void;
+};
 
 type PickerProps<T> = {
   title: string;
@@ -103,7 +107,7 @@ export const PullPicker = {
           onSelected(item, index);
         }}
       />,
-      { backdropTestID: 'pull-picker-backdrop' },
+      { backdropTestID: 'pull-picker-backdrop', onCloseRequest: options.onCancel },
     );
     return key;
   },

@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { ProcessOperateBar } from './components/ProcessOperateBar';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -50,6 +51,7 @@ import type {
   ProcessQueryUrl,
   SendBackRequest,
 } from './processAuditTypes';
+import { ProcessHandlePage } from './screens/ProcessHandlePage';
 
 export type * from './processAuditTypes';
 
@@ -227,7 +229,14 @@ export class ProcessAuditPage<P = object, S = object>
   /** Define it in a view to decide by a promise whether the approval page opens. */
   changeOperation?(group: NextTaskGroup): Promise<unknown>;
 
-  queryVariables(_group: NextTaskGroup, done: (variables?: Record<string, unknown>) => void): void {
+  /**
+   * A view that fetches its variables calls `done` with them; it may return the fetch's promise,
+   * so that a fetch that ends without `done` frees the bar at once.
+   */
+  queryVariables(
+    _group: NextTaskGroup,
+    done: (variables?: Record<string, unknown>) => void,
+  ): void | Promise<unknown> {
     done();
   }
 
@@ -253,8 +262,8 @@ export class ProcessAuditPage<P = object, S = object>
   // -- slots for the parts the page hosts --
 
   /** The operation bar, fixed below the body. */
-  renderOperateBar(_props: ProcessOperateBarProps): React.ReactNode {
-    return null;
+  renderOperateBar(props: ProcessOperateBarProps): React.ReactNode {
+    return <ProcessOperateBar {...props} />;
   }
 
   renderHistoryTabs(_props: ProcessHistoryTabsProps): React.ReactNode {
@@ -266,7 +275,25 @@ export class ProcessAuditPage<P = object, S = object>
   }
 
   /** Opens the approval page for the chosen operation. */
-  openHandlePage(_group: NextTaskGroup, _postData: ProcessPostData): void {}
+  openHandlePage(group: NextTaskGroup, postData: ProcessPostData): void {
+    if (!this.mounted) return;
+    const bar = this.operateBarProps();
+    this.navigator.push({
+      view: (
+        <ProcessHandlePage
+          nextTaskInfo={group}
+          postData={postData}
+          params={bar.params}
+          procDef={bar.procDef}
+          taskOperateDetail={bar.taskOperateDetail}
+          totalNextTaskList={bar.totalNextTaskList}
+          backHistTaskList={bar.backHistTaskList}
+          handleSendBack={bar.handleSendBack}
+          commit={bar.commit}
+        />
+      ),
+    });
+  }
 
   /** Files or removes the item as a favourite. */
   openFavorites(_request: FavoriteRequest): void {}
@@ -468,6 +495,8 @@ export class ProcessAuditPage<P = object, S = object>
             }
             PullPicker.show('选择要退回的环节', list, -1, (entry) => resolve(entry), {
               getItemText: (e) => `${e.ruTaskNames ?? ''}-${e.ruTaskAssigneeNames ?? ''}`,
+              // closed without a pick: the road ends and the bar is free again
+              onCancel: () => resolve(undefined),
             });
           },
         },
@@ -586,6 +615,7 @@ export class ProcessAuditPage<P = object, S = object>
       postData: this.newPostData(),
       refreshVerifyPage: this.queryFormData,
       queryVariables: (group, done) => this.queryVariables(group, done),
+      currentPostData: () => this.newPostData(),
       beforeChangeOperation: (group) => this.beforeChangeOperation(group),
       changeOperation: this.changeOperation && ((group) => this.changeOperation!(group)),
       handleSendBack: this.handleSendBack,

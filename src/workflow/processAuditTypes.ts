@@ -14,14 +14,28 @@
  * 6. `renderBottom()`: on every draw when `diyBottomOperate` is set, in place of the operation bar.
  * 7. `beforeChangeOperation(group)`: when an operation is chosen; false stops it.
  * 8. `changeOperation(group)`: optional; when defined, its promise decides whether the approval
- *    page opens. Otherwise `queryVariables(group, done)`: `done(variables)` goes on, not calling
- *    it stops.
+ *    page opens (with the body as the page holds it once the promise resolved). Otherwise
+ *    `queryVariables(group, done)`: `done(variables)` goes on with those variables (none: the
+ *    page's own); not calling it stops. A view that fetches returns the fetch's promise, so that
+ *    a fetch ending without `done` frees the bar at once (else after a bound of 35 s).
  * 9. `buildFormData(postData)`: by `commit`, fills the posted body.
  * 10. `commit(postData, done)`: by the approval page; `done` gets the outcome once.
  *
- * Slots for the parts the page hosts (each draws or opens nothing until it is filled in):
- * `renderOperateBar`, `renderHistoryTabs`, `renderAssociatedProcess`, `openHandlePage`,
- * `openFavorites`.
+ * Parts the page hosts, each an overridable method:
+ * - `renderOperateBar(props)` draws `ProcessOperateBar` (components/) from `ProcessOperateBarProps`;
+ *   no bar when none of the four `actionBtnObj` flags is set.
+ * - `openHandlePage(group, postData)` pushes the approval page `ProcessHandlePage` (screens/) with
+ *   the chosen operation, that body and the page's data, `handleSendBack` and `commit`. On success
+ *   it emits `todoRefresh` and closes itself and the item page.
+ * - Slots that draw or open nothing until they are filled in: `renderHistoryTabs`,
+ *   `renderAssociatedProcess`, `openFavorites`.
+ *
+ * One busy flag (`runExclusive`) covers every road of the bar from its first tap until it ends:
+ * 流程处理 until the approval page opens (or a hook stops it), 收回, 阅毕, 加签 and 传阅 until their
+ * reply; a second tap meanwhile does nothing, a menu, picker or chooser closed without a choice
+ * ends the road. 会签 and 委托, and the approval page's 确定, hold their own page's flag until
+ * their road ends. Each extra operation is sent with what its own confirmation gave: no opinion
+ * or SMS switch carries over from an earlier one.
  */
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type {
@@ -149,15 +163,18 @@ export interface ProcessOperateBarProps {
   /** A fresh body for this draw. */
   postData: ProcessPostData;
   refreshVerifyPage: () => void;
+  /** `done(variables)` goes on; a returned promise that settles without `done` stops the road. */
   queryVariables: (
     group: NextTaskGroup,
     done: (variables?: Record<string, unknown>) => void,
-  ) => void;
+  ) => void | Promise<unknown>;
+  /** The body as the page would post it now (its state and `variables` at this moment). */
+  currentPostData: () => ProcessPostData;
   beforeChangeOperation: (group: NextTaskGroup) => boolean;
   changeOperation?: (group: NextTaskGroup) => Promise<unknown>;
   handleSendBack: (request: SendBackRequest, done?: OutcomeCallback) => Promise<ActionOutcome>;
   commit: (postData: ProcessPostData, done?: OutcomeCallback) => Promise<ActionOutcome>;
-  /** Opens the approval page for the chosen operation. */
+  /** Opens the approval page (`ProcessHandlePage`) for the chosen operation with this body. */
   openHandlePage: (group: NextTaskGroup, postData: ProcessPostData) => void;
   /** Withdraws a step of one's own (收回). */
   getBack: () => Promise<void>;

@@ -5,21 +5,21 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import { ListRow, ModalIndicator, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
+import { ListRow, ModalIndicator, NavigationPage, Theme, Toast } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import type { CheckMode } from '@/people/selection';
 import { AppContext, type AppApi } from '@/shell/AppContext';
-import { queryGeneralViews } from '../api';
+import { OpinionInput } from '../components/OpinionInput';
 import { runExtOperation, type ExtOperationItem } from '../extOperation';
-import type { GeneralView, ProcessParams, TaskOperateDetail } from '../model';
+import type { ProcessParams, TaskOperateDetail } from '../model';
+import { offerSavedOpinions } from '../savedOpinions';
 
 /** What "确定" hands on once the choice is valid. */
 export interface ExtOperateResult {
@@ -55,16 +55,11 @@ type State = {
   userList: UserNode[];
   opinion: string;
   sendMsg: boolean;
-  inputHeight: number;
   /** From the first tap on "确定" until its request has ended. */
   submitting: boolean;
 };
 
-const MIN_INPUT = 160;
-const MAX_INPUT = 320;
-
-export const NO_SAVED_VIEWS = '您还未设置过常用审批意见，请先在PC端设置后使用！';
-export const SAVED_VIEWS_FAILED = '查询常用审批意见失败！';
+export { NO_SAVED_VIEWS, SAVED_VIEWS_FAILED } from '../savedOpinions';
 
 /** The page on which the holder of a task names the people for a counter-sign or a delegate. */
 export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
@@ -86,7 +81,6 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
       userList: [],
       opinion: '',
       sendMsg: true,
-      inputHeight: scale(MIN_INPUT),
       submitting: false,
     };
   }
@@ -127,29 +121,14 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
     Keyboard.dismiss();
     if (this.viewsLoading) return;
     this.viewsLoading = true;
-    queryGeneralViews(String((this.context as AppApi | null)?.user?.id ?? ''))
-      .then((views) => {
-        if (!this.mounted) return;
-        if (views.length === 0) {
-          Toast.message(NO_SAVED_VIEWS);
-          return;
-        }
-        PullPicker.show<GeneralView>(
-          '选择常用审批意见',
-          views,
-          -1,
-          (view) => {
-            if (this.mounted) this.setState({ opinion: view.viewContent });
-          },
-          { getItemText: (view) => view.viewContent },
-        );
-      })
-      .catch(() => {
-        if (this.mounted) Toast.message(SAVED_VIEWS_FAILED);
-      })
-      .finally(() => {
-        this.viewsLoading = false;
-      });
+    const userId = String((this.context as AppApi | null)?.user?.id ?? '');
+    void offerSavedOpinions(
+      userId,
+      (opinion) => this.setState({ opinion }),
+      () => this.mounted,
+    ).finally(() => {
+      this.viewsLoading = false;
+    });
   };
 
   /** The choice when it may go out; otherwise the reason has been shown. */
@@ -219,7 +198,7 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
   }
 
   override renderPage() {
-    const { userList, opinion, sendMsg, inputHeight } = this.state;
+    const { userList, opinion, sendMsg } = this.state;
     const names = userList.map((user) => user.userName ?? '').join(',');
     return (
       <ScrollView
@@ -243,24 +222,10 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
         />
         <View style={[styles.block, { backgroundColor: Theme.backgroundColor }]}>
           <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>审核意见</Text>
-          <TextInput
+          <OpinionInput
             testID="ext-operate-opinion"
-            multiline
             value={opinion}
-            placeholder="请输入审核意见"
-            placeholderTextColor={Theme.textColorLight}
             onChangeText={(text) => this.setState({ opinion: text })}
-            onContentSizeChange={(event) => {
-              const grown = Math.min(
-                scale(MAX_INPUT),
-                Math.max(scale(MIN_INPUT), event.nativeEvent.contentSize.height),
-              );
-              if (grown !== inputHeight) this.setState({ inputHeight: grown });
-            }}
-            style={[
-              styles.input,
-              { height: inputHeight, color: Theme.textColor, borderColor: Theme.lineDivideColor },
-            ]}
           />
         </View>
         <View style={[styles.switchRow, { backgroundColor: Theme.backgroundColor }]}>
@@ -279,7 +244,6 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
 const styles = StyleSheet.create({
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   block: { marginTop: 10, padding: 12 },
-  input: { marginTop: 8, borderWidth: 1, padding: 8, textAlignVertical: 'top' },
   switchRow: {
     marginTop: 10,
     paddingHorizontal: 12,
