@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -257,8 +258,9 @@ export class ProcessAuditPage<P = object, S = object>
     return null;
   }
 
-  renderHistoryTabs(_props: ProcessHistoryTabsProps): React.ReactNode {
-    return null;
+  /** The history block below the form; views may draw another. */
+  renderHistoryTabs(props: ProcessHistoryTabsProps): React.ReactNode {
+    return <ProcessHistoryTabs {...props} />;
   }
 
   renderAssociatedProcess(_props: AssociatedProcessViewProps): React.ReactNode {
