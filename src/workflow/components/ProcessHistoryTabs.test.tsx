@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../../jest/renderScreen';
@@ -11,6 +11,7 @@ import {
 } from '../../../jest/serverDouble';
 import { decodeProcessDetail } from '../api';
 import type { TaskHistEntry } from '../model';
+import { ProcessAuditPage } from '../ProcessAuditPage';
 import type { ProcessHistoryTabsProps } from '../processAuditTypes';
 import { ProcessHistoryTabs } from './ProcessHistoryTabs';
 
@@ -300,4 +301,40 @@ test('a detail with missing and wrong-typed history fields draws without crashin
   expect(screen.getByTestId('urge-count-0')).toHaveTextContent('0');
   await fireEvent.press(screen.getByTestId('tab-pass'));
   expect(screen.getByText('未开封')).toBeTruthy();
+});
+
+describe('on the item page', () => {
+  class HistPage extends ProcessAuditPage<{ hist: boolean }> {
+    override showHist = this.props.hist;
+    constructor(props: HistPage['props']) {
+      super(props);
+      this.setQueryCondition({
+        queryFormByProc: 'formInst.queryFormData',
+        submitUrl: 'procInst.verifySubmit',
+      });
+    }
+  }
+
+  test.each([true, false])('showHist %s: the history block is drawn or not', async (hist) => {
+    server = serveLikeServer({
+      '/api-process/busi/form/runtime/queryFormData': reply({
+        procDef: { procDefKey: 'DISPATCHPROCESSID' },
+        rovdRuRequestInfo: { userId: 'u002', userName: '李娜' },
+        taskHistList: HIST,
+        fileList: [],
+        formData: { title: '关于年度预算的请示', passPersonVOS: RECEIVERS },
+      }),
+    });
+    const params = { procInstId: 'pi-1', taskId: 't-1', procDefKey: 'DISPATCHPROCESSID' };
+    await renderScreen(<HistPage hist={hist} params={params} />);
+    await act(async () => {});
+    await waitFor(() => expect(server.calls.length).toBeGreaterThan(0));
+    if (!hist) {
+      expect(screen.queryByTestId('process-history')).toBeNull();
+      return;
+    }
+    // the route's process key opens the opinions; the form data's receivers make the third tab
+    expect(await screen.findByTestId('hide-h1')).toBeTruthy();
+    expect(tabs()).toEqual(['审核意见', '流程记录', '传阅记录']);
+  });
 });
