@@ -182,7 +182,14 @@ const MSG = {
   noReturnStep: '所选环节不可退回',
   noGetBack: '流程已被后续环节处理，不能收回',
   noUnread: '没有需要阅毕的传阅',
+  notUrgeable: '该环节已处理，不能催办',
+  urgeNotYours: '当前用户不能催办该环节',
+  hideNotYours: '只能隐藏本人的审批意见',
+  noPassPerson: '传阅人不存在',
+  passNotYours: '只能删除本人添加且未开封的传阅人',
 };
+
+export type UrgeEntry = { urgeStaff: string; gmtCreate: number };
 
 export type Engine = ReturnType<typeof createEngine>;
 
@@ -192,6 +199,9 @@ export function createEngine(
   now: () => number = Date.now,
 ) {
   const instances = new Map<string, Instance>();
+  // urgings by task id, and the history entries whose opinion was hidden
+  const urges = new Map<string, UrgeEntry[]>();
+  const hiddenViews = new Set<string>();
   let counter = 0;
   const nextId = (prefix: string) => `${prefix}-${String(++counter).padStart(4, '0')}`;
 
@@ -701,6 +711,55 @@ export function createEngine(
         });
       }
       return done(undefined);
+    },
+
+    /** Urges the holder of an open step: by the applicant or a handler, not the holder. */
+    urge(userId: string, body: Record<string, unknown>): Outcome<number> {
+      const inst = typeof body.procInstId === 'string' ? instances.get(body.procInstId) : undefined;
+      if (!inst) return refuse(MSG.noInstance);
+      if (inst.procStatus !== '1') return refuse(MSG.finished);
+      const task = inst.tasks.find((t) => t.taskId === String(body.taskId ?? ''));
+      if (!task || task.assignee !== String(body.taskUserId ?? '')) return refuse(MSG.notUrgeable);
+      const concerned =
+        inst.applicant === userId || inst.history.some((h) => h.assignee === userId);
+      if (!concerned || task.assignee === userId) return refuse(MSG.urgeNotYours);
+      const log = urges.get(task.taskId) ?? [];
+      log.push({ urgeStaff: nameOf(userId), gmtCreate: now() });
+      urges.set(task.taskId, log);
+      return done(log.length);
+    },
+
+    urgeLog(taskId: unknown): UrgeEntry[] {
+      return [...(urges.get(String(taskId ?? '')) ?? [])];
+    },
+
+    urgeTimes: (taskId: string) => urges.get(taskId)?.length ?? 0,
+    isHidden: (histId: string) => hiddenViews.has(histId),
+
+    /** Hides the user's own opinion on an item still in progress. */
+    hideView(userId: string, body: Record<string, unknown>): Outcome {
+      const inst = typeof body.procInstId === 'string' ? instances.get(body.procInstId) : undefined;
+      if (!inst) return refuse(MSG.noInstance);
+      if (inst.procStatus !== '1') return refuse(MSG.finished);
+      const entry = inst.history.find((h) => h.id === String(body.taskId ?? ''));
+      if (!entry || entry.assignee !== userId) return refuse(MSG.hideNotYours);
+      hiddenViews.add(entry.id);
+      return done(undefined);
+    },
+
+    /** Takes a receiver off a pass-to-read: only the sender's own, before it is opened. */
+    removePassPerson(userId: string, body: Record<string, unknown>): Outcome {
+      const ids = Array.isArray(body.personIds) ? body.personIds.map(String) : [];
+      for (const inst of instances.values()) {
+        const person = inst.passList.find(
+          (p) => p.passId === String(body.id ?? '') && ids.includes(p.receiverId),
+        );
+        if (!person) continue;
+        if (person.senderId !== userId || person.status !== '0') return refuse(MSG.passNotYours);
+        inst.passList = inst.passList.filter((p) => p !== person);
+        return done(undefined);
+      }
+      return refuse(MSG.noPassPerson);
     },
 
     readDone(userId: string, procInstId: unknown): Outcome {

@@ -13,6 +13,7 @@ import {
   type FileGroup,
   type FormField,
   type FormTemplate,
+  type FormTemplateInfo,
   type PostField,
   type PostFieldCell,
   type PostTabEntry,
@@ -21,6 +22,12 @@ import {
   type TableRow,
 } from './model';
 import { isRecord } from '@/foundation/utils';
+import {
+  checkFieldFormat,
+  checkTemplateFormat,
+  checkTemplateInfoFormat,
+  checkUniqueKeys,
+} from './templateFormat';
 
 type Flat = Record<string, unknown>;
 
@@ -475,55 +482,100 @@ export function setFormDataByObj<T extends Record<string, unknown>>(target: T, s
 // ---------------------------------------------------------------------------------------------
 // Template text
 
+/** Where the template reader tells of departures from the format; logged when none is given. */
+export type FormatReport = (problem: string) => void;
+
+function noter(report: FormatReport | undefined) {
+  return (problem: string, ...detail: unknown[]) =>
+    report ? report([problem, ...detail.map(String)].join(' ')) : warn(problem, ...detail);
+}
+
 /**
  * Reads the template text of a template reply. Text that is no JSON, or no record, gives
  * nothing (logged); a `formList` that is no list becomes empty, entries that are no records are
- * dropped, and unknown type codes are logged (they draw nothing and post unchanged).
+ * dropped, and unknown type codes are logged (they draw nothing and post unchanged). Keys of
+ * another wire type than the format's are reported and kept as they came.
  */
-export function parseFormTemplate(text: unknown): FormTemplate | undefined {
+export function parseFormTemplate(text: unknown, report?: FormatReport): FormTemplate | undefined {
+  const note = noter(report);
   let parsed: unknown = text;
   if (typeof text === 'string') {
     try {
       parsed = JSON.parse(text);
     } catch {
-      warn('template text is not JSON');
+      note('template text is not JSON');
       return undefined;
     }
   }
   if (!isRecord(parsed)) {
-    warn('template is not a record');
+    note('template is not a record');
     return undefined;
   }
   const template = parsed as FormTemplate;
+  checkTemplateFormat(template, note);
   if (!Array.isArray(template.formList)) {
-    if (template.formList !== undefined) warn('template formList is not a list');
+    if (template.formList !== undefined) note('template formList is not a list');
     template.formList = [];
   }
-  template.formList = sanitizeFields(template.formList, 'formList');
+  template.formList = sanitizeFields(template.formList, 'formList', note);
   return template;
 }
 
-function sanitizeFields(list: unknown[], where: string): FormField[] {
+/** A template reply read: its members, the booleans it flags, and its parsed template. */
+export interface ReadTemplateInfo {
+  info: FormTemplateInfo;
+  template?: FormTemplate;
+  needFileInfo: boolean;
+  needRequestInfo: boolean;
+}
+
+/** Reads the `data` of a template reply; nothing when it is no record. */
+export function readFormTemplateInfo(
+  data: unknown,
+  report?: FormatReport,
+): ReadTemplateInfo | undefined {
+  const note = noter(report);
+  if (!isRecord(data)) {
+    note('template reply is not a record');
+    return undefined;
+  }
+  const info = data as FormTemplateInfo;
+  checkTemplateInfoFormat(info, note);
+  return {
+    info,
+    template: parseFormTemplate(info.formTemplate, report),
+    needFileInfo: booleanConvert(info.needFileInfo) === true,
+    needRequestInfo: booleanConvert(info.needRequestInfo) === true,
+  };
+}
+
+type Note = (problem: string, ...detail: unknown[]) => void;
+
+function sanitizeFields(list: unknown[], where: string, note: Note): FormField[] {
   const out: FormField[] = [];
+  checkUniqueKeys(list, where, note);
   for (const entry of list) {
     if (!isRecord(entry)) {
-      warn(`${where}: entry is not a record`);
+      note(`${where}: entry is not a record`);
       continue;
     }
     const field = entry as FormField;
     if (field.type !== undefined && !isFieldType(field.type)) {
-      warn(`${where}: unknown field type`, field.type, field.fieldKey);
+      note(`${where}: unknown field type`, field.type, field.fieldKey);
     }
+    checkFieldFormat(field, where, note);
     if (field.tableHead !== undefined) {
+      if (!Array.isArray(field.tableHead))
+        note(`${where}.${field.fieldKey}: tableHead is not a list`);
       field.tableHead = Array.isArray(field.tableHead)
-        ? sanitizeFields(field.tableHead, `${field.fieldKey}`)
+        ? sanitizeFields(field.tableHead, `${field.fieldKey}`, note)
         : [];
     }
     if (field.tabStruct !== undefined) {
       field.tabStruct = Array.isArray(field.tabStruct) ? field.tabStruct.filter(isRecord) : [];
       for (const tab of field.tabStruct) {
         tab.formList = Array.isArray(tab.formList)
-          ? sanitizeFields(tab.formList, `${tab.fieldKey}`)
+          ? sanitizeFields(tab.formList, `${tab.fieldKey}`, note)
           : [];
       }
     }
@@ -687,4 +739,5 @@ export const valueOps = {
   validateField,
   validateExprFieldInFormList,
   parseFormTemplate,
+  readFormTemplateInfo,
 };

@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import {
   SEND_BACK_OPERATION,
@@ -266,8 +267,9 @@ export class ProcessAuditPage<P = object, S = object>
     return <ProcessOperateBar {...props} />;
   }
 
-  renderHistoryTabs(_props: ProcessHistoryTabsProps): React.ReactNode {
-    return null;
+  /** The history block below the form; views may draw another. */
+  renderHistoryTabs(props: ProcessHistoryTabsProps): React.ReactNode {
+    return <ProcessHistoryTabs {...props} />;
   }
 
   renderAssociatedProcess(_props: AssociatedProcessViewProps): React.ReactNode {

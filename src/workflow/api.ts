@@ -45,9 +45,11 @@ import {
   type ProcessDetail,
   type ProcessFileGroup,
   type ProcessFormData,
+  type PassPerson,
   type ProcessPostData,
   type ReturnStepEntry,
   type TaskHistEntry,
+  type UrgeLogEntry,
 } from './model';
 
 export { readFailure } from '@/foundation/api/readFailure';
@@ -132,6 +134,9 @@ const decodeHistEntry = (fields: Fields): TaskHistEntry =>
       'taskDefinitionKey',
       'category',
       'vTaskAssigneeName',
+      'vTaskDepartmentName',
+      'vTaskOperationDetail',
+      'vTaskRemark',
       'procStartStaffCompanyId',
       'procStartStaffCompanyName',
       'procStartStaffPhone',
@@ -142,8 +147,28 @@ const decodeHistEntry = (fields: Fields): TaskHistEntry =>
     id,
     assignee: id,
     procStartStaffId: id,
+    vTaskDepartmentId: id,
+    vTaskOperName: text,
     createTime: count,
+    endTime: count,
+    dueDate: count,
+    hideView: bool,
+    urgeTimes: num,
   });
+
+const decodePassPerson = (fields: Fields): PassPerson =>
+  shaped(fields, {
+    ...texts('receiverName', 'receiverDepartment', 'senderName', 'confirmFlag'),
+    passId: id,
+    receiverId: id,
+    senderId: id,
+    status: text,
+    openTime: count,
+    confirmTime: count,
+  });
+
+/** Receivers of a pass-to-read as the detail or the form data lists them. */
+export const decodePassPeople = (value: unknown): PassPerson[] => listOf(value, decodePassPerson);
 
 const decodeFileInfo = (fields: Fields): FileInfo =>
   shaped(fields, {
@@ -358,4 +383,34 @@ export async function delegate(body: Record<string, unknown>): Promise<string> {
 
 export async function passRead(body: Record<string, unknown>): Promise<string> {
   return messageOf(await postJson('passRead.businessPassRead', body));
+}
+
+// -- history --
+
+type HistTarget = { procInstId?: string; taskId?: string; taskUserId?: string };
+
+/** Urges the holder of an open step; the server's message and the step's new urge count. */
+export async function urge(body: HistTarget): Promise<{ message: string; urgeTimes?: number }> {
+  const reply = await postJson('procGeneralView.urge', body);
+  return { message: text(reply.codeMsg) ?? '', urgeTimes: num(reply.data) };
+}
+
+/** Who urged a step and when. */
+export async function urgeLog(taskId: string): Promise<UrgeLogEntry[]> {
+  // the id also travels in the query string, percent-encoded
+  const url = `${apiConfig.get('procGeneralView.log')}?taskId=${encodeURIComponent(taskId)}`;
+  const reply = envelope(await fetch_json(url, { taskId }));
+  return listOf(reply.data, (fields) =>
+    shaped<UrgeLogEntry>(fields, { urgeStaff: text, gmtCreate: count }),
+  );
+}
+
+/** Hides one's own opinion on a step. */
+export async function hideOpinion(body: HistTarget): Promise<void> {
+  await postJson('procGeneralView.hide', body);
+}
+
+/** Removes a receiver from a pass-to-read; resolves with the server's message. */
+export async function removePassPerson(passId: string, receiverId: string): Promise<string> {
+  return messageOf(await postJson('passRead.delPeople', { id: passId, personIds: [receiverId] }));
 }

@@ -180,7 +180,21 @@ export interface TaskHistEntry extends Open {
   category?: string;
   assignee?: string;
   vTaskAssigneeName?: string;
+  /** Empty for some entries. */
+  vTaskDepartmentId?: string;
+  vTaskDepartmentName?: string;
+  /** The operation's name, or a numeric code. */
+  vTaskOperName?: string;
+  /** The opinion. */
+  vTaskOperationDetail?: string;
+  vTaskRemark?: string;
   createTime?: string | number;
+  /** Epoch milliseconds; absent while the step is open. */
+  endTime?: string | number;
+  dueDate?: string | number;
+  /** The opinion was hidden. */
+  hideView?: boolean;
+  urgeTimes?: number;
   procStartStaffCompanyId?: string;
   procStartStaffCompanyName?: string;
   procStartStaffPhone?: string;
@@ -188,6 +202,28 @@ export interface TaskHistEntry extends Open {
   procStartStaffOrgName?: string;
   procStartStaffId?: string;
   procStartStaff?: string;
+}
+
+/** A receiver of the item's pass-to-read. */
+export interface PassPerson extends Open {
+  passId?: string;
+  receiverId?: string;
+  receiverName?: string;
+  receiverDepartment?: string;
+  senderId?: string;
+  senderName?: string;
+  /** "0" not opened, "1" opened, "2" confirmed. */
+  status?: string;
+  openTime?: string | number;
+  confirmTime?: string | number;
+  /** Confirmation lines joined by "&&&". */
+  confirmFlag?: string;
+}
+
+/** One urging of a step. */
+export interface UrgeLogEntry extends Open {
+  urgeStaff?: string;
+  gmtCreate?: string | number;
 }
 
 /** A file group of an item's file list; `busiType` is a FILE_BUSI_TYPE code. */

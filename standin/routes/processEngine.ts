@@ -140,7 +140,7 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     const done = inst.history.map((h) => ({
       ...h,
       vTaskRemark: '',
-      hideView: false,
+      hideView: engine().isHidden(h.id),
       urgeTimes: 0,
     }));
     const open = inst.tasks.map((t) => ({
@@ -158,7 +158,7 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
       endTime: '',
       dueDate: t.createTime + 3 * DAY,
       hideView: false,
-      urgeTimes: 0,
+      urgeTimes: engine().urgeTimes(t.taskId),
     }));
     const list: Record<string, unknown>[] = [...done, ...open];
     if (list[0]) {
@@ -380,6 +380,20 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   );
   route('procTask.delConcern', (userId, body) =>
     answer(engine().concern(userId, body.id, false), '已取消关注'),
+  );
+  // History: urging an open step, its log, hiding one's own opinion, taking off a receiver.
+  route('procGeneralView.urge', (userId, body) => {
+    const outcome = engine().urge(userId, body);
+    return outcome.ok ? ok(outcome.value, '催办成功') : refused(outcome);
+  });
+  route('procGeneralView.log', (_userId, body, req) =>
+    ok(engine().urgeLog(param(req, 'taskId') ?? body.taskId)),
+  );
+  route('procGeneralView.hide', (userId, body) =>
+    answer(engine().hideView(userId, body), '隐藏成功'),
+  );
+  route('passRead.delPeople', (userId, body) =>
+    answer(engine().removePassPerson(userId, body), '删除成功'),
   );
   route('procGeneralView.list', (userId) => {
     const account = userOf(userId)?.userAccount ?? '';
