@@ -11,6 +11,7 @@ import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
+import { registerDownloads } from './routes/downloads';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
@@ -99,6 +100,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessEngine(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
+  registerDownloads(app, ctx);
   registerControls(app, ctx);
 
   const webRoot =

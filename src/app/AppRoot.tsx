@@ -16,6 +16,7 @@ import { newestVersionId, readFailure, signOut } from '@/shell/api';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { GuideOverlay } from '@/shell/GuideOverlay';
+import { endSession } from '@/shell/sessionEnd';
 import { HomeTabs } from './HomeTabs';
 import { IMSocket } from '@/shell/IMSocket';
 import { LoginPage } from '@/shell/LoginPage';
@@ -241,8 +242,10 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     // When the server drops the session every pending request reports it: the first report
     // ends the session, the others find nobody signed in.
     if (!this.user) return;
+    const leaving = this.user;
     this.user = undefined;
     IMSocket.disconnect();
+    endSession(leaving);
     AvatarCache.clear();
     // The remembered account and password stay; the database stays open until the next sign-in.
     const removed = KeyValueStore.removeKey(STORAGE_KEYS.user).catch((err) =>
