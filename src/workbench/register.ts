@@ -1,2 +1,11 @@
-/** Puts this folder's screens (the work tab, to-do centre, lists, news, feedback and shared files) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+
+const lists = () => import('./listScreens');
+
+/** Puts this folder's screens behind the route keys and names it owns. */
+export function register(): void {
+  ScreenRegistry.register('TodoListPage', () => lists().then((m) => m.TodoListPage));
+  ScreenRegistry.register('DoneList', () => lists().then((m) => m.DoneList));
+  ScreenRegistry.register('ApplyListPage', () => lists().then((m) => m.ApplyListPage));
+  ScreenRegistry.register('ProcessApply', () => lists().then((m) => m.ProcessApply));
+}

@@ -359,3 +359,11 @@ export async function delegate(body: Record<string, unknown>): Promise<string> {
 export async function passRead(body: Record<string, unknown>): Promise<string> {
   return messageOf(await postJson('passRead.businessPassRead', body));
 }
+
+/** Full address of the pass-to-read list, for the to-read list's tabs. */
+export const passReadListUrl = () => apiConfig.get('passRead.queryList');
+
+/** Marks a passed workflow item as opened by the user; resolves with the server's message. */
+export async function openRead(passId: string): Promise<string> {
+  return messageOf(await fetch_form(apiConfig.get('passRead.openRead'), { passId }));
+}

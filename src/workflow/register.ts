@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { setDefaultListItem } from '@/widgets/PullLoadList';
 import type { ListItemProps } from '@/widgets/PullLoadList';
 
@@ -19,4 +20,7 @@ function DefaultListItem(props: ListItemProps) {
 /** Puts this folder's screens behind the route keys it owns, and its row under every list. */
 export function register(): void {
   setDefaultListItem(DefaultListItem);
+  ScreenRegistry.register('ToreadList', () =>
+    import('./screens/ToreadList').then((m) => m.ToreadList),
+  );
 }

@@ -32,7 +32,11 @@ import {
 import { CategoryBadge } from './CategoryBadge';
 import { SwipeRow, type SwipeAction } from './SwipeRow';
 
-export type ProcessItemProps = ListItemProps & ProcessListRecord;
+export type ProcessItemProps = ListItemProps &
+  ProcessListRecord & {
+    /** Rows that cannot be filed (process definitions) offer no favourite action. */
+    hideFavorite?: boolean;
+  };
 
 /** The id a row's test ids start with. */
 export const rowTestId = (prefix: string, record: { procInstId?: unknown; passId?: unknown }) =>
@@ -96,12 +100,13 @@ export function ProcessItem(props: ProcessItemProps) {
       testID: `${testID}-follow`,
     });
   }
-  actions.push({
-    label: isFavorite(props.isCollect) ? '取消收藏' : '收藏',
-    background: FAVORITE_ACTION_COLOR,
-    onPress: () => press(FAVORITE_ACTION),
-    testID: `${testID}-favorite`,
-  });
+  if (!props.hideFavorite)
+    actions.push({
+      label: isFavorite(props.isCollect) ? '取消收藏' : '收藏',
+      background: FAVORITE_ACTION_COLOR,
+      onPress: () => press(FAVORITE_ACTION),
+      testID: `${testID}-favorite`,
+    });
 
   return (
     <SwipeRow actions={actions}>
