@@ -102,6 +102,8 @@ export type PassPerson = {
   /** "1" unread, "2" read. */
   passState: '1' | '2';
   createTime: number;
+  /** Set once the receiver has opened the passed item. */
+  opened?: boolean;
 };
 
 export type Instance = {
@@ -774,9 +776,21 @@ export function createEngine(
     concern(userId: string, procInstId: unknown, on: boolean): Outcome {
       const inst = typeof procInstId === 'string' ? instances.get(procInstId) : undefined;
       if (!inst) return refuse(MSG.noInstance);
+      // Only an item that concerns the user can be followed.
+      if (!api.concerns(inst, userId)) return refuse('该事项与您无关，不能关注');
       if (on) inst.concerned.add(userId);
       else inst.concerned.delete(userId);
       return done(undefined);
+    },
+
+    /** The user started, handles, handled or was passed the item. */
+    concerns(inst: Instance, userId: string) {
+      return (
+        inst.applicant === userId ||
+        inst.tasks.some((t) => t.assignee === userId) ||
+        inst.history.some((h) => h.assignee === userId) ||
+        inst.passList.some((p) => p.receiverId === userId || p.senderId === userId)
+      );
     },
 
     /** Open tasks of a user, newest first. */

@@ -195,6 +195,9 @@ function seedProcesses(engine: Engine, state: StandinState) {
   approve(claim.procInstId, leaderA, {
     financeAudit: [wangfang, ...(financeOther ? [financeOther] : [])],
   });
+  // The claim's applicant passes it to two colleagues to read, and lina passes hers back.
+  must(engine.passRead(zhangwei, { procInstId: claim.procInstId, personIds: [lina, wangfang] }));
+  must(engine.passRead(lina, { procInstId: back.procInstId, personIds: [zhangwei] }));
   // ... a calendar item of hers returned to her for changes ...
   const schedule = start('SCHEDULE', wangfang, '月末结账安排', 'leaderAudit', [leaderB], {
     formData: { title: '月末结账安排', address: '财务部', scheduleContent: '月末结账' },

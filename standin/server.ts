@@ -19,6 +19,7 @@ import { registerOrg } from './routes/org';
 import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { registerProcessEngine } from './routes/processEngine';
+import { registerProcessLists } from './routes/processLists';
 import { buildSeed } from './seed';
 
 export { decodeSignInPassword } from './routes/auth';
@@ -98,6 +99,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerDashboard(app, ctx);
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
+  registerProcessLists(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerDownloads(app, ctx);

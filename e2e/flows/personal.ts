@@ -60,11 +60,15 @@ export const versionNotes: Flow = {
     await visible(page, 'version-row-0-desc').waitFor();
     await page.getByText('历史版本：V0.4.2').first().waitFor();
     await page.mouse.move(195, 600);
-    for (let i = 0; i < 20 && !(await page.getByText('没有更多数据了').isVisible()); i++) {
+    for (
+      let i = 0;
+      i < 20 && !(await page.getByText('没有更多数据了').locator('visible=true').isVisible());
+      i++
+    ) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(400);
     }
-    await page.getByText('没有更多数据了').waitFor();
+    await page.getByText('没有更多数据了').locator('visible=true').waitFor();
     await visible(page, 'version-row-15').waitFor();
     noErrors(errors);
   },

@@ -67,8 +67,11 @@ export const sessionEnded: Flow = {
     // The address book tab asks for its users once the home tabs are up; let that answer come
     // first, so the request below is the next one.
     const usersListed = page.waitForResponse((r) => r.url().includes('/queryUserList'));
+    // The to-do tab's list loads on its own too.
+    const todoListed = page.waitForResponse((r) => r.url().includes('/selectWaittingDeal'));
     await signIn(page, 'zhangwei');
     await usersListed;
+    await todoListed;
     const res = await page.request.post(`${baseUrl}/__standin/sessions/end`);
     assert.equal(res.ok(), true);
     // Opening Me may already ask the server something; else the version notes page does.

@@ -26,7 +26,12 @@ const pathOf = (key: string) => new URL(apiConfig.get(key)).pathname;
 
 let server: ReturnType<typeof serveLikeServer>;
 // The address book comes from the people folder, as in the app.
-beforeAll(() => registerSubsystems());
+beforeAll(() => {
+  registerSubsystems();
+  // The tab's wiring is watched through the placeholder list; the real list is tested with its
+  // own screens, and the test below registers one of its own.
+  ScreenRegistry.register('TodoListPage', () => new Promise(() => {}))();
+});
 const window0 = Dimensions.get('window');
 const screen0 = Dimensions.get('screen');
 

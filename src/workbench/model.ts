@@ -21,3 +21,18 @@ export interface ShareFileRecord {
 
 /** Which library listed a file; it picks the download address. */
 export type FileLibrary = 'share' | 'project';
+
+/** One reminder about an official document, as the user's reminder list returns it. */
+export interface RemindRecord {
+  id?: string;
+  title?: string;
+  finishText?: string;
+  /** Process definition key of the document; "RECEIPTPROCESSID" a received document. */
+  busiType?: string;
+  /** Process instance id of the document. */
+  busiId?: string;
+  /** "0" while not confirmed. */
+  confirmStatus?: string;
+  formUrl?: string;
+  [field: string]: unknown;
+}

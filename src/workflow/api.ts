@@ -414,3 +414,11 @@ export async function hideOpinion(body: HistTarget): Promise<void> {
 export async function removePassPerson(passId: string, receiverId: string): Promise<string> {
   return messageOf(await postJson('passRead.delPeople', { id: passId, personIds: [receiverId] }));
 }
+
+/** Full address of the pass-to-read list, for the to-read list's tabs. */
+export const passReadListUrl = () => apiConfig.get('passRead.queryList');
+
+/** Marks a passed workflow item as opened by the user; resolves with the server's message. */
+export async function openRead(passId: string): Promise<string> {
+  return messageOf(await fetch_form(apiConfig.get('passRead.openRead'), { passId }));
+}

@@ -34,6 +34,8 @@ export type NamedScreenProps = {
   WorkbenchPage: TabScreenProps;
   AddressList: TabScreenProps;
   ConfiguredFormPage: { title?: string; params?: unknown };
+  /** A plain pass-to-read: its id, its list record and the list tab's state ("1", "2", "3"). */
+  PassReadDetailPage: { passId: string; params?: unknown; type?: string };
 };
 
 export const NAMED_SCREENS = Object.freeze([
@@ -43,6 +45,7 @@ export const NAMED_SCREENS = Object.freeze([
   'WorkbenchPage',
   'AddressList',
   'ConfiguredFormPage',
+  'PassReadDetailPage',
 ] as const satisfies readonly (keyof NamedScreenProps)[]);
 
 /** Every screen the registry knows: the named ones and those behind the route keys. */

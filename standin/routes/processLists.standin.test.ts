@@ -1,0 +1,212 @@
+/**
+ * The lists of the real stand-in over HTTP: paging, search and categories, each answered for the
+ * session's user whatever user id a body names, and operations refused on others' entries.
+ */
+import { cookieFetch } from '../../jest/realHttp';
+import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+
+type Reply = {
+  code: string;
+  success?: boolean;
+  codeMsg?: string;
+  data?: any;
+  page?: { totalCount: number };
+};
+
+let request: typeof import('../../src/foundation/http/request');
+let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
+withStandinApp(() => {
+  request = require('../../src/foundation/http/request');
+  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
+type Account = keyof typeof ID;
+
+/** Each demo user with a cookie jar of their own. */
+const sessions = new Map<Account, typeof fetch>();
+
+async function signedIn(account: Account) {
+  const known = sessions.get(account);
+  if (known) return known;
+  const send = cookieFetch();
+  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
+  const res = await send(
+    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
+    { method: 'POST' },
+  );
+  expect(res.status).toBe(200);
+  sessions.set(account, send);
+  return send;
+}
+
+async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
+  const send = await signedIn(account);
+  const res = await send(apiConfig.get(key), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(body),
+    redirect: 'manual',
+  });
+  return res.json();
+}
+
+async function postForm(account: Account, key: string, query: Record<string, string>) {
+  const send = await signedIn(account);
+  const res = await send(`${apiConfig.get(key)}?${new URLSearchParams(query)}`, {
+    method: 'POST',
+    redirect: 'manual',
+  });
+  return (await res.json()) as Reply;
+}
+
+const titles = (reply: Reply) => (reply.data as any[]).map((r) => r.title);
+const refusal = { code: expect.not.stringMatching(/^0000$/), codeMsg: expect.any(String) };
+
+describe('to-do and handled lists', () => {
+  test('pages by pageNum and pageSize and counts every row', async () => {
+    const all = await post('zhangwei', 'processList.todoList', { pageNum: 1, pageSize: 100 });
+    const total = all.page!.totalCount;
+    expect(total).toBeGreaterThan(2);
+    const first = await post('zhangwei', 'processList.todoList', { pageNum: 1, pageSize: 2 });
+    const second = await post('zhangwei', 'processList.todoList', { pageNum: 2, pageSize: 2 });
+    expect(first.page!.totalCount).toBe(total);
+    expect([...titles(first), ...titles(second)]).toEqual(titles(all).slice(0, 4));
+  });
+
+  test('filters by search text and by category', async () => {
+    const all = (await post('zhangwei', 'processList.todoList', { pageSize: 100 })).data as any[];
+    const sample = all[0];
+    const word = sample.title.slice(0, 3);
+    const found = await post('zhangwei', 'processList.todoList', { advancedSearch: word });
+    expect(titles(found)).toEqual(
+      all
+        .filter((r) => r.title.includes(word) || r.procName.includes(word))
+        .map((r) => r.title)
+        .slice(0, 15),
+    );
+    const typed = await post('zhangwei', 'processList.todoList', {
+      procType: sample.procType,
+      pageSize: 100,
+    });
+    expect((typed.data as any[]).every((r) => r.procType === sample.procType)).toBe(true);
+    expect(typed.page!.totalCount).toBe(all.filter((r) => r.procType === sample.procType).length);
+  });
+
+  test("in-progress and finished lists are the session user's, whatever myId says", async () => {
+    const own = await post('wangfang', 'processList.queryList', {
+      procStatus: '1',
+      queryType: '3',
+      myId: ID.wangfang,
+    });
+    const other = await post('wangfang', 'processList.queryList', {
+      procStatus: '1',
+      queryType: '3',
+      myId: ID.zhangwei,
+    });
+    expect(titles(own)).toContain('财务部周例会会议室预约');
+    expect(titles(other)).toEqual(titles(own));
+    expect((own.data as any[]).every((r) => r.procStatus === '1' && r.taskId === undefined)).toBe(
+      true,
+    );
+  });
+
+  test('an item that does not concern the user cannot be followed', async () => {
+    const back = (await post('lina', 'processList.todoList', { advancedSearch: '招聘会场地费' }))
+      .data[0];
+    expect(
+      await post('wangfang', 'procTask.addConcern', { id: back.procInstId, userId: ID.lina }),
+    ).toMatchObject(refusal);
+    expect(await post('lina', 'procTask.addConcern', { id: back.procInstId })).toMatchObject({
+      code: '0000',
+    });
+    const again = (await post('lina', 'processList.todoList', { advancedSearch: '招聘会场地费' }))
+      .data[0];
+    expect(again.concernStatus).toBe('1');
+    await post('lina', 'procTask.delConcern', { id: back.procInstId });
+  });
+});
+
+describe('reminders', () => {
+  test("lists the user's own, searches them, and confirms only the user's unconfirmed one", async () => {
+    const mine = await post('lina', 'remindInfo.queryMy', { pageNum: 1, pageSize: 15 });
+    expect(mine.page!.totalCount).toBe(2);
+    const open = (mine.data as any[]).find((r) => r.confirmStatus === '0');
+    expect(open).toMatchObject({ busiType: 'RECEIPTPROCESSID', busiId: expect.any(String) });
+    const searched = await post('lina', 'remindInfo.queryMy', { keyWord: '已按期' });
+    expect((searched.data as any[]).map((r) => r.confirmStatus)).toEqual(['1']);
+
+    expect(await post('zhangwei', 'remindInfo.confirm', { id: open.id })).toMatchObject(refusal);
+    expect(await post('lina', 'remindInfo.confirm', { id: open.id })).toMatchObject({
+      code: '0000',
+    });
+    expect(await post('lina', 'remindInfo.confirm', { id: open.id })).toMatchObject(refusal);
+    const after = await post('lina', 'remindInfo.queryMy', {});
+    expect((after.data as any[]).every((r) => r.confirmStatus === '1')).toBe(true);
+  });
+});
+
+describe('pass-to-read entries', () => {
+  test('waiting, read and sent tabs, with search and category', async () => {
+    const waiting = await post('lina', 'passRead.queryList', {
+      status: '1',
+      pageNum: 1,
+      pageSize: 15,
+    });
+    const entry = (waiting.data as any[]).find((r) => r.title === '研发服务器租赁费报销');
+    expect(entry).toMatchObject({
+      status: '1',
+      hasAnyoneOpened: 0,
+      whetherCollected: '0',
+      applicantName: '张伟',
+    });
+    expect(titles(await post('lina', 'passRead.queryList', { status: '2' }))).not.toContain(
+      entry.title,
+    );
+    expect(titles(await post('zhangwei', 'passRead.queryList', { allOrPart: '1' }))).toEqual([
+      '研发服务器租赁费报销',
+    ]);
+    expect(
+      titles(await post('lina', 'passRead.queryList', { status: '1', title: '不存在的标题' })),
+    ).toEqual([]);
+    expect(
+      titles(
+        await post('lina', 'passRead.queryList', { status: '1', processType: entry.processType }),
+      ),
+    ).toContain(entry.title);
+    expect(
+      titles(await post('lina', 'passRead.queryList', { status: '1', processType: 'cat-none' })),
+    ).toEqual([]);
+  });
+
+  test('only the receiver marks an entry as opened', async () => {
+    const entry = (await post('wangfang', 'passRead.queryList', { status: '1' })).data.find(
+      (r: any) => r.title === '研发服务器租赁费报销',
+    );
+    expect(await postForm('lina', 'passRead.openRead', { passId: entry.passId })).toMatchObject(
+      refusal,
+    );
+    expect(await postForm('wangfang', 'passRead.openRead', { passId: entry.passId })).toMatchObject(
+      { code: '0000' },
+    );
+    const after = (await post('wangfang', 'passRead.queryList', { status: '1' })).data.find(
+      (r: any) => r.passId === entry.passId,
+    );
+    expect(after.hasAnyoneOpened).toBe(1);
+  });
+});
+
+test('process definitions: search and category', async () => {
+  const all = await post('zhangwei', 'processList.getDefProcessList', { pageNum: 1, pageSize: 15 });
+  expect(all.data).toContainEqual(expect.objectContaining({ key: 'LEAVE', id: 'LEAVE:2:315006' }));
+  expect(
+    titlesOf(await post('zhangwei', 'processList.getDefProcessList', { advancedSearch: '请假' })),
+  ).toEqual(['LEAVE']);
+  const hr = await post('zhangwei', 'processList.getDefProcessList', { procDefCategory: 'cat-hr' });
+  expect((hr.data as any[]).every((d) => d.procType === 'cat-hr')).toBe(true);
+});
+
+const titlesOf = (reply: Reply) => (reply.data as any[]).map((d) => d.key);
