@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
+import { registerCalendar } from './routes/calendar';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerDownloads } from './routes/downloads';
@@ -100,6 +101,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
+  registerCalendar(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerDownloads(app, ctx);

@@ -39,7 +39,7 @@ const SCREENS = [
     procDefKey: 'SCHEDULE',
     detail: 'schedule.viewDetail',
     monitor: 'schedule.queryProcDataForMonitor',
-    submit: 'schedule.submit',
+    // the calendar's routes take its submit: it also saves items that need no approval
   },
   { procDefKey: 'CONFERENCEROOM', detail: 'meeting.queryByIdOrProcId', submit: 'meeting.submit' },
 ];
@@ -277,6 +277,7 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
         return inst ? ok(detailOf(inst, userId, body)) : fail('流程实例不存在');
       });
     }
+    if (!screen.submit) continue;
     route(screen.submit, (userId, body) => {
       const info =
         body.processInfo && typeof body.processInfo === 'object' ? (body.processInfo as Body) : {};

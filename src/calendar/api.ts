@@ -1,0 +1,234 @@
+/**
+ * The calendar item's endpoints: one function per catalogue key, each decoding its reply here.
+ *
+ * Contract for the screens:
+ * - Functions resolve with decoded records (wrong-typed fields absent, non-record rows dropped,
+ *   unnamed members kept) and reject with the failure reply or the transport error; show
+ *   `readFailure(err).message`. A reply that is no envelope rejects with a `BadReply`.
+ * - `submitSchedule` and `endProcess` never reject: they resolve with an `ActionOutcome`,
+ *   successful only when the reply's `success` is exactly true.
+ * - Records come back as the server sent them; `ScheduleUtil.normalFormData` merges their
+ *   `businessExtent` (and fails on a broken one, which the screens treat as a failed load).
+ */
+import { apiConfig, type ApiKey } from '@/foundation/api/apiConfig';
+import {
+  BadReply,
+  bool,
+  envelope,
+  id,
+  listOf,
+  record,
+  text,
+  type Fields,
+} from '@/foundation/api/decode';
+import { readFailure } from '@/foundation/api/readFailure';
+import { fetch_form, fetch_json } from '@/foundation/http/request';
+import type {
+  ApplicantInfo,
+  ActionOutcome,
+  ProcessDetail,
+  ProcessPostData,
+} from '@/workflow/model';
+import { decodeProcessDetail, submitProcess } from '@/workflow/api';
+
+import type {
+  DefaultSharePeople,
+  OrgUser,
+  SchedulePerson,
+  ScheduleRecord,
+  ScheduleForm,
+} from './model';
+import { DONE_STATUS, REOPEN_STATUS } from './model';
+
+export { readFailure } from '@/foundation/api/readFailure';
+
+const TEXT_FIELDS = [
+  'content',
+  'scheduleType',
+  'emergencyLevel',
+  'startTime',
+  'endTime',
+  'particiPant',
+  'particiPantName',
+  'sharePeople',
+  'sharePeopleName',
+  'shareWarnType',
+  'remark',
+  'address',
+  'warnWay',
+  'warnDetail',
+  'loopWay',
+  'dressCode',
+  'attendanceRegionalLeaders',
+  'needSpeakUser',
+  'businessExtent',
+  'operType',
+  'status',
+  'realStartTime',
+  'realEndTime',
+  'meetingRoom',
+] as const;
+const ID_FIELDS = ['id', 'scheduleId', 'originScheduleId', 'owner', 'createStaffId'] as const;
+const RELATION_FIELDS = [
+  'relationFormUrl',
+  'relationProcId',
+  'relationProcKey',
+  'relationProcTitle',
+] as const;
+
+const hasOwn = (obj: object, name: string) => Object.prototype.hasOwnProperty.call(obj, name);
+
+/** A calendar entry: named fields of the wrong type are removed, the rest is kept. */
+export function decodeSchedule(fields: Fields): ScheduleRecord {
+  const out: Fields = { ...fields };
+  const keep = (name: string, value: unknown) => {
+    if (!hasOwn(fields, name)) return;
+    if (value === undefined) delete out[name];
+    else out[name] = value;
+  };
+  for (const name of TEXT_FIELDS) keep(name, text(fields[name]));
+  for (const name of ID_FIELDS) keep(name, id(fields[name]));
+  // a related process is null when there is none
+  for (const name of RELATION_FIELDS) keep(name, fields[name] === null ? null : text(fields[name]));
+  if (hasOwn(fields, 'fileList')) out.fileList = listOf(fields.fileList, (f) => f);
+  if (hasOwn(fields, 'scheduleTime')) {
+    keep('scheduleTime', Array.isArray(fields.scheduleTime) ? fields.scheduleTime : undefined);
+  }
+  if (hasOwn(fields, 'areadySharePeople')) {
+    const list = Array.isArray(fields.areadySharePeople) ? fields.areadySharePeople : [];
+    out.areadySharePeople = list.map(id).filter((v): v is string => v !== undefined);
+  }
+  return out as ScheduleRecord;
+}
+
+async function postJson(key: ApiKey, body?: unknown) {
+  return envelope(await fetch_json(apiConfig.get(key), body));
+}
+
+async function postForm(key: ApiKey, params: Record<string, unknown>, method?: string) {
+  return envelope(await fetch_form(apiConfig.get(key), params, method));
+}
+
+const messageOf = (reply: Fields) => text(reply.codeMsg) ?? '';
+
+/** One entry by its `id`. */
+export async function getScheduleDetail(scheduleEntryId: string): Promise<ScheduleRecord> {
+  const reply = await postForm('schedule.getScheduleDetail', { id: scheduleEntryId }, 'GET');
+  const data = record(reply.data);
+  if (!data) throw new BadReply('no calendar item');
+  return decodeSchedule(data);
+}
+
+/** An item's approval process with the item as its `formData`. */
+export async function viewScheduleProcess(
+  params: Record<string, unknown>,
+): Promise<{ detail: ProcessDetail; record: ScheduleRecord }> {
+  const reply = await postJson('schedule.viewDetail', params);
+  const data = record(reply.data);
+  const form = data && record(data.formData);
+  if (!data || !form) throw new BadReply('no calendar item in the process');
+  return { detail: decodeProcessDetail(data), record: decodeSchedule(form) };
+}
+
+/** Every user's default share people; a user without any has an empty list. */
+export async function getDefaultSharePeople(): Promise<DefaultSharePeople[]> {
+  const reply = await postJson('schedule.getDdfualtSharePeople');
+  return listOf(reply.data, (fields) => {
+    const owner = id(fields.owner);
+    if (owner === undefined) return undefined;
+    const people = listOf<SchedulePerson>(fields.defualtSharePeople, (p) => {
+      const userId = id(p.defualtSharePeople);
+      return userId === undefined
+        ? undefined
+        : { userId, userName: text(p.defualtSharePeopleName) ?? '' };
+    });
+    return { owner, people };
+  });
+}
+
+/** The first 1000 active users of an organisation group. */
+export async function listOrgUsers(groupIdPathLike: string): Promise<OrgUser[]> {
+  const reply = await postJson('userMgr.listPage', {
+    groupIdPathLike,
+    pageNum: 1,
+    pageSize: 1000,
+    userStatus: '1',
+  });
+  return listOf(reply.data, (fields) => {
+    const userId = id(fields.id);
+    return userId === undefined
+      ? undefined
+      : { ...fields, id: userId, userName: text(fields.userName) ?? '' };
+  });
+}
+
+/** Whether saving an item with these participants must go through approval. */
+export async function judgeToProcess(query: {
+  participant?: string;
+  originScheduleId?: string;
+}): Promise<boolean> {
+  const reply = await postForm('schedule.judgeToProcess', query);
+  return bool(reply.data) === true;
+}
+
+/** The approval process's variables for the item as the form holds it. */
+export async function getVariables(body: {
+  rovdRuRequestInfo?: ApplicantInfo;
+  formData: ScheduleForm;
+}): Promise<Record<string, unknown>> {
+  const reply = await postJson('schedule.getVariables', body);
+  return record(reply.data) ?? {};
+}
+
+/** Saves an item, straight or through its approval process. */
+export function submitSchedule(post: ProcessPostData): Promise<ActionOutcome> {
+  return submitProcess('schedule.submit', true, post);
+}
+
+/** Ends an item's approval process at its first step. */
+export async function endProcess(procInstId: string): Promise<ActionOutcome> {
+  try {
+    const reply = await postForm('procTask.deleteProc', {
+      procInstId,
+      deleteReason: '结束流程',
+    });
+    if (reply.success === true)
+      return { success: true, message: messageOf(reply), sessionEnded: false };
+    return { ...readFailure({ codeMsg: text(reply.codeMsg) }), success: false };
+  } catch (err) {
+    return { ...readFailure(err), success: false };
+  }
+}
+
+/** Shares the user's calendar over a range; resolves with the server's message. */
+export async function shareSchedule(body: {
+  startTime: string;
+  endTime: string;
+  shareType: number;
+  sharer: string;
+}): Promise<string> {
+  return messageOf(await postJson('schedule.shareSchedule', body));
+}
+
+/** Shares one entry; resolves with the server's message. */
+export async function singleShareSchedule(body: {
+  id: string;
+  shareWarnType: string;
+  sharer: string;
+}): Promise<string> {
+  return messageOf(await postJson('schedule.singleShareSchedule', body));
+}
+
+/** Deletes an entry ("1") or it and the following ones of its repeat ("2"). */
+export async function delSchedule(body: { id: string; operType: '1' | '2' }): Promise<string> {
+  return messageOf(await postJson('schedule.delSchedule', body));
+}
+
+/** Marks an entry done, or reopens it with the status " 1". */
+export async function updateScheduleStatus(body: {
+  id: string;
+  scheduleId?: string;
+  status: typeof DONE_STATUS | typeof REOPEN_STATUS;
+}): Promise<string> {
+  return messageOf(await postJson('schedule.updateScheduleStatus', body));
+}
