@@ -21,3 +21,25 @@ export interface ShareFileRecord {
 
 /** Which library listed a file; it picks the download address. */
 export type FileLibrary = 'share' | 'project';
+
+/** One suggestion sent to the app's operators, as the feedback list and detail return it. */
+export interface SuggestionRecord {
+  id: string | number;
+  title?: string;
+  /** A `MODULE` code. */
+  module?: string;
+  /** A `CATEGORY` code. */
+  category?: string;
+  /** HTML: one paragraph of text, then the pictures. */
+  description?: string;
+  /** A `SUGGEST_STATUS` code. */
+  status?: string;
+  /** The operators' answer. */
+  feedback?: string;
+  createUserId?: string | number;
+  createUserName?: string;
+  companyName?: string;
+  createOrgName?: string;
+  gmtCreate?: string | number;
+  [key: string]: unknown;
+}
