@@ -11,6 +11,7 @@ import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
+import { registerFeedback } from './routes/feedback';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
@@ -95,6 +96,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerOrg(app, ctx);
   registerAddressBook(app, ctx);
   registerDashboard(app, ctx);
+  registerFeedback(app, ctx);
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerForms(app, ctx);
