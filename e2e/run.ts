@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
 import { artwork } from './flows/artwork';
+import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
@@ -34,6 +35,9 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  sharedFiles,
+  projectLibrary,
+  feedbackWithPicture,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

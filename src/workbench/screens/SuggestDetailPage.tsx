@@ -18,8 +18,8 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text testID={testID} style={styles.value}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text testID={testID} style={styles.rowValue}>
         {value}
       </Text>
     </View>
@@ -118,7 +118,9 @@ const styles = StyleSheet.create({
     paddingVertical: scale(8),
   },
   block: { backgroundColor: '#fff', paddingHorizontal: scale(15), paddingVertical: scale(8) },
-  line: { flexDirection: 'row', paddingVertical: scale(6) },
+  line: { flexDirection: 'row', paddingVertical: scale(8) },
+  rowLabel: { fontSize: scale(14), color: '#999' },
+  rowValue: { flex: 1, fontSize: scale(14), color: '#333' },
   label: { fontSize: scale(14), color: '#999', paddingVertical: scale(6) },
   value: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(2) },
 });
