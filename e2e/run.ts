@@ -27,6 +27,10 @@ const FLOWS: Flow[] = [
   secondWindow,
   oneLogoutPerSessionEnd,
   avatarsOnTabSwitch,
+  // Before the password flows, which change lina's and wangfang's passwords.
+  sharedFiles,
+  projectLibrary,
+  feedbackWithPicture,
   passwordRecovery,
   passwordChange,
   versionNotes,
@@ -35,9 +39,6 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
-  sharedFiles,
-  projectLibrary,
-  feedbackWithPicture,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];
