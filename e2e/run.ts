@@ -5,6 +5,7 @@ import path from 'node:path';
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
 import { artwork } from './flows/artwork';
+import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
@@ -26,6 +27,10 @@ const FLOWS: Flow[] = [
   secondWindow,
   oneLogoutPerSessionEnd,
   avatarsOnTabSwitch,
+  // Before the password flows, which change lina's and wangfang's passwords.
+  sharedFiles,
+  projectLibrary,
+  feedbackWithPicture,
   passwordRecovery,
   passwordChange,
   versionNotes,

@@ -75,7 +75,8 @@ const DEMO: Partial<User>[] = [
     userName: '李娜',
     userAccount: 'lina',
     groupId: 'g121',
-    roleIds: ['GENERAL_STAFF', 'HR_ADMIN'],
+    // Also keeps the project library.
+    roleIds: ['GENERAL_STAFF', 'HR_ADMIN', 'XIANG_MU_KU_ZI_LIAO_GUAN_LI_YUAN/vesk'],
     postName: '主管',
     sex: 'w',
   },

@@ -13,6 +13,7 @@ import { registerCalendar } from './routes/calendar';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerDownloads } from './routes/downloads';
+import { registerFeedback } from './routes/feedback';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
@@ -98,6 +99,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerOrg(app, ctx);
   registerAddressBook(app, ctx);
   registerDashboard(app, ctx);
+  registerFeedback(app, ctx);
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);

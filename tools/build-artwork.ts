@@ -45,6 +45,15 @@ const TABS: [out: string, outline: string, filled: string][] = [
   ['me', 'person', 'person-fill'],
 ];
 
+const SHARE_FILE_TILES = [
+  'share-list',
+  'my-share',
+  'other-share',
+  'share-collection',
+  'project-share',
+];
+const SHARE_FILE_ICONS = ['word', 'pic', 'video', 'table', 'rar', 'other', 'file'];
+
 export const PICTURES: Picture[] = [
   {
     out: 'guide/guide-portrait.png',
@@ -105,6 +114,21 @@ export const PICTURES: Picture[] = [
     height: 150,
     scales: DENSITIES,
   },
+  // The shared files: the libraries' tiles and the row icons by file type.
+  ...SHARE_FILE_TILES.map((name) => ({
+    out: `share-file/${name}.png`,
+    svg: own(`share-file/${name}`),
+    width: 48,
+    height: 48,
+    scales: DENSITIES,
+  })),
+  ...SHARE_FILE_ICONS.map((name) => ({
+    out: `share-file/${name}.png`,
+    svg: own(`share-file/${name}`),
+    width: 24,
+    height: 24,
+    scales: DENSITIES,
+  })),
   // The phone build's launcher icon and splash picture (Expo makes the densities itself).
   { out: 'app/icon.png', svg: own('app-icon'), width: 1024, height: 1024, scales: [1] },
   { out: 'app/splash-icon.png', svg: own('splash-icon'), width: 600, height: 600, scales: [1] },

@@ -135,6 +135,43 @@ async function walkAddressBook(walk: Walk) {
   });
 }
 
+async function walkWork(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  await visit(walk, 'file libraries', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'work-entry-share'))) return false;
+    await check(walk, 'file libraries home');
+    await visit(walk, 'a shared library', 'share-tile-share-list', async () => {
+      if (!(await tapIfPresent(page, 'share-tile-share-list'))) return false;
+      await check(walk, 'a shared library');
+      const folder = page.locator('[data-testid="share-file-sd-policy"]').locator('visible=true');
+      if (await folder.isVisible().catch(() => false)) {
+        await folder.click();
+        await check(walk, 'a folder');
+      }
+      return true;
+    });
+    return true;
+  });
+  await visit(walk, 'feedback', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'work-entry-feedback'))) return false;
+    await check(walk, 'feedback list');
+    const row = page
+      .locator(
+        '[data-testid^="suggest-row-"]:not([data-testid$="-title"]):not([data-testid$="-status"])',
+      )
+      .locator('visible=true')
+      .first();
+    if (await row.isVisible().catch(() => false)) {
+      await row.click();
+      await check(walk, 'feedback detail');
+      await back(walk, 'feedback detail', 'suggest-new');
+    }
+    await visit(walk, 'new suggestion', 'suggest-new', () => tapIfPresent(page, 'suggest-new'));
+    return true;
+  });
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -182,6 +219,7 @@ export function mutationWalk(seed: number): Flow {
       for (let round = 0; round < 2; round++) {
         await tab(walk, 0);
         await tab(walk, 1);
+        await walkWork(walk);
         await walkAddressBook(walk);
         await walkMe(walk);
       }

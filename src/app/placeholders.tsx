@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, Theme } from '@/kit';
+import { GetPageView } from '@/shell/routes/GetPageView';
 import type { TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 // Stand-ins for the tab screens that other parts of the app build; each is replaced by
@@ -12,19 +13,50 @@ export type { QueryDone, TabScreenProps, TodoListProps } from '@/shell/routes/sc
 
 const STILL_BUILDING = '该功能正在研发中...';
 
-function Placeholder({ title, testID }: { title: string; testID: string }) {
+function Placeholder({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID={testID}>
       <NavigationBar title={title} />
       <View style={styles.body}>
         <Text style={[styles.line, { color: Theme.labelTextDetailColor }]}>{STILL_BUILDING}</Text>
+        {children}
       </View>
     </View>
   );
 }
 
-export function WorkbenchPlaceholder(_props: TabScreenProps) {
-  return <Placeholder title="首页" testID="workbench-placeholder" />;
+// Until the work tab's menu is built, its finished entries are reached from here.
+const WORK_ENTRIES = [
+  { key: 'ShareList', label: '共享资料', testID: 'work-entry-share' },
+  { key: 'suggest-list', label: '意见反馈', testID: 'work-entry-feedback' },
+] as const;
+
+export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
+  return (
+    <Placeholder title="首页" testID="workbench-placeholder">
+      <View style={styles.entries}>
+        {WORK_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.key}
+            testID={entry.testID}
+            accessibilityRole="button"
+            style={[styles.entry, { borderColor: Theme.primaryColor }]}
+            onPress={() => navigator?.push(GetPageView.get(entry.key))}
+          >
+            <Text style={{ color: Theme.primaryColor }}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Placeholder>
+  );
 }
 
 export function AddressListPlaceholder(_props: TabScreenProps) {
@@ -40,4 +72,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: scale(14) },
+  entries: { flexDirection: 'row', marginTop: scale(20) },
+  entry: {
+    borderWidth: 1,
+    borderRadius: scale(4),
+    paddingHorizontal: scale(14),
+    paddingVertical: scale(8),
+    marginHorizontal: scale(8),
+  },
 });

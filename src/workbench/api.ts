@@ -1,8 +1,10 @@
 // The workbench's endpoints: the list addresses its list pages page through, and the calls its
 // screens make themselves.
 import { apiConfig } from '@/foundation/api/apiConfig';
-import { envelope, records, text, type Fields } from '@/foundation/api/decode';
-import { fetch_json } from '@/foundation/http/request';
+import { dataOf, envelope, id, record, records, text, type Fields } from '@/foundation/api/decode';
+import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
+import { fetch_form, fetch_json, upload } from '@/foundation/http/request';
+import type { FileLibrary, ShareFileRecord, SuggestionRecord } from './model';
 
 export { readFailure } from '@/foundation/api/readFailure';
 
@@ -26,4 +28,111 @@ export async function queryDefinitions(procDefCategory: string): Promise<Fields[
     await fetch_json(apiConfig.get('processList.getDefProcessList'), { procDefCategory }),
   );
   return records(reply.data);
+}
+
+// -- shared files --
+
+const messageOf = (reply: unknown) => text(record(reply)?.codeMsg) ?? '';
+
+// Ids come from the server and go into addresses: encoded, so one cannot add parameters.
+const idParam = (value: unknown) => encodeURIComponent(String(value ?? ''));
+
+/** The list address of a library. */
+export function shareQueryUrl(library: FileLibrary): string {
+  return apiConfig.get(
+    library === 'project' ? 'projectFile.queryShareFile' : 'shareFile.queryShareFile',
+  );
+}
+
+/** Where the office app loads a document from. */
+export function documentAddress(library: FileLibrary, fileId: unknown): string {
+  const key = library === 'project' ? 'projectFile.downloadFile' : 'shareFile.downloadFile';
+  return `${apiConfig.get(key)}?id=${idParam(fileId)}`;
+}
+
+/** Where the full-screen view loads a picture from. */
+export function pictureAddress(library: FileLibrary, fileId: unknown): string {
+  if (library === 'project') return documentAddress('project', fileId);
+  return apiConfig.gateway(
+    `/api-share-document/busi/share/file/downloadFile?id=${idParam(fileId)}`,
+  );
+}
+
+/** Adds the file to the user's favourites, or takes it out when it is one; the server's message. */
+export async function toggleFavourite(file: ShareFileRecord): Promise<string> {
+  const key =
+    file.whetherCollected === '1'
+      ? 'shareFile.cancelCollectShareFile'
+      : 'shareFile.collectShareFile';
+  return messageOf(await fetch_json(apiConfig.get(key), { id: file.id }));
+}
+
+/** Deletes a file or folder of the open library; the server's message. */
+export async function deleteShareFile(
+  file: ShareFileRecord,
+  leftTreeType: unknown,
+): Promise<string> {
+  const reply = await fetch_json(apiConfig.get('shareFile.deleteShareFile'), {
+    id: file.id,
+    leftTreeType,
+  });
+  return messageOf(reply);
+}
+
+// -- feedback --
+
+export const suggestionQueryUrl = () => apiConfig.get('qvErp.comprehensive.feedback.query');
+
+/** A thumbnail of an uploaded picture. */
+export const suggestionImageUrl = (fileInfoId: unknown) =>
+  `${apiConfig.get('file.getImageFromDB')}?fileInfoId=${idParam(fileInfoId)}`;
+
+export async function suggestionDetail(
+  suggestionId: unknown,
+): Promise<SuggestionRecord | undefined> {
+  const data = record(
+    dataOf(
+      await fetch_form(apiConfig.get('qvErp.comprehensive.feedback.detail'), { id: suggestionId }),
+    ),
+  );
+  const sid = data && id(data.id);
+  return data && sid !== undefined ? ({ ...data, id: data.id } as SuggestionRecord) : undefined;
+}
+
+export type SuggestionDraft = {
+  title: string;
+  module: string;
+  category: string;
+  /** Composed HTML. */
+  description: string;
+};
+
+/** Sends a new suggestion; the server's message. */
+export async function submitSuggestion(draft: SuggestionDraft): Promise<string> {
+  return messageOf(await fetch_json(apiConfig.get('qvErp.comprehensive.feedback.submit'), draft));
+}
+
+export type UploadedPicture = Fields & { id: string | number };
+
+export class UploadRefused extends Error {
+  constructor(readonly codeMsg: string) {
+    super('upload refused');
+    this.name = 'UploadRefused';
+  }
+}
+
+/**
+ * Uploads one picture of a suggestion. A reply whose code is not "0000" is a failure; a
+ * successful one without a picture record gives none.
+ */
+export async function uploadSuggestionPicture(picture: {
+  path: string;
+  type: string;
+  filename: string;
+  size: number;
+}): Promise<UploadedPicture | undefined> {
+  const reply = envelope(await upload({ ...picture, busiType: FILE_BUSI_TYPE.IM, isImage: true }));
+  if (reply.code !== '0000') throw new UploadRefused(messageOf(reply));
+  const data = record(reply.data);
+  return data && id(data.id) !== undefined ? (data as UploadedPicture) : undefined;
 }

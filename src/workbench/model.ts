@@ -36,3 +36,25 @@ export interface RemindRecord {
   formUrl?: string;
   [field: string]: unknown;
 }
+
+/** One suggestion sent to the app's operators, as the feedback list and detail return it. */
+export interface SuggestionRecord {
+  id: string | number;
+  title?: string;
+  /** A `MODULE` code. */
+  module?: string;
+  /** A `CATEGORY` code. */
+  category?: string;
+  /** HTML: one paragraph of text, then the pictures. */
+  description?: string;
+  /** A `SUGGEST_STATUS` code. */
+  status?: string;
+  /** The operators' answer. */
+  feedback?: string;
+  createUserId?: string | number;
+  createUserName?: string;
+  companyName?: string;
+  createOrgName?: string;
+  gmtCreate?: string | number;
+  [key: string]: unknown;
+}

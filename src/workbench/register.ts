@@ -1,7 +1,11 @@
 import { onSessionEnd } from '@/shell/sessionEnd';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { setDownloadDirPreparer } from './shareFiles';
 
 const lists = () => import('./listScreens');
+const shareScreens = () => import('./shareScreens');
+const feedbackScreens = () => import('./feedbackScreens');
+const downloads = () => import('./download/DownloadManager');
 
 /** Puts this folder's screens behind the route keys and names it owns. */
 export function register(): void {
@@ -9,12 +13,20 @@ export function register(): void {
   ScreenRegistry.register('DoneList', () => lists().then((m) => m.DoneList));
   ScreenRegistry.register('ApplyListPage', () => lists().then((m) => m.ApplyListPage));
   ScreenRegistry.register('ProcessApply', () => lists().then((m) => m.ProcessApply));
+  ScreenRegistry.register('ShareList', () => shareScreens().then((m) => m.ShareList));
+  ScreenRegistry.register('ShareDataList', () => shareScreens().then((m) => m.ShareDataList));
+  ScreenRegistry.register('ProjectFileList', () => shareScreens().then((m) => m.ProjectFileList));
+  ScreenRegistry.register('SuggestListPage', () =>
+    feedbackScreens().then((m) => m.SuggestListPage),
+  );
 
+  // The file browsers prepare the user's cache folder when they open.
+  setDownloadDirPreparer((base, user) =>
+    downloads().then(({ downloadManager }) => downloadManager.initDir(base, user)),
+  );
   // The download cache is the user's own: it goes at logout. Loaded only then, so start-up
   // carries no file-system code.
   onSessionEnd((user) =>
-    import('./download/DownloadManager').then(({ downloadManager }) =>
-      downloadManager.clearUser(user),
-    ),
+    downloads().then(({ downloadManager }) => downloadManager.clearUser(user)),
   );
 }

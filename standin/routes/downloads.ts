@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { fail } from '../envelope';
+import { discPng } from '../png';
+import { projectSeed, shareSeed, typeCode, type ShareEntry } from '../shareSeed';
 
 export type Downloadable = {
   library: 'share' | 'project';
@@ -77,6 +79,36 @@ export const DOWNLOADS: Record<string, Downloadable> = {
     bytes: memo(() => Buffer.from('%PDF-1.4\n% 项目资料\n%%EOF\n')),
   },
 };
+
+const AUDIO = ['mp3', 'aac', 'amr', 'm4a', 'wav', 'wma', 'flac', 'ape'];
+const UNITS: Record<string, number> = { K: 1024, M: 1024 ** 2, G: 1024 ** 3 };
+
+/** Bytes for a file of the libraries' listings, made from its kind and stated size. */
+function seeded(entry: ShareEntry, library: Downloadable['library']): Downloadable {
+  const suffix = entry.suffixName.toLowerCase();
+  const kind = typeCode(suffix);
+  // Audio and video play as tones (the video element plays a sound-only clip too).
+  if (AUDIO.includes(suffix) || kind === '4')
+    return { library, mimetype: 'audio/wav', bytes: memo(() => toneWav(kind === '4' ? 12 : 16)) };
+  if (kind === '2')
+    return { library, mimetype: 'image/png', bytes: memo(() => discPng(320, [80, 140, 220])) };
+  const [, n, unit] = /^(\d+(?:\.\d+)?)([KMG]?)/i.exec(entry.size) ?? [];
+  const length = Math.round(Number(n ?? 1) * (UNITS[(unit ?? '').toUpperCase()] ?? 1));
+  return {
+    library,
+    mimetype: suffix === 'pdf' ? 'application/pdf' : 'application/octet-stream',
+    bytes: memo(() => patternBytes(Math.min(length, 16 * 1024 ** 2))),
+  };
+}
+
+for (const [entries, library] of [
+  [shareSeed(), 'share'],
+  [projectSeed(), 'project'],
+] as const) {
+  for (const entry of entries) {
+    if (entry.suffixName && !(entry.id in DOWNLOADS)) DOWNLOADS[entry.id] = seeded(entry, library);
+  }
+}
 
 const CHUNK = 64 * 1024;
 /** Pause between chunks, so that a large file takes about a second. */

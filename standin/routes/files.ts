@@ -4,9 +4,17 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Ctx, StoredFile } from '../context';
-import { fail, ok } from '../envelope';
+import type { Ctx, StoredFile, Who } from '../context';
+import { fail, ok, paged } from '../envelope';
 import { discPng } from '../png';
+import {
+  favouritesSeed,
+  PROJECT_ROLE,
+  projectSeed,
+  shareSeed,
+  typeCode,
+  type ShareEntry,
+} from '../shareSeed';
 
 const COLOURS: [number, number, number][] = [
   [31, 145, 231],
@@ -46,6 +54,7 @@ export function seedPictures(ctx: Ctx) {
 
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
+  registerShareFiles(app, ctx);
 
   // The file service answers a lost session in the envelope instead of redirecting.
   app.post('/zuul/api-file/busi/file/operation/uploadFileToDB', async (req, reply) => {
@@ -102,4 +111,180 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       return send(reply, file);
     });
   }
+}
+
+const SHARE = '/zuul/api-share-document/busi/share/file';
+const PROJECT = '/api-project-vesk/busi/project/file';
+
+const bodyOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+const textOf = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/**
+ * The shared libraries ("0" open to all, "1" the user's own, "2" shared with the user, "3" the
+ * user's favourites) and the project library, which only its role may read. Favourites and
+ * deletes are checked against what the user may see and own.
+ */
+export function registerShareFiles(app: FastifyInstance, ctx: Ctx) {
+  const shared = shareSeed();
+  const project = projectSeed();
+  const favourites = favouritesSeed();
+  const pictures = new Map<string, Buffer>();
+
+  const favouritesOf = (userId: string) => {
+    let set = favourites.get(userId);
+    if (!set) favourites.set(userId, (set = new Set()));
+    return set;
+  };
+  const visible = (entry: ShareEntry, userId: string) =>
+    entry.open || entry.createStaffId === userId || entry.sharedWith.includes(userId);
+  const byId = (id: string) => shared.find((e) => e.id === id);
+
+  /** Whether the entry lies in the library for this user (an entry inside a folder of it counts). */
+  function inLibrary(entry: ShareEntry, library: string, userId: string): boolean {
+    const top = (e: ShareEntry): boolean => {
+      switch (library) {
+        case '0':
+          return e.open;
+        case '1':
+          return e.createStaffId === userId;
+        case '2':
+          return e.createStaffId !== userId && e.sharedWith.includes(userId);
+        case '3':
+          return favouritesOf(userId).has(e.id);
+        default:
+          return false;
+      }
+    };
+    for (let e: ShareEntry | undefined = entry; e; e = byId(e.parentId)) {
+      if (top(e) && visible(e, userId)) return true;
+    }
+    return false;
+  }
+
+  function filtered(
+    all: ShareEntry[],
+    body: Record<string, unknown>,
+    keep: (e: ShareEntry) => boolean,
+  ) {
+    const directoryId = textOf(body.directoryId);
+    const fileType = textOf(body.fileType);
+    const keyword = textOf(body.keyword).trim();
+    return all
+      .filter(
+        (e) =>
+          keep(e) &&
+          (fileType === '' || e.suffixName === '' || typeCode(e.suffixName) === fileType) &&
+          (keyword === '' || e.fileTitle.includes(keyword)),
+      )
+      .filter((e) => (directoryId === '' ? true : e.parentId === directoryId));
+  }
+
+  const record = (e: ShareEntry, who: Who, rights: boolean) => {
+    const { open: _open, sharedWith: _shared, parentId: _parent, ...fields } = e;
+    const out: Record<string, unknown> = { ...fields };
+    if (rights) {
+      out.whetherCollected = favouritesOf(who.user.id).has(e.id) ? '1' : '0';
+      out.showTagVO = { delete: e.createStaffId === who.user.id ? '1' : '0' };
+    }
+    return out;
+  };
+
+  app.post(`${SHARE}/queryShareFile`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const body = bodyOf(req.body);
+    const library = textOf(body.leftTreeType);
+    if (!['0', '1', '2', '3'].includes(library)) return fail('资料库类型不正确');
+    const userId = who.user.id;
+    const directoryId = textOf(body.directoryId);
+    if (directoryId !== '') {
+      const folder = byId(directoryId);
+      if (!folder || folder.suffixName !== '' || !inLibrary(folder, library, userId))
+        return fail('文件夹不存在');
+    }
+    const rows = filtered(shared, body, (e) => {
+      if (!inLibrary(e, library, userId)) return false;
+      if (directoryId !== '') return true;
+      // A root shows the library's own entries, not what lies in their folders.
+      const parent = byId(e.parentId);
+      return !parent || !inLibrary(parent, library, userId);
+    });
+    return paged(
+      rows.map((e) => record(e, who, true)),
+      body.pageNum,
+      body.pageSize,
+    );
+  });
+
+  app.post(`${PROJECT}/list`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    if (!who.user.roleIds.includes(PROJECT_ROLE)) return fail('无权查看项目资料');
+    const body = bodyOf(req.body);
+    const directoryId = textOf(body.directoryId);
+    const rows = filtered(project, body, (e) => directoryId !== '' || e.parentId === '');
+    return paged(
+      rows.map((e) => record(e, who, false)),
+      body.pageNum,
+      body.pageSize,
+    );
+  });
+
+  app.post(`${SHARE}/collectShareFile`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const entry = byId(textOf(bodyOf(req.body).id));
+    if (!entry || !visible(entry, who.user.id)) return fail('文件不存在');
+    const set = favouritesOf(who.user.id);
+    if (set.has(entry.id)) return fail('已收藏该文件');
+    set.add(entry.id);
+    return ok(undefined, '收藏成功');
+  });
+
+  app.post(`${SHARE}/cancelCollectShareFile`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const id = textOf(bodyOf(req.body).id);
+    const set = favouritesOf(who.user.id);
+    if (!set.has(id)) return fail('未收藏该文件');
+    set.delete(id);
+    return ok(undefined, '取消收藏成功');
+  });
+
+  app.post(`${SHARE}/deleteShareFile`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const entry = byId(textOf(bodyOf(req.body).id));
+    if (!entry || !visible(entry, who.user.id)) return fail('文件不存在');
+    if (entry.createStaffId !== who.user.id) return fail('无权删除该文件');
+    // A folder goes with everything in it.
+    const gone = new Set([entry.id]);
+    for (let grew = true; grew;) {
+      grew = false;
+      for (const e of shared)
+        if (!gone.has(e.id) && gone.has(e.parentId)) {
+          gone.add(e.id);
+          grew = true;
+        }
+    }
+    for (let i = shared.length - 1; i >= 0; i--) if (gone.has(shared[i].id)) shared.splice(i, 1);
+    for (const set of favourites.values()) for (const id of gone) set.delete(id);
+    return ok(undefined, '删除成功');
+  });
+
+  // The full-screen picture of a shared file (the players' and documents' downloads are served
+  // with the downloads).
+  app.get('/api-share-document/busi/share/file/downloadFile', async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const id = textOf((req.query as Record<string, unknown>).id);
+    const entry = byId(id);
+    if (!entry || !visible(entry, who.user.id) || typeCode(entry.suffixName) !== '2')
+      return reply.code(404).send(fail('文件不存在'));
+    let bytes = pictures.get(id);
+    if (!bytes) pictures.set(id, (bytes = discPng(320, COLOURS[pictures.size % COLOURS.length])));
+    return reply.type('image/png').send(bytes);
+  });
 }
