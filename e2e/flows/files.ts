@@ -15,7 +15,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `files-${name}.png`) });
 
 export const sharedFiles: Flow = {
-  name: 'shared files: browse a folder, open a picture full screen, tap an audio file',
+  name: 'shared files: browse a folder, open a picture full screen, play an audio file and seek',
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
@@ -67,6 +67,40 @@ export const sharedFiles: Flow = {
       { timeout: 10_000 },
     );
     await shot(page, 'player');
+
+    // Downloaded into the cache, it plays by itself; then it moves on by 15 s.
+    await visible(page, 'player-pause').waitFor({ timeout: 15_000 });
+    const seconds = async () =>
+      (await textOf(page, 'player-time'))
+        .split(':')
+        .map(Number)
+        .reduce((a, n) => a * 60 + n, 0);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="player-time"]')?.textContent?.trim() !== '00:00:00',
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.equal(await textOf(page, 'player-duration'), '00:00:40');
+    const before = await seconds();
+    await visible(page, 'audio-forward15').click();
+    await page.waitForFunction(
+      (floor) => {
+        const text = document.querySelector('[data-testid="player-time"]')?.textContent ?? '';
+        return (
+          text
+            .trim()
+            .split(':')
+            .map(Number)
+            .reduce((a, n) => a * 60 + n, 0) >= floor
+        );
+      },
+      before + 14,
+      { timeout: 5_000 },
+    );
+    await shot(page, 'player-playing');
+    await visible(page, 'player-close').click();
+    await visible(page, 'share-file-sf-meeting').waitFor();
     noErrors(errors);
   },
 };

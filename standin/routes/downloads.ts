@@ -89,7 +89,7 @@ function seeded(entry: ShareEntry, library: Downloadable['library']): Downloadab
   const kind = typeCode(suffix);
   // Audio and video play as tones (the video element plays a sound-only clip too).
   if (AUDIO.includes(suffix) || kind === '4')
-    return { library, mimetype: 'audio/wav', bytes: memo(() => toneWav(kind === '4' ? 12 : 16)) };
+    return { library, mimetype: 'audio/wav', bytes: memo(() => toneWav(kind === '4' ? 12 : 40)) };
   if (kind === '2')
     return { library, mimetype: 'image/png', bytes: memo(() => discPng(320, [80, 140, 220])) };
   const [, n, unit] = /^(\d+(?:\.\d+)?)([KMG]?)/i.exec(entry.size) ?? [];
