@@ -15,7 +15,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `files-${name}.png`) });
 
 export const sharedFiles: Flow = {
-  name: 'shared files: browse a folder, open a picture full screen, play an audio file and seek',
+  name: 'shared files: browse a folder, download a document, open a picture full screen, play an audio file and seek',
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
@@ -35,6 +35,15 @@ export const sharedFiles: Flow = {
     assert.equal(await textOf(page, 'breadcrumb-1'), '制度文件');
     assert.equal(await textOf(page, 'share-file-sf-handbook-name'), '员工手册.docx');
     await shot(page, 'folder');
+    // Without the office app a document goes to the browser's download, whole.
+    const download = page.waitForEvent('download');
+    await visible(page, 'share-file-sf-handbook').click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), '员工手册.docx');
+    const { size } = await import('node:fs/promises').then(async (fs) =>
+      fs.stat(await saved.path()),
+    );
+    assert.equal(size, 86 * 1024);
     await visible(page, 'breadcrumb-0').click();
     await visible(page, 'share-file-sf-photo').waitFor();
     assert.equal(await page.locator('[data-testid="breadcrumb-1"]').count(), 0);
