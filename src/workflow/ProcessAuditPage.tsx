@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { favoriteActions } from './favoriteSeam';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -268,8 +269,19 @@ export class ProcessAuditPage<P = object, S = object>
   /** Opens the approval page for the chosen operation. */
   openHandlePage(_group: NextTaskGroup, _postData: ProcessPostData): void {}
 
-  /** Files or removes the item as a favourite. */
-  openFavorites(_request: FavoriteRequest): void {}
+  /** Files or removes the item as a favourite, through the favourites' seam. */
+  openFavorites(request: FavoriteRequest): void {
+    const actions = favoriteActions();
+    const settled = (done: boolean) => {
+      if (done && this.mounted) request.reload();
+    };
+    if (request.kind === 'remove') {
+      const tree = request.params.whetherCollected === '1' ? 'pass' : 'process';
+      void actions.operate(request.params, tree).then(settled);
+    } else {
+      void actions.showSheet(request.params, request.sheetType).then(settled);
+    }
+  }
 
   // -- loading --
 

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { setDefaultListItem } from '@/widgets/PullLoadList';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { setFavoriteActions, type FavoriteActions } from './favoriteSeam';
 
 // The workflow row is the default row of every paged list; its module loads with the first list.
 const LazyProcessItem = React.lazy(() =>
@@ -16,7 +17,15 @@ function DefaultListItem(props: ListItemProps) {
   );
 }
 
+// Favourites: their code loads with the first filing or unfiling.
+const favorites = () => import('./favorites/installFavorites').then((m) => m.favoriteSeamActions);
+const lazyFavoriteActions: FavoriteActions = {
+  showSheet: (record, tree) => favorites().then((a) => a.showSheet(record, tree)),
+  operate: (record, tree) => favorites().then((a) => a.operate(record, tree)),
+};
+
 /** Puts this folder's screens behind the route keys it owns, and its row under every list. */
 export function register(): void {
   setDefaultListItem(DefaultListItem);
+  setFavoriteActions(lazyFavoriteActions);
 }
