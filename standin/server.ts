@@ -11,6 +11,7 @@ import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
+import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
@@ -97,6 +98,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerDashboard(app, ctx);
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
+  registerFavorites(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerControls(app, ctx);
