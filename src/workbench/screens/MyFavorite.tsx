@@ -20,7 +20,7 @@ import {
 } from '@/workflow/favorites/collectTypes';
 import { DirectoryPickerPage } from '@/workflow/favorites/DirectoryPickerPage';
 import { FolderEditor } from '@/workflow/favorites/FolderEditor';
-import { FramedListPage } from '@/workflow/favorites/FramedListPage';
+import { FramedList, type FramedListHandle } from '@/workflow/favorites/FramedListPage';
 import { textOf } from '@/workflow/listRows';
 import { PassReadDetailPage } from '@/workflow/passRead/PassReadDetailPage';
 
@@ -48,7 +48,7 @@ type Reload = { which: 'current' | 'both'; n: number };
 
 /** The user's favourites: workflow items and pass-to-read entries, each a tree of folders. */
 export function MyFavorite({ navigator }: Props) {
-  const page = useRef<FramedListPage>(null);
+  const page = useRef<FramedListHandle>(null);
   const [tab, setTab] = useState(0);
   const [paths, setPaths] = useState<FolderPathEntry[][]>(() => [[...ROOT_PATH], [...ROOT_PATH]]);
   const [selection, setSelection] = useState<ListRecord[]>([]);
@@ -236,7 +236,7 @@ export function MyFavorite({ navigator }: Props) {
     ) : null;
 
   return (
-    <FramedListPage
+    <FramedList
       ref={page}
       navigator={navigator}
       title="我的收藏"

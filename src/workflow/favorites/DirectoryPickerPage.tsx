@@ -11,7 +11,7 @@ import { CollectUtils } from './collectActions';
 import { CollectPassItem, CollectProcessItem } from './CollectItems';
 import { isFolder, ROOT_PATH, type CollectDirectory, type FolderPathEntry } from './collectTypes';
 import { FolderEditor } from './FolderEditor';
-import { FramedListPage } from './FramedListPage';
+import { FramedList, type FramedListHandle } from './FramedListPage';
 
 /** Filing one record ("process", "pass") or moving selected entries ("proMove", "passMove"). */
 export type PickerModel = 'process' | 'pass' | 'proMove' | 'passMove';
@@ -39,7 +39,7 @@ export function DirectoryPickerPage({
   navigator,
 }: DirectoryPickerProps) {
   const tree = pickerTree(model);
-  const page = useRef<FramedListPage>(null);
+  const page = useRef<FramedListHandle>(null);
   const [path, setPath] = useState<FolderPathEntry[]>(() => [...ROOT_PATH]);
   const [rename, setRename] = useState<CollectDirectory | null>(null);
   const [showConfirm, setShowConfirm] = useState(true);
@@ -125,7 +125,7 @@ export function DirectoryPickerPage({
   ) : null;
 
   return (
-    <FramedListPage
+    <FramedList
       ref={page}
       navigator={navigator}
       title="选择文件夹"

@@ -11,9 +11,14 @@ export type FramedListPageProps = ListPageProps &
 
 /** A list page whose body sits inside a frame given by its owner. */
 export class FramedListPage extends ListPage {
-  declare readonly props: Readonly<FramedListPageProps>;
-
+  // The frame comes in with the page's own props; JSX checks them through `FramedList`.
   override renderPage(): React.ReactNode {
-    return this.props.frame(super.renderPage());
+    return (this.props as FramedListPageProps).frame(super.renderPage());
   }
 }
+
+/** `FramedListPage` as JSX sees it: with its `frame` prop. */
+export type FramedListHandle = FramedListPage & { props: Readonly<FramedListPageProps> };
+export const FramedList = FramedListPage as unknown as new (
+  props: FramedListPageProps,
+) => FramedListHandle;

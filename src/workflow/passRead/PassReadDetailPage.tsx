@@ -59,7 +59,9 @@ const isOneText = (value: unknown) => textOf(value) === '1';
 /** A pass-to-read: its text, attachments and receivers, with following, filing and handling. */
 export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, State> {
   static override contextType = AppContext;
-  declare context: AppApi | undefined;
+  private get app(): AppApi | undefined {
+    return this.context as AppApi | undefined;
+  }
   static override defaultProps = { ...NavigationPage.defaultProps, title: '传阅详情' };
 
   private record: Record<string, unknown> = this.props.params ?? {};
@@ -194,7 +196,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
     const followed = this.state.concernStatus === '1';
     const id = textOf(this.record.procInstId) || textOf(this.record.passId);
     try {
-      await api.setConcern(id, textOf(this.context?.user?.id), !followed);
+      await api.setConcern(id, textOf(this.app?.user?.id), !followed);
       if (!this.mounted) return;
       Toast.success(followed ? '已取消关注' : '关注成功!');
       this.setState({ concernStatus: followed ? undefined : '1' });
@@ -285,7 +287,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
 
   override renderPage(): React.ReactNode {
     const { detail, applicant, receivers, loading } = this.state;
-    const userId = textOf(this.context?.user?.id);
+    const userId = textOf(this.app?.user?.id);
     const creator = textOf(detail?.createStaffId);
     return (
       <View style={styles.page}>

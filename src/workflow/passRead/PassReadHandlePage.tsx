@@ -20,13 +20,15 @@ type State = { opinion: string; busy: boolean };
 /** Confirming a pass-to-read with an opinion; a receiver who has confirmed confirms again. */
 export class PassReadHandlePage extends NavigationPage<PassReadHandleProps, State> {
   static override contextType = AppContext;
-  declare context: AppApi | undefined;
+  private get app(): AppApi | undefined {
+    return this.context as AppApi | undefined;
+  }
   static override defaultProps = { ...NavigationPage.defaultProps, title: '传阅处理' };
 
   override state: State = { opinion: '已阅', busy: false };
 
   private get again() {
-    const me = textOf(this.context?.user?.id);
+    const me = textOf(this.app?.user?.id);
     return this.props.person.some((p) => p.receiverId === me && p.status === '2');
   }
 
