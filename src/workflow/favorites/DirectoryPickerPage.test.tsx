@@ -191,7 +191,17 @@ describe('FavoriteSheet', () => {
     await act(async () => {
       void favoriteSeamActions.showSheet({ procInstId: 'p1' }, 'process').then((v) => (filed = v));
     });
-    // Without a page stack of the caller's, the picker opens over the window.
+    // Without a page stack of the caller's, the picker opens over the window; leaving it by its
+    // back button files nothing.
+    await fireEvent.press(screen.getByTestId('favorite-sheet-folder'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('nav-back'));
+    expect(filed).toBe(false);
+    expect(screen.queryByTestId('picker-confirm')).toBeNull();
+    filed = undefined;
+    await act(async () => {
+      void favoriteSeamActions.showSheet({ procInstId: 'p1' }, 'process').then((v) => (filed = v));
+    });
     await fireEvent.press(screen.getByTestId('favorite-sheet-folder'));
     await settle();
     await fireEvent.press(screen.getByTestId('picker-confirm'));

@@ -33,6 +33,7 @@ function openPicker(
   tree: FavoriteTree,
   navigator: Navigator | undefined,
   done: (reply: Reply) => void,
+  onLeave?: () => void,
 ) {
   if (navigator) {
     navigator.push({
@@ -51,7 +52,11 @@ function openPicker(
   }
   // Lists call the sheet without a page stack of their own: the picker gets one over the window.
   let key = 0;
-  const close = () => Overlay.hide(key);
+  let filed = false;
+  const close = () => {
+    Overlay.hide(key);
+    if (!filed) onLeave?.();
+  };
   const Root = ({ navigator: inner }: { navigator?: Navigator }) => {
     const nav = inner && Object.assign(Object.create(inner) as Navigator, { pop: close });
     return (
@@ -60,6 +65,7 @@ function openPicker(
         data={record}
         navigator={nav}
         done={(reply) => {
+          filed = true;
           done(reply);
           close();
         }}
@@ -117,7 +123,7 @@ export function showFavoriteSheet(
           style={styles.choice}
           onPress={() => {
             closeSheet();
-            openPicker(record, tree, options.navigator, filed);
+            openPicker(record, tree, options.navigator, filed, options.onDismiss);
           }}
         >
           <Text style={[styles.text, { color: primary }]}>另存至</Text>
