@@ -145,6 +145,35 @@ describe('PassReadDetailPage receivers', () => {
     expect(server.to(FAV.people)).toHaveLength(1);
   });
 
+  it('added people are sent once each, then the receivers load again from their first page', async () => {
+    server.route(FAV.viewDetail, () => reply({ ...DETAIL, allowAddNewPerson: '1' }));
+    const rows = Array.from({ length: 25 }, (_, i) => person(i + 1));
+    server.route(FAV.people, pagedRows(rows));
+    const { navigator } = await open();
+    await scrollToEnd();
+    await settle(0);
+    expect(shownReceivers()).toBe(25);
+    await fireEvent.press(screen.getByTestId('pass-detail-add'));
+    const chooser = navigator().routes.at(-1)!.view.props as {
+      title: string;
+      canCheckOrg: boolean;
+      handleConfirm: (users: { userId: string }[]) => void;
+    };
+    expect(chooser).toMatchObject({ title: '新增传阅人员', canCheckOrg: false });
+    rows.push(person(26));
+    // The chooser closes itself after reporting the choice.
+    await act(async () => {
+      chooser.handleConfirm([{ userId: 'r26' }, { userId: 'r26' }]);
+      navigator().pop();
+    });
+    await settle(0);
+    expect(server.bodies(FAV.addPeople)).toEqual([
+      { id: 's1', passTitle: '春节放假通知', personIds: ['r26'] },
+    ]);
+    expect(server.bodies(FAV.people).at(-1)).toMatchObject({ pageNum: 1 });
+    expect(shownReceivers()).toBe(20);
+  });
+
   it('a refused removal shows the server message and keeps the row', async () => {
     server.route(FAV.people, pagedRows([person(1, { senderId: ME })]));
     server.route(FAV.delPeople, () => failure('只能删除本人添加且未开封的传阅人员'));
