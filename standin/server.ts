@@ -14,6 +14,7 @@ import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerDownloads } from './routes/downloads';
 import { registerFeedback } from './routes/feedback';
+import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
@@ -104,6 +105,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
   registerCalendar(app, ctx);
+  registerFavorites(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerDownloads(app, ctx);

@@ -19,6 +19,9 @@ export function register(): void {
   ScreenRegistry.register('SuggestListPage', () =>
     feedbackScreens().then((m) => m.SuggestListPage),
   );
+  ScreenRegistry.register('MyFavorite', () =>
+    import('./screens/MyFavorite').then((m) => m.MyFavorite),
+  );
 
   // The file browsers prepare the user's cache folder when they open.
   setDownloadDirPreparer((base, user) =>

@@ -25,6 +25,7 @@ import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
+import { favoriteActions } from './favoriteSeam';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -297,8 +298,19 @@ export class ProcessAuditPage<P = object, S = object>
     });
   }
 
-  /** Files or removes the item as a favourite. */
-  openFavorites(_request: FavoriteRequest): void {}
+  /** Files or removes the item as a favourite, through the favourites' seam. */
+  openFavorites(request: FavoriteRequest): void {
+    const actions = favoriteActions();
+    const settled = (done: boolean) => {
+      if (done && this.mounted) request.reload();
+    };
+    if (request.kind === 'remove') {
+      const tree = request.params.whetherCollected === '1' ? 'pass' : 'process';
+      void actions.operate(request.params, tree).then(settled);
+    } else {
+      void actions.showSheet(request.params, request.sheetType).then(settled);
+    }
+  }
 
   // -- loading --
 

@@ -382,7 +382,8 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   route('procTask.delConcern', (userId, body) =>
     answer(engine().concern(userId, body.id, false), '已取消关注'),
   );
-  // History: urging an open step, its log, hiding one's own opinion, taking off a receiver.
+  // History: urging an open step, its log, hiding one's own opinion (taking off a receiver is
+  // served with the pass-to-read records, which hold both kinds).
   route('procGeneralView.urge', (userId, body) => {
     const outcome = engine().urge(userId, body);
     return outcome.ok ? ok(outcome.value, '催办成功') : refused(outcome);
@@ -392,9 +393,6 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   );
   route('procGeneralView.hide', (userId, body) =>
     answer(engine().hideView(userId, body), '隐藏成功'),
-  );
-  route('passRead.delPeople', (userId, body) =>
-    answer(engine().removePassPerson(userId, body), '删除成功'),
   );
   route('procGeneralView.list', (userId) => {
     const account = userOf(userId)?.userAccount ?? '';
