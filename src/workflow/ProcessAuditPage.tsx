@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { AssociatedProcessView } from './components/AssociatedProcessView';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -261,8 +262,8 @@ export class ProcessAuditPage<P = object, S = object>
     return null;
   }
 
-  renderAssociatedProcess(_props: AssociatedProcessViewProps): React.ReactNode {
-    return null;
+  renderAssociatedProcess({ formData, title }: AssociatedProcessViewProps): React.ReactNode {
+    return <AssociatedProcessView formData={formData} title={title} />;
   }
 
   /** Opens the approval page for the chosen operation. */

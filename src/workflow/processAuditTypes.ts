@@ -20,8 +20,9 @@
  * 10. `commit(postData, done)`: by the approval page; `done` gets the outcome once.
  *
  * Slots for the parts the page hosts (each draws or opens nothing until it is filled in):
- * `renderOperateBar`, `renderHistoryTabs`, `renderAssociatedProcess`, `openHandlePage`,
- * `openFavorites`.
+ * `renderOperateBar`, `renderHistoryTabs`, `openHandlePage`, `openFavorites`.
+ * `renderAssociatedProcess` draws the related processes of the form data when
+ * `showAssociatedProcess` is set.
  */
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type {
