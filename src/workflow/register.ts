@@ -1,2 +1,8 @@
-/** Puts this folder's screens (approval pages and configured forms) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+
+/** Puts this folder's screens behind the names and route keys it owns. */
+export function register(): void {
+  ScreenRegistry.register('ConfiguredFormPage', () =>
+    import('./screens/ConfiguredFormPage').then((m) => m.ConfiguredFormPage),
+  );
+}
