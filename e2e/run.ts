@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
@@ -34,6 +35,7 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  designerFormItem,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

@@ -135,6 +135,23 @@ async function walkAddressBook(walk: Walk) {
   });
 }
 
+/** The to-do tab's temporary list and the first item it opens (a designer form for zhangwei). */
+async function walkTodo(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 1);
+  await visit(walk, 'to-do list', 'home-tab-1', async () => {
+    if (!(await tapIfPresent(page, 'todo-entry-open'))) return false;
+    await check(walk, 'to-do list open');
+    const row = page.locator('[data-testid^="todo-entry-pi"]').locator('visible=true').first();
+    if (await row.isVisible().catch(() => false)) {
+      await row.click();
+      await check(walk, 'to-do item');
+      await back(walk, 'to-do item', 'todo-entry-list');
+    }
+    return true;
+  });
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -182,6 +199,7 @@ export function mutationWalk(seed: number): Flow {
       for (let round = 0; round < 2; round++) {
         await tab(walk, 0);
         await tab(walk, 1);
+        await walkTodo(walk);
         await walkAddressBook(walk);
         await walkMe(walk);
       }

@@ -434,3 +434,13 @@ export async function viewUcUser(userId: string): Promise<PersonCard | undefined
 export async function queryFileGroups(busiId: string): Promise<ProcessFileGroup[]> {
   return listOf((await postJson('file.getFileByProcessId', { busiId })).data, decodeFileGroup);
 }
+
+/** One page of the signed-in user's to-do items, rows as the list sends them. */
+export async function queryTodoList(
+  pageNum: number,
+  pageSize: number,
+): Promise<{ rows: Fields[]; total: number }> {
+  const reply = await postJson('processList.todoList', { pageNum, pageSize });
+  const total = num(record(reply.page)?.totalCount) ?? 0;
+  return { rows: records(reply.data), total };
+}

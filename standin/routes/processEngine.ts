@@ -8,7 +8,14 @@ import { param, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { DIRECTOR_SOURCE_ID } from '../processDefinitions';
-import { TASK_FLAGS, type Instance, type Outcome, type Person, type Task } from '../processEngine';
+import {
+  APPLICANT_STEP,
+  TASK_FLAGS,
+  type Instance,
+  type Outcome,
+  type Person,
+  type Task,
+} from '../processEngine';
 import { engineOf } from '../processSeed';
 import type { User } from '../seed';
 
@@ -301,7 +308,13 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     const who = ctx.requireUser('redirect', req, reply);
     if (!who) return reply;
     if (isSource) return reply.send(ok(DIRECTOR_SOURCE));
-    if (isTemplate) return reply.send(ok(JSON.parse(JSON.stringify(expenseClaimTemplate))));
+    if (isTemplate) {
+      const template = JSON.parse(JSON.stringify(expenseClaimTemplate));
+      // At the applicant's own step the whole form is theirs to change.
+      const own = engine().openTask(inst!.procInstId, who.user.id, '');
+      if (own?.task.stepKey === APPLICANT_STEP) template.editFields = '';
+      return reply.send(ok(template));
+    }
     return reply.send(ok(detailOf(inst!, who.user.id, bodyOf(req))));
   });
 

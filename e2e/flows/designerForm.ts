@@ -1,0 +1,62 @@
+// A designer-form item in a real browser: the form engine draws the stored form, its edit page
+// changes values and runs the compute expressions, and 保存 brings them back to the item page.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ARTIFACTS, type Flow } from '../harness';
+import { noErrors, openSignIn, signIn, visible } from '../steps';
+
+const textOf = async (page: Page, id: string) =>
+  ((await visible(page, id).textContent()) ?? '').trim();
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(ARTIFACTS, `designer-form-${name}.png`), fullPage: true });
+
+/** The to-do tab's list, then the item with this title. */
+async function openTodo(page: Page, title: string) {
+  await visible(page, 'home-tab-1').click();
+  await visible(page, 'todo-entry-open').click();
+  await page.getByText(title, { exact: true }).locator('visible=true').first().click();
+  await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+}
+
+export const designerFormItem: Flow = {
+  name: 'designer form: open a to-do item, edit its fields, compute, save',
+  async run({ page, baseUrl, errors }) {
+    await openSignIn(page, baseUrl);
+    // lina's claim came back to her step for changes: the whole form is hers to edit
+    await signIn(page, 'lina');
+    await openTodo(page, '招聘会场地费报销');
+    for (const key of ['title', 'serialNo', 'expenseType', 'price', 'qty', 'total', 'items'])
+      await visible(page, `field-${key}`).waitFor();
+    assert.match(await textOf(page, 'field-title'), /招聘会场地费报销/);
+    assert.match(await textOf(page, 'field-total'), /2561/);
+    await shot(page, 'item');
+
+    await visible(page, 'configured-form-edit').click();
+    await visible(page, 'form-edit-body').waitFor();
+    await visible(page, 'field-title-display').click();
+    await visible(page, 'field-title-input').fill('招聘会场地费报销（补发票）');
+    // one more of the same price: the total follows at once
+    await visible(page, 'field-qty-stepper-plus').click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="field-total"]')].some((el) =>
+          (el.textContent ?? '').includes('3841.5'),
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
+    await shot(page, 'editing');
+    await visible(page, 'form-edit-save').click();
+    await visible(page, 'form-edit-body').waitFor({ state: 'hidden' });
+
+    assert.match(await textOf(page, 'field-title'), /补发票/);
+    assert.match(await textOf(page, 'field-qty'), /3/);
+    assert.match(await textOf(page, 'field-total'), /3841\.5/);
+    await shot(page, 'saved');
+    noErrors(errors);
+  },
+};
