@@ -8,6 +8,12 @@ import type { Page } from 'playwright-core';
 import { ARTIFACTS, type Flow } from '../harness';
 import { noErrors, openSignIn, signIn, visible } from '../steps';
 
+// a one-pixel picture
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const textOf = async (page: Page, id: string) =>
   ((await visible(page, id).textContent()) ?? '').trim();
 
@@ -49,6 +55,26 @@ export const designerFormItem: Flow = {
       undefined,
       { timeout: 5000 },
     );
+    // a date: the browser's own date input under the picker sheet
+    await visible(page, 'field-applyDate-picker').click();
+    await page.getByLabel('选择日期').locator('visible=true').first().fill('2024-03-10');
+    await visible(page, 'date-picker-confirm').click();
+    await page.getByText('2024-03-10').locator('visible=true').first().waitFor();
+    // an option from the pull-up picker
+    await visible(page, 'field-expenseType-picker').click();
+    await page.getByText('住宿费', { exact: true }).locator('visible=true').last().click();
+    await page.getByText('住宿费', { exact: true }).locator('visible=true').first().waitFor();
+    // a row of the table
+    await visible(page, 'field-items-add').click();
+    // a picture through the browser's file input
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, 'image-add-invoicePic').click();
+    await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PNG });
+    await page
+      .locator('[data-testid^="image-invoicePic-"]')
+      .locator('visible=true')
+      .nth(1)
+      .waitFor({ timeout: 10_000 });
     await shot(page, 'editing');
     await visible(page, 'form-edit-save').click();
     await visible(page, 'form-edit-body').waitFor({ state: 'hidden' });
@@ -56,6 +82,8 @@ export const designerFormItem: Flow = {
     assert.match(await textOf(page, 'field-title'), /补发票/);
     assert.match(await textOf(page, 'field-qty'), /3/);
     assert.match(await textOf(page, 'field-total'), /3841\.5/);
+    assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
+    assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
     await shot(page, 'saved');
     noErrors(errors);
   },
