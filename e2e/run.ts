@@ -27,6 +27,8 @@ const FLOWS: Flow[] = [
   secondWindow,
   oneLogoutPerSessionEnd,
   avatarsOnTabSwitch,
+  // signs in as lina before the recovery flow gives her a new password
+  designerFormItem,
   passwordRecovery,
   passwordChange,
   versionNotes,
@@ -35,7 +37,6 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
-  designerFormItem,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];
