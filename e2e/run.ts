@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
@@ -31,6 +32,8 @@ const FLOWS: Flow[] = [
   sharedFiles,
   projectLibrary,
   feedbackWithPicture,
+  // signs in as lina before the recovery flow gives her a new password
+  designerFormItem,
   passwordRecovery,
   passwordChange,
   versionNotes,

@@ -405,6 +405,29 @@ export function createEngine(
     flagsOf,
     nextTaskDefs,
 
+    /**
+     * The applicant's step of a process not yet started, with its flags and next steps, as the
+     * new-process screens read it before anything exists.
+     */
+    firstStep(procDefKey: string) {
+      const def = definitionOf(procDefKey);
+      const step = def?.steps.find((st) => st.key === APPLICANT_STEP);
+      if (!def || !step) return refuse('流程定义不存在');
+      const inst = { procDefKey } as Instance;
+      const task = { stepKey: step.key, name: step.name, category: 'NORMAL' } as Task;
+      return done({ def, step, flags: flagsOf(inst, task), next: nextTaskDefs(inst, task) });
+    },
+
+    /** The budget of the applicant's step of a process not yet started. */
+    budgetFirst(procDefKey: string, operation: string, vars: Vars): Outcome<string[]> {
+      const def = definitionOf(procDefKey);
+      const step = def?.steps.find((st) => st.key === APPLICANT_STEP);
+      if (!def || !step) return refuse('流程定义不存在');
+      const rules = step.next.filter((r) => r.operation === operation);
+      if (rules.length === 0) return refuse(MSG.noOperation);
+      return done([...new Set(rules.filter((r) => !r.when || r.when(vars)).map((r) => r.to))]);
+    },
+
     /** Starts an instance: the applicant's step is handled and the first step opened. */
     start(input: {
       procDefKey: string;

@@ -172,6 +172,22 @@ async function walkWork(walk: Walk) {
   });
 }
 
+/** The first item of the to-do tab's list (a designer form for zhangwei). */
+async function walkTodo(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 1);
+  const row = page
+    .locator('[data-testid^="process-item-"][data-testid$="-title"]')
+    .locator('visible=true')
+    .first();
+  await visit(walk, 'to-do item', 'home-tab-1', async () => {
+    if (!(await row.isVisible().catch(() => false))) return false;
+    await row.click();
+    await check(walk, 'to-do item');
+    return true;
+  });
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -220,6 +236,7 @@ export function mutationWalk(seed: number): Flow {
         await tab(walk, 0);
         await tab(walk, 1);
         await walkWork(walk);
+        await walkTodo(walk);
         await walkAddressBook(walk);
         await walkMe(walk);
       }

@@ -23,6 +23,7 @@ import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
+import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import { favoriteActions } from './favoriteSeam';
@@ -273,8 +274,8 @@ export class ProcessAuditPage<P = object, S = object>
     return <ProcessHistoryTabs {...props} />;
   }
 
-  renderAssociatedProcess(_props: AssociatedProcessViewProps): React.ReactNode {
-    return null;
+  renderAssociatedProcess({ formData, title }: AssociatedProcessViewProps): React.ReactNode {
+    return <AssociatedProcessView formData={formData} title={title} />;
   }
 
   /** Opens the approval page for the chosen operation. */

@@ -422,3 +422,88 @@ export const passReadListUrl = () => apiConfig.get('passRead.queryList');
 export async function openRead(passId: string): Promise<string> {
   return messageOf(await fetch_form(apiConfig.get('passRead.openRead'), { passId }));
 }
+
+// -- a new process --
+
+/** The definition of a process to start; rejects with a `BadReply` when it names no id. */
+export async function queryProcDefByKey(
+  procDefKey: string,
+): Promise<ProcDef & { procDefId: string }> {
+  const reply = envelope(
+    await fetch_form(apiConfig.get('procDef.getProcDefInfoByKey'), { procDefKey }),
+  );
+  const fields = record(reply.data);
+  const procDefId = fields && id(fields.procDefId);
+  if (!fields || !procDefId) throw new BadReply('no process definition');
+  return { ...decodeProcDef(fields), procDefId };
+}
+
+/** The first step of a process to start, with its flags and next steps. */
+export async function queryFirstTask(body: {
+  procDefId: string;
+  procDefKey: string;
+}): Promise<CurrentTask> {
+  const reply = envelope(await fetch_form(apiConfig.get('procTask.queryNextTaskForFirst'), body));
+  const task = decodeCurrentTask(reply.data);
+  if (!task) throw new BadReply('no first step');
+  return task;
+}
+
+// -- designer forms --
+
+/** The template reply of an item's designer form, its members as the server sent them. */
+export async function queryFormTemplate(procInstId: string): Promise<Fields> {
+  const data = record((await postJson('formDesign.queryFormTemplate', { procInstId })).data);
+  if (!data) throw new BadReply('no form template');
+  return data;
+}
+
+/** The paths a designer form's own definition may carry (`formAPI`). */
+export interface FormPaths {
+  queryFormByProc?: unknown;
+  queryFormByMonitor?: unknown;
+  verify?: unknown;
+}
+
+/**
+ * Full addresses of a designer form's instance, monitor and submit calls: the form's own path on
+ * the server when it names one, else the runtime's. '' for a path that is not the server's.
+ */
+export function configuredFormAddresses(paths: FormPaths | null | undefined) {
+  const own = (path: unknown, fallback: ApiKey) =>
+    typeof path === 'string' && path !== '' ? apiConfig.gateway(path) : apiConfig.get(fallback);
+  return {
+    queryFormByProc: own(paths?.queryFormByProc, 'formInst.queryFormData'),
+    queryFormMonitorUrl: own(paths?.queryFormByMonitor, 'formInst.queryFormDataForMonitor'),
+    submitUrl: own(paths?.verify, 'procInst.verifySubmit'),
+  };
+}
+
+// -- applicant card and related processes --
+
+/** A person as the applicant card shows them. */
+export interface PersonCard {
+  userId?: string;
+  userName?: string;
+  userGroupName?: string;
+}
+
+export async function viewUcUser(userId: string): Promise<PersonCard | undefined> {
+  const data = record((await postJson('addressBook.viewUcUser', { userId })).data);
+  return data && shaped<PersonCard>(data, { userId: id, userName: text, userGroupName: text });
+}
+
+/** The file groups of a process instance. */
+export async function queryFileGroups(busiId: string): Promise<ProcessFileGroup[]> {
+  return listOf((await postJson('file.getFileByProcessId', { busiId })).data, decodeFileGroup);
+}
+
+/** One page of the signed-in user's to-do items, rows as the list sends them. */
+export async function queryTodoList(
+  pageNum: number,
+  pageSize: number,
+): Promise<{ rows: Fields[]; total: number }> {
+  const reply = await postJson('processList.todoList', { pageNum, pageSize });
+  const total = num(record(reply.page)?.totalCount) ?? 0;
+  return { rows: records(reply.data), total };
+}

@@ -28,8 +28,9 @@
  *   the chosen operation, that body and the page's data, `handleSendBack` and `commit`. On success
  *   it emits `todoRefresh` and closes itself and the item page.
  * - `renderHistoryTabs(props)` draws `ProcessHistoryTabs` (components/) while `showHist` is set.
- * - Slots that draw or open nothing until they are filled in: `renderAssociatedProcess`,
- *   `openFavorites`.
+ * - `renderAssociatedProcess(props)` draws the related processes of the form data while
+ *   `showAssociatedProcess` is set.
+ * - `openFavorites(request)` files or unfiles the item through the favourites' seam.
  *
  * One busy flag (`runExclusive`) covers every road of the bar from its first tap until it ends:
  * 流程处理 until the approval page opens (or a hook stops it), 收回, 阅毕, 加签 and 传阅 until their

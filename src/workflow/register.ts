@@ -32,4 +32,7 @@ export function register(): void {
     import('./screens/ToreadList').then((m) => m.ToreadList),
   );
   setFavoriteActions(lazyFavoriteActions);
+  ScreenRegistry.register('ConfiguredFormPage', () =>
+    import('./screens/ConfiguredFormPage').then((m) => m.ConfiguredFormPage),
+  );
 }

@@ -141,7 +141,8 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
 
   app.post(FORM_FILE_PATHS.fileGroups, async (req, reply) => {
     if (!ctx.requireUser('errCode', req, reply)) return reply;
-    const processId = param(req, 'processId') ?? param(req, 'procInstId') ?? '';
+    const processId =
+      param(req, 'processId') ?? param(req, 'procInstId') ?? param(req, 'busiId') ?? '';
     const ids = new Set((DEMO_ATTACHMENTS[processId] ?? []).map((f) => f.id));
     const files = [...state.files.values()]
       .filter((f) => ids.has(f.id))

@@ -8,7 +8,14 @@ import { param, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { DIRECTOR_SOURCE_ID } from '../processDefinitions';
-import { TASK_FLAGS, type Instance, type Outcome, type Person, type Task } from '../processEngine';
+import {
+  APPLICANT_STEP,
+  TASK_FLAGS,
+  type Instance,
+  type Outcome,
+  type Person,
+  type Task,
+} from '../processEngine';
 import { engineOf } from '../processSeed';
 import type { User } from '../seed';
 
@@ -302,13 +309,60 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     const who = ctx.requireUser('redirect', req, reply);
     if (!who) return reply;
     if (isSource) return reply.send(ok(DIRECTOR_SOURCE));
-    if (isTemplate) return reply.send(ok(JSON.parse(JSON.stringify(expenseClaimTemplate))));
+    if (isTemplate) {
+      const template = JSON.parse(JSON.stringify(expenseClaimTemplate));
+      // At the applicant's own step the whole form is theirs to change.
+      const own = engine().openTask(inst!.procInstId, who.user.id, '');
+      if (own?.task.stepKey === APPLICANT_STEP) template.editFields = '';
+      return reply.send(ok(template));
+    }
     return reply.send(ok(detailOf(inst!, who.user.id, bodyOf(req))));
+  });
+
+  // A process about to start: its definition and the applicant's step (ids in the query string).
+  route('procDef.getProcDefInfoByKey', (_userId, _body, req) => {
+    const def = engine().definitionOf(param(req, 'procDefKey') ?? '');
+    if (!def) return fail('流程定义不存在');
+    const { steps: _steps, ...shown } = def;
+    return ok({ ...shown, title: def.procName });
+  });
+  route('procTask.queryNextTaskForFirst', (_userId, _body, req) => {
+    const key = param(req, 'procDefKey') ?? '';
+    const def = engine().definitionOf(key);
+    if (!def || def.procDefId !== param(req, 'procDefId')) return fail('流程定义不存在');
+    const outcome = engine().firstStep(key);
+    if (!outcome.ok) return refused(outcome);
+    const { step, flags, next } = outcome.value;
+    return ok({
+      name: step.name,
+      category: 'NORMAL',
+      taskDefinitionKey: step.key,
+      nextTaskDefList: next,
+      ...Object.fromEntries(TASK_FLAGS.map((f) => [f, flags[f]])),
+      userChooseMethod: step.chooseMethod,
+    });
+  });
+
+  // The applicant card's look-up of a person.
+  route('addressBook.viewUcUser', (_userId, body) => {
+    const user = typeof body.userId === 'string' ? userOf(body.userId) : undefined;
+    if (!user) return fail('用户不存在');
+    return ok({
+      userId: user.id,
+      userName: user.userName,
+      userGroupName: view().groupOf(user).groupName,
+      mobile: user.mobile,
+    });
   });
 
   // Next-step services.
   route('procTask.budgetNext', (userId, body) => {
-    const outcome = engine().budget(userId, body);
+    const vars =
+      body.newVariables && typeof body.newVariables === 'object' ? body.newVariables : {};
+    const starting = !body.procInstId && typeof body.procDefKey === 'string';
+    const outcome = starting
+      ? engine().budgetFirst(body.procDefKey as string, String(body.operation ?? ''), vars as Body)
+      : engine().budget(userId, body);
     return outcome.ok ? ok(outcome.value) : refused(outcome);
   });
   route('getUserListByRole', (_userId, body) => {
