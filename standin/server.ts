@@ -14,6 +14,7 @@ import { registerDashboard } from './routes/dashboard';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
+import { registerNews } from './routes/news';
 import { registerOrg } from './routes/org';
 import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
@@ -99,6 +100,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessEngine(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
+  registerNews(app, ctx);
   registerControls(app, ctx);
 
   const webRoot =
