@@ -7,6 +7,7 @@ import { appLoads } from './flows/appLoads';
 import { artwork } from './flows/artwork';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
+import { newsAndNotices } from './flows/news';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
@@ -34,6 +35,7 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  newsAndNotices,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];
