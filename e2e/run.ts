@@ -9,6 +9,7 @@ import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
+import { newsAndNotices } from './flows/news';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
@@ -42,6 +43,7 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  newsAndNotices,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

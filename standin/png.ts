@@ -21,21 +21,19 @@ function chunk(type: string, data: Buffer) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A small RGB picture: a coloured disc on white, for the demo people's avatars. */
-export function discPng(size: number, [r, g, b]: [number, number, number]) {
+type Rgb = [number, number, number];
+
+/** An RGB picture whose every pixel `paint` gives. */
+export function paintPng(width: number, height: number, paint: (x: number, y: number) => Rgb) {
   const rows: Buffer[] = [];
-  const c = size / 2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const inside = (x - c + 0.5) ** 2 + (y - c + 0.5) ** 2 < (c - 1) ** 2;
-      row.set(inside ? [r, g, b] : [255, 255, 255], 1 + x * 3);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(paint(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -43,4 +41,12 @@ export function discPng(size: number, [r, g, b]: [number, number, number]) {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A small RGB picture: a coloured disc on white, for the demo people's avatars. */
+export function discPng(size: number, colour: Rgb) {
+  const c = size / 2;
+  return paintPng(size, size, (x, y) =>
+    (x - c + 0.5) ** 2 + (y - c + 0.5) ** 2 < (c - 1) ** 2 ? colour : [255, 255, 255],
+  );
 }

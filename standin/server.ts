@@ -18,6 +18,7 @@ import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
 import { registerForms } from './routes/forms';
+import { registerNews } from './routes/news';
 import { registerOrg } from './routes/org';
 import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
@@ -109,6 +110,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerForms(app, ctx);
   registerFormFiles(app, ctx);
   registerDownloads(app, ctx);
+  registerNews(app, ctx);
   registerControls(app, ctx);
 
   const webRoot =

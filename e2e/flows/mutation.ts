@@ -188,6 +188,41 @@ async function walkTodo(walk: Walk) {
   });
 }
 
+async function walkNews(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  for (const [key, row] of [
+    ['NewsList', 'news-row-'],
+    ['NoticeList', 'notice-row-'],
+  ]) {
+    await visit(walk, `list ${key}`, 'home-tab-0', async () => {
+      if (!(await tapIfPresent(page, `workbench-entry-${key}`))) return false;
+      await check(walk, `list ${key} open`);
+      const first = page.locator(`[data-testid^="${row}"]`).locator('visible=true').first();
+      if (await first.isVisible().catch(() => false)) {
+        await first.click();
+        await check(walk, `detail from ${key}`);
+        const preview = page
+          .locator('[data-testid="news-attachments"]')
+          .getByText('预览', { exact: true })
+          .first();
+        if (await preview.isVisible().catch(() => false)) {
+          await preview.click();
+          await check(walk, `attachment preview from ${key}`);
+          const onPreview = page
+            .locator('[data-testid="nav-title"]')
+            .locator('visible=true')
+            .getByText('文件预览');
+          if (await onPreview.isVisible().catch(() => false))
+            await back(walk, `attachment preview from ${key}`, 'news-detail');
+        }
+        await back(walk, `detail from ${key}`, 'list-page-search');
+      }
+      return true;
+    });
+  }
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -238,6 +273,7 @@ export function mutationWalk(seed: number): Flow {
         await walkWork(walk);
         await walkTodo(walk);
         await walkAddressBook(walk);
+        await walkNews(walk);
         await walkMe(walk);
       }
       assert.ok(counts.size >= 4, `several kinds of mutation were tried (${[...counts.keys()]})`);

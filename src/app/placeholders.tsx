@@ -37,6 +37,8 @@ function Placeholder({
 const WORK_ENTRIES = [
   { key: 'ShareList', label: '共享资料', testID: 'work-entry-share' },
   { key: 'suggest-list', label: '意见反馈', testID: 'work-entry-feedback' },
+  { key: 'NewsList', label: '新闻公告', testID: 'workbench-entry-NewsList' },
+  { key: 'NoticeList', label: '通知公告', testID: 'workbench-entry-NoticeList' },
 ] as const;
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
@@ -49,7 +51,9 @@ export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
             testID={entry.testID}
             accessibilityRole="button"
             style={[styles.entry, { borderColor: Theme.primaryColor }]}
-            onPress={() => navigator?.push(GetPageView.get(entry.key))}
+            onPress={() =>
+              navigator?.push(GetPageView.get(entry.key, { title: entry.label, url: entry.key }))
+            }
           >
             <Text style={{ color: Theme.primaryColor }}>{entry.label}</Text>
           </Pressable>

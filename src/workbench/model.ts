@@ -1,3 +1,5 @@
+import type { FileInfo } from '@/form/fields/fileTypes';
+
 /**
  * One file or folder of the shared or the project library, as the server lists it. The browsers
  * hand it unchanged to the row, the players and the download manager.
@@ -58,3 +60,53 @@ export interface SuggestionRecord {
   gmtCreate?: string | number;
   [key: string]: unknown;
 }
+
+/** A picture of a picture story: the stored picture's file id and its caption. */
+export interface NewsPicture {
+  mongodbId?: string;
+  fileContent?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * A news item or a notice, as the news service lists it and as its detail returns it. Fields of
+ * the wrong type are dropped when the reply is read; other members pass through untouched.
+ */
+export interface NewsNoticeRecord {
+  id?: string;
+  newsTitle?: string;
+  /** JSON text: a list whose first element is the cover's file id, or an object with `fileId`. */
+  newsCover?: string;
+  gmtCreate?: string | number;
+  /** 1 (number or text): a picture story; anything else: a rich-text article. */
+  newsType?: string | number;
+  newsContent?: string;
+  newsAuthorName?: string;
+  newsPublishName?: string;
+  newsNoticePictureArray?: NewsPicture[];
+  /** Files carrying their id in `fileId`, or, when that is empty, a record id in `mongodbId`. */
+  newsNoticeAttchmentArray?: FileInfo[];
+  [key: string]: unknown;
+}
+
+/** The cover's file id, or '' when the cover is missing, empty or no readable JSON. */
+export function newsCoverId(newsCover: unknown): string {
+  if (typeof newsCover !== 'string' || newsCover.trim() === '') return '';
+  let cover: unknown;
+  try {
+    cover = JSON.parse(newsCover);
+  } catch {
+    return '';
+  }
+  const picked = Array.isArray(cover)
+    ? cover[0]
+    : cover && typeof cover === 'object'
+      ? (cover as { fileId?: unknown }).fileId
+      : undefined;
+  if (typeof picked === 'number' && Number.isFinite(picked)) return String(picked);
+  return typeof picked === 'string' ? picked : '';
+}
+
+/** Whether a record is a picture story (shown as a gallery). */
+export const isPictureStory = (record: NewsNoticeRecord | undefined): boolean =>
+  record?.newsType === 1 || record?.newsType === '1';

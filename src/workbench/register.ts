@@ -19,6 +19,8 @@ export function register(): void {
   ScreenRegistry.register('SuggestListPage', () =>
     feedbackScreens().then((m) => m.SuggestListPage),
   );
+  // news and notices: both route keys open this screen
+  ScreenRegistry.register('NewsList', () => import('./screens/NewsList').then((m) => m.NewsList));
   ScreenRegistry.register('MyFavorite', () =>
     import('./screens/MyFavorite').then((m) => m.MyFavorite),
   );

@@ -62,6 +62,7 @@ describe('formatMessageTime', () => {
       '11月2日  18:30',
     ],
     ['another year', local(2024, 3, 15, 10), local(2023, 3, 15, 10), '2023年3月15日'],
+    ['a date-only text, read as local midnight', local(2024, 3, 15, 7), '2024-03-15', '今天 00:00'],
     [
       'two days back across the new year',
       local(2024, 1, 1, 8),
