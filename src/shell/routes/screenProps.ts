@@ -36,6 +36,17 @@ export type NamedScreenProps = {
   ConfiguredFormPage: { title?: string; params?: unknown };
   /** A plain pass-to-read: its id, its list record and the list tab's state ("1", "2", "3"). */
   PassReadDetailPage: { passId: string; params?: unknown; type?: string };
+  /** The calendar item editor: new (`isNew`) or the item of `id`; `done` after a save. */
+  ScheduleEditPage: {
+    navigator?: Navigator;
+    isNew?: boolean;
+    id?: string | number;
+    params?: { procDefKey?: string; [key: string]: unknown };
+    done?: () => void;
+    [key: string]: unknown;
+  };
+  /** One calendar item, read only. */
+  ScheduleDetailPage: { navigator?: Navigator; id: string | number };
 };
 
 export const NAMED_SCREENS = Object.freeze([
@@ -46,6 +57,8 @@ export const NAMED_SCREENS = Object.freeze([
   'AddressList',
   'ConfiguredFormPage',
   'PassReadDetailPage',
+  'ScheduleEditPage',
+  'ScheduleDetailPage',
 ] as const satisfies readonly (keyof NamedScreenProps)[]);
 
 /** Every screen the registry knows: the named ones and those behind the route keys. */
