@@ -61,6 +61,28 @@ export const sharedFiles: Flow = {
       undefined,
       { timeout: 10_000 },
     );
+    // A trackpad pinch (a wheel with the control key) enlarges it, up to thirty times.
+    const frame = await visible(page, 'album-picture-0-frame').boundingBox();
+    await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 2);
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    const scaleNow = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="album-picture-0"]');
+        const matrix = el ? getComputedStyle(el).transform : 'none';
+        return matrix === 'none' ? 1 : new DOMMatrixReadOnly(matrix).a;
+      });
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="album-picture-0"]');
+        return !!el && getComputedStyle(el).transform !== 'none';
+      },
+      undefined,
+      { timeout: 5000 },
+    );
+    const zoomed = await scaleNow();
+    assert.ok(zoomed > 5 && zoomed <= 30, `zoomed ${zoomed} times`);
     await shot(page, 'picture');
     await visible(page, 'album-image-0').click();
     await visible(page, 'album-view').waitFor({ state: 'detached' });

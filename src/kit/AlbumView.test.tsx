@@ -4,6 +4,9 @@ import React from 'react';
 import { Dimensions, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
 import { AlbumView } from './AlbumView';
 import { KitRoot } from './KitRoot';
 import { Overlay } from './Overlay';
@@ -69,5 +72,53 @@ describe('AlbumView', () => {
     await fireEvent.press(screen.getByTestId('album-image-1'));
     expect(screen.queryByTestId('album-view')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  describe('zoom', () => {
+    const transformOf = (at: number) =>
+      Object.assign(
+        {},
+        ...(screen.getByTestId(`album-picture-${at}`).props.style.transform as object[]),
+      ) as { scale: number; translateX: number; translateY: number };
+    const pinch = (scales: number[]) =>
+      fireGestureHandler(getByGestureTestId('album-picture-0-pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1 },
+        ...scales.map((scale) => ({ state: State.ACTIVE, scale })),
+        { state: State.END, scale: scales[scales.length - 1] },
+      ]);
+
+    test('a pinch enlarges the picture up to the bound, never below its whole size', async () => {
+      await act(() => AlbumView.show({ images, index: 0, maxZoom: 30 }));
+      await act(() => pinch([4, 80]));
+      expect(transformOf(0).scale).toBe(30);
+      await act(() => pinch([0.001]));
+      expect(transformOf(0).scale).toBe(1);
+    });
+
+    test('an enlarged picture holds the pages and moves only as far as it overhangs', async () => {
+      const { width, height } = Dimensions.get('window');
+      await act(() => AlbumView.show({ images, index: 0, maxZoom: 30 }));
+      expect(screen.getByTestId('album-pages').props.scrollEnabled).toBe(true);
+      await act(() => pinch([2]));
+      expect(screen.getByTestId('album-pages').props.scrollEnabled).toBe(false);
+      await act(() =>
+        fireGestureHandler(getByGestureTestId('album-picture-0-drag'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 10_000, translationY: -10_000 },
+          { state: State.END, translationX: 10_000, translationY: -10_000 },
+        ]),
+      );
+      expect(transformOf(0)).toEqual({ scale: 2, translateX: width / 2, translateY: -height / 2 });
+      await act(() => pinch([0.5]));
+      expect(screen.getByTestId('album-pages').props.scrollEnabled).toBe(true);
+    });
+
+    test('without a bound the pictures do not zoom', async () => {
+      await act(() => AlbumView.show({ images, index: 0 }));
+      expect(() => getByGestureTestId('album-picture-0-pinch')).toThrow();
+      expect(transformOf(0).scale).toBe(1);
+    });
   });
 });

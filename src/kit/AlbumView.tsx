@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { Overlay } from './Overlay';
 import { Theme } from './Theme';
+import { ZoomablePicture } from './ZoomablePicture';
 
 export type AlbumImage = string | { uri: string };
 
@@ -20,6 +20,8 @@ export type AlbumViewOptions = {
   images: AlbumImage[];
   /** The picture shown first. */
   index: number;
+  /** How far a pinch may enlarge a picture; not at all when not given. */
+  maxZoom?: number;
   onClose?: () => void;
 };
 
@@ -27,14 +29,16 @@ function uriOf(image: AlbumImage) {
   return typeof image === 'string' ? image : image.uri;
 }
 
-type AlbumProps = { images: AlbumImage[]; index: number; onClose: () => void };
+type AlbumProps = { images: AlbumImage[]; index: number; maxZoom: number; onClose: () => void };
 
-function Album({ images, index, onClose }: AlbumProps) {
+function Album({ images, index, maxZoom, onClose }: AlbumProps) {
   const { width, height } = useWindowDimensions();
   const last = Math.max(0, images.length - 1);
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, Math.round(index) || 0), last));
   const scroller = useRef<ScrollView>(null);
   const shown = useRef(current);
+  // An enlarged picture takes the drags; the pages turn again at its whole size.
+  const [zoomed, setZoomed] = useState(false);
   // Only the opening place: a changing offset would fight the finger on phones.
   const [startOffset] = useState(() => ({ x: current * width, y: 0 }));
 
@@ -70,6 +74,7 @@ function Album({ images, index, onClose }: AlbumProps) {
         testID="album-pages"
         horizontal
         pagingEnabled
+        scrollEnabled={!zoomed}
         showsHorizontalScrollIndicator={false}
         contentOffset={startOffset}
         scrollEventThrottle={16}
@@ -84,11 +89,13 @@ function Album({ images, index, onClose }: AlbumProps) {
             onPress={onClose}
             style={[styles.page, { width, height }]}
           >
-            <Image
+            <ZoomablePicture
               testID={`album-picture-${at}`}
-              source={{ uri: uriOf(image) }}
-              resizeMode="contain"
-              style={{ width, height }}
+              uri={uriOf(image)}
+              width={width}
+              height={height}
+              maxZoom={maxZoom}
+              onZoomed={setZoomed}
             />
           </Pressable>
         ))}
@@ -124,11 +131,12 @@ function Album({ images, index, onClose }: AlbumProps) {
 
 /** The pictures full screen on black, one per page, swiped sideways; a tap closes them. */
 export const AlbumView = {
-  show({ images, index, onClose }: AlbumViewOptions): number {
+  show({ images, index, maxZoom = 1, onClose }: AlbumViewOptions): number {
     const key = Overlay.show(
       <Album
         images={images}
         index={index}
+        maxZoom={maxZoom}
         onClose={() => {
           Overlay.hide(key);
           onClose?.();

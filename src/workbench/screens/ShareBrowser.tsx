@@ -129,7 +129,7 @@ export function ShareBrowser({ params, navigator, library }: Props) {
       case 'video':
         return { view: <VideoPlayerPage data={file} library={library} /> };
       case 'picture':
-        AlbumView.show({ images: [pictureAddress(library, file.id)], index: 0 });
+        AlbumView.show({ images: [pictureAddress(library, file.id)], index: 0, maxZoom: 30 });
         return undefined;
       case 'document':
         openDocument(library, file, app.user);
