@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, Theme } from '@/kit';
+import { get } from '@/shell/routes/GetPageView';
 import type { TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 // Stand-ins for the tab screens that other parts of the app build; each is replaced by
@@ -12,10 +13,19 @@ export type { QueryDone, TabScreenProps, TodoListProps } from '@/shell/routes/sc
 
 const STILL_BUILDING = '该功能正在研发中...';
 
-function Placeholder({ title, testID }: { title: string; testID: string }) {
+function Placeholder({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID={testID}>
       <NavigationBar title={title} />
+      {children}
       <View style={styles.body}>
         <Text style={[styles.line, { color: Theme.labelTextDetailColor }]}>{STILL_BUILDING}</Text>
       </View>
@@ -23,8 +33,31 @@ function Placeholder({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-export function WorkbenchPlaceholder(_props: TabScreenProps) {
-  return <Placeholder title="首页" testID="workbench-placeholder" />;
+/** The lists that only the work tab opens, by route key, until that tab is built. */
+export const WORKBENCH_SHORTCUTS = Object.freeze([
+  { key: 'DoneList', label: '在办流程' },
+  { key: 'ToreadList', label: '我的待阅' },
+  { key: 'apply-list', label: '流程申请' },
+  { key: 'ProcessApply', label: '常用申请' },
+] as const);
+
+export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
+  return (
+    <Placeholder title="首页" testID="workbench-placeholder">
+      <View style={[styles.shortcuts, { borderBottomColor: Theme.rowSeparatorColor }]}>
+        {WORKBENCH_SHORTCUTS.map(({ key, label }) => (
+          <TouchableOpacity
+            key={key}
+            testID={`workbench-open-${key}`}
+            style={styles.shortcut}
+            onPress={() => navigator?.push(get(key))}
+          >
+            <Text style={[styles.shortcutText, { color: Theme.primaryColor }]}>{label}</Text>
+          </TouchableOpacity>
+        ))}
+      </View>
+    </Placeholder>
+  );
 }
 
 export function AddressListPlaceholder(_props: TabScreenProps) {
@@ -40,4 +73,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: scale(14) },
+  shortcuts: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  shortcut: { flex: 1, alignItems: 'center', paddingVertical: scale(14) },
+  shortcutText: { fontSize: scale(14) },
 });
