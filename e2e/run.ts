@@ -11,6 +11,7 @@ import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './f
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
+import { todoLists } from './flows/todo';
 import { secondWindow } from './flows/windows';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
@@ -34,6 +35,7 @@ const FLOWS: Flow[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  todoLists,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];
