@@ -68,11 +68,12 @@ async function opensNotFound(page: Page, open: () => Promise<void>, landing: str
   await open();
   await visible(page, 'not-found-page').waitFor({ timeout: 10_000 });
   await back(page, landing);
+  await visible(page, 'not-found-page').waitFor({ state: 'hidden', timeout: 5000 });
 }
 
 export const todoLists: Flow = {
   name: 'the to-do tab, reminders, handled, to-read and application lists',
-  async run({ page, context, baseUrl, errors }) {
+  async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
     const badge = visible(page, 'home-todo-badge');
@@ -116,15 +117,16 @@ export const todoLists: Flow = {
     // Every seeded item opens a screen that is not built yet (designer forms, leave, schedule).
     await opensNotFound(page, () => visible(page, todo[0].id).click(), todo[0].id);
 
-    // A lost back-end: the reload fails with the app's failure text and leaves no mask up;
-    // once it is back, the same reload brings the rows again.
-    await context.setOffline(true);
+    // A stopped back-end (its address refuses connections): the reload fails with the app's
+    // failure text and leaves no mask up; once it answers again, the same reload brings the rows.
+    const refuse = (url: URL) => url.pathname.startsWith('/api-');
+    await page.route(refuse, (route) => route.abort('connectionrefused'));
     await visible(page, 'list-page-search').press('Enter');
     await visible(page, 'pull-load-error').waitFor({ timeout: 10_000 });
     assert.equal(await visible(page, 'pull-load-error').textContent(), '服务器连接失败');
     await visible(page, 'loading-mask').waitFor({ state: 'hidden', timeout: 10_000 });
     await shot(page, 'todo-offline');
-    await context.setOffline(false);
+    await page.unroute(refuse);
     await visible(page, 'list-page-search').press('Enter');
     await rowsSettled(page, 'process-item-', (n) => n === count);
     assert.equal(await visible(page, 'pull-load-error').count(), 0);
@@ -170,6 +172,6 @@ export const todoLists: Flow = {
     await shot(page, 'process-apply');
     await opensNotFound(page, () => visible(page, 'apply-tile-LEAVE').click(), 'apply-tile-LEAVE');
     await back(page, 'workbench-open-ProcessApply');
-    noErrors(errors, [/ERR_INTERNET_DISCONNECTED/]);
+    noErrors(errors, [/ERR_CONNECTION_REFUSED/]);
   },
 };
