@@ -14,6 +14,7 @@ import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './f
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
+import { todoLists } from './flows/todo';
 import { secondWindow } from './flows/windows';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
@@ -44,6 +45,7 @@ const FLOWS: Flow[] = [
   searchKeepsPlace,
   letterJump,
   newsAndNotices,
+  todoLists,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

@@ -172,22 +172,6 @@ async function walkWork(walk: Walk) {
   });
 }
 
-/** The first item of the to-do tab's list (a designer form for zhangwei). */
-async function walkTodo(walk: Walk) {
-  const { page } = walk;
-  await tab(walk, 1);
-  const row = page
-    .locator('[data-testid^="process-item-"][data-testid$="-title"]')
-    .locator('visible=true')
-    .first();
-  await visit(walk, 'to-do item', 'home-tab-1', async () => {
-    if (!(await row.isVisible().catch(() => false))) return false;
-    await row.click();
-    await check(walk, 'to-do item');
-    return true;
-  });
-}
-
 async function walkNews(walk: Walk) {
   const { page } = walk;
   await tab(walk, 0);
@@ -234,6 +218,91 @@ async function walkMe(walk: Walk) {
   });
 }
 
+const ROW_PARTS = /-(follow|favorite|badge|badge-dot|eye|title|creator|sender|done)$/;
+
+/** The first row inside the window whose testID starts with `prefix` (a pager's other tabs lie beside it). */
+async function firstRow(page: Page, prefix: string) {
+  const ids = await page.evaluate((p) => {
+    return [...document.querySelectorAll(`[data-testid^="${p}"]`)]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+      })
+      .map((el) => el.getAttribute('data-testid')!);
+  }, prefix);
+  return ids.find((id) => !ROW_PARTS.test(id));
+}
+
+/** Taps the first row of the list on screen, checks what it opened and comes back. */
+async function visitRow(walk: Walk, step: string, prefix: string, landing: string) {
+  await visit(walk, step, landing, async () => {
+    const id = await firstRow(walk.page, prefix);
+    if (!id) return false;
+    // Lower pages stay in the document: one more title bar is a page opened by the row.
+    const pages = () => walk.page.locator('[data-testid="nav-title"]').count();
+    const before = await pages();
+    await visible(walk.page, id).click({ timeout: 3000 });
+    await walk.page.waitForTimeout(500);
+    if ((await pages()) > before) return true;
+    // A row may answer with a toast only (a definition without a start screen).
+    await check(walk, `${step}, nothing opened`);
+    return false;
+  });
+}
+
+async function segment(walk: Walk, step: string, index: number) {
+  if (await tapIfPresent(walk.page, `segment-${index}`)) await check(walk, step);
+}
+
+async function searchList(walk: Walk, step: string, text: string) {
+  if (!(await present(walk.page, 'list-page-search'))) return;
+  await visible(walk.page, 'list-page-search').fill(text);
+  await visible(walk.page, 'list-page-search').press('Enter');
+  await check(walk, step);
+}
+
+async function walkTodo(walk: Walk) {
+  await tab(walk, 1);
+  await visitRow(walk, 'a to-do item', 'process-item-', 'home-tab-1');
+  await searchList(walk, 'to-do search', '报销');
+  await searchList(walk, 'to-do search cleared', '');
+  await segment(walk, 'reminders', 1);
+  await visitRow(walk, 'a reminder', 'remind-item-', 'home-tab-1');
+  await segment(walk, 'to-do tab again', 0);
+}
+
+/** The lists the work tab opens: each with its tabs and its first row. */
+async function walkWorkLists(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  const lists: [string, string, number][] = [
+    ['DoneList', 'process-item-', 2],
+    ['ToreadList', 'toread-item-', 3],
+    ['apply-list', 'process-item-', 1],
+  ];
+  for (const [key, prefix, tabs] of lists) {
+    const landing = `workbench-open-${key}`;
+    await visit(walk, `list ${key}`, landing, async () => {
+      if (!(await tapIfPresent(page, landing))) return false;
+      await check(walk, `list ${key} open`);
+      for (let index = 0; index < tabs; index++) {
+        if (index > 0) await segment(walk, `list ${key} tab ${index}`, index);
+        await visitRow(walk, `a row of ${key}`, prefix, 'list-page-search');
+      }
+      await searchList(walk, `list ${key} search`, '申请');
+      return true;
+    });
+  }
+  await visit(walk, 'application tiles', 'workbench-open-ProcessApply', async () => {
+    if (!(await tapIfPresent(page, 'workbench-open-ProcessApply'))) return false;
+    await check(walk, 'application tiles open');
+    await visit(walk, 'the leave tile', 'apply-tile-LEAVE', () =>
+      tapIfPresent(page, 'apply-tile-LEAVE'),
+    );
+    return true;
+  });
+}
+
 export function mutationWalk(seed: number): Flow {
   return {
     name: `every reachable screen survives mutated replies (seed ${seed})`,
@@ -271,6 +340,7 @@ export function mutationWalk(seed: number): Flow {
         await tab(walk, 0);
         await tab(walk, 1);
         await walkWork(walk);
+        await walkWorkLists(walk);
         await walkTodo(walk);
         await walkAddressBook(walk);
         await walkNews(walk);

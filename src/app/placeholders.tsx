@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, Theme } from '@/kit';
-import { GetPageView } from '@/shell/routes/GetPageView';
+import { get } from '@/shell/routes/GetPageView';
 import type { TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 // Stand-ins for the tab screens that other parts of the app build; each is replaced by
@@ -25,44 +25,57 @@ function Placeholder({
   return (
     <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID={testID}>
       <NavigationBar title={title} />
+      {children}
       <View style={styles.body}>
         <Text style={[styles.line, { color: Theme.labelTextDetailColor }]}>{STILL_BUILDING}</Text>
-        {children}
       </View>
     </View>
   );
 }
 
-// Until the work tab's menu is built, its finished entries are reached from here.
-const WORK_ENTRIES = [
+type Shortcut = { key: string; label: string; testID?: string; params?: object };
+
+/** The screens that only the work tab opens, by route key, until that tab is built. */
+export const WORKBENCH_SHORTCUTS: readonly Shortcut[] = Object.freeze([
+  { key: 'DoneList', label: '在办流程' },
+  { key: 'ToreadList', label: '我的待阅' },
+  { key: 'apply-list', label: '流程申请' },
+  { key: 'ProcessApply', label: '常用申请' },
   { key: 'ShareList', label: '共享资料', testID: 'work-entry-share' },
   { key: 'suggest-list', label: '意见反馈', testID: 'work-entry-feedback' },
-  { key: 'NewsList', label: '新闻公告', testID: 'workbench-entry-NewsList' },
-  { key: 'NoticeList', label: '通知公告', testID: 'workbench-entry-NoticeList' },
-] as const;
+  // as the work tab's menu will open them: with their title and route key
+  {
+    key: 'NewsList',
+    label: '新闻公告',
+    testID: 'workbench-entry-NewsList',
+    params: { title: '新闻公告', url: 'NewsList' },
+  },
+  {
+    key: 'NoticeList',
+    label: '通知公告',
+    testID: 'workbench-entry-NoticeList',
+    params: { title: '通知公告', url: 'NoticeList' },
+  },
+]);
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
   return (
     <Placeholder title="首页" testID="workbench-placeholder">
-      <View style={styles.entries}>
-        {WORK_ENTRIES.map((entry) => (
-          <Pressable
-            key={entry.key}
-            testID={entry.testID}
-            accessibilityRole="button"
-            style={[styles.entry, { borderColor: Theme.primaryColor }]}
-            onPress={() =>
-              navigator?.push(GetPageView.get(entry.key, { title: entry.label, url: entry.key }))
-            }
+      <View style={[styles.shortcuts, { borderBottomColor: Theme.rowSeparatorColor }]}>
+        {WORKBENCH_SHORTCUTS.map(({ key, label, testID, params }) => (
+          <TouchableOpacity
+            key={key}
+            testID={testID ?? `workbench-open-${key}`}
+            style={styles.shortcut}
+            onPress={() => navigator?.push(get(key, params))}
           >
-            <Text style={{ color: Theme.primaryColor }}>{entry.label}</Text>
-          </Pressable>
+            <Text style={[styles.shortcutText, { color: Theme.primaryColor }]}>{label}</Text>
+          </TouchableOpacity>
         ))}
       </View>
     </Placeholder>
   );
 }
-
 export function AddressListPlaceholder(_props: TabScreenProps) {
   return <Placeholder title="通讯录" testID="address-list-placeholder" />;
 }
@@ -76,12 +89,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: scale(14) },
-  entries: { flexDirection: 'row', marginTop: scale(20) },
-  entry: {
-    borderWidth: 1,
-    borderRadius: scale(4),
-    paddingHorizontal: scale(14),
-    paddingVertical: scale(8),
-    marginHorizontal: scale(8),
+  shortcuts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  shortcut: { width: '25%', alignItems: 'center', paddingVertical: scale(14) },
+  shortcutText: { fontSize: scale(14) },
 });

@@ -193,6 +193,42 @@ describe('title with a row total', () => {
     expect(title().props.children).toBe(shown);
   });
 
+  test("the next page draws the rows already on screen no second time; a press still reaches the tab's loadPage", async () => {
+    server.route('/todo/list', pagedRows(records(20, 'todo')));
+    const drawn: string[] = [];
+    function CountedRow(props: ListItemProps) {
+      drawn.push(String(props.title));
+      return <Row {...props} />;
+    }
+    const loadPage = jest.fn(() => undefined);
+    const params: ListTabParam[] = [{ url: TODO, Item: CountedRow, loadPage }];
+    await open({ totalNum: 0, params });
+    // The user scrolls to the end of the first page, which asks for the second.
+    const list = screen.getByTestId('pull-load-list');
+    await fireEvent(list, 'contentSizeChange', PAGE_WIDTH, 15 * 50);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 15 * 50 - 600 },
+        contentSize: { width: PAGE_WIDTH, height: 15 * 50 },
+        layoutMeasurement: { width: PAGE_WIDTH, height: 600 },
+      },
+    });
+    await wait(300);
+    expect(todoBodies()).toEqual([
+      { pageNum: 1, pageSize: 15 },
+      { pageNum: 2, pageSize: 15 },
+    ]);
+    expect(title().props.children).toBe('我的待办(20)');
+    expect(drawn.filter((t) => t === 'todo-1')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('row-todo-2'));
+    expect(loadPage).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'todo-2' }),
+      'detail',
+      0,
+    );
+  });
+
   test('the default title is "列表"', async () => {
     await open({ title: undefined });
     expect(title().props.children).toBe('列表');

@@ -163,6 +163,9 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
 
   private lists: Record<string, PullLoadList | null> = {};
   private refSetters: Record<string, (list: PullLoadList | null) => void> = {};
+  // The same handlers on every draw: a new one would draw every row of the tab again.
+  private rowPressers: ((row: ListRecord, action: unknown) => void)[] = [];
+  private doneHandlers: ((reply: PagedReply) => void)[] = [];
   private pager = React.createRef<TabPagerHandle>();
   private typeButton = React.createRef<ViewType>();
   private tabTimer?: ReturnType<typeof setTimeout>;
@@ -280,6 +283,19 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     return this.refSetters[name];
   }
 
+  private pressFor(index: number) {
+    this.rowPressers[index] ??= (row, action) => {
+      const tab = this.tabs[index];
+      if (tab) this.onRowPress(tab, index, row, action);
+    };
+    return this.rowPressers[index];
+  }
+
+  private doneFor(index: number) {
+    this.doneHandlers[index] ??= (reply) => this.onQueryDone(reply, index);
+    return this.doneHandlers[index];
+  }
+
   private renderTab(tab: ListTabParam, index: number) {
     const { pathData = [], changePath, isRadio, onCheckBox } = this.props;
     return (
@@ -294,8 +310,8 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
           ItemParams={tab.ItemParams}
           isRadio={isRadio}
           onCheckBox={onCheckBox}
-          loadPage={(row, action) => this.onRowPress(tab, index, row, action)}
-          queryDone={(reply) => this.onQueryDone(reply, index)}
+          loadPage={this.pressFor(index)}
+          queryDone={this.doneFor(index)}
         />
       </View>
     );
