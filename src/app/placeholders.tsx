@@ -39,6 +39,8 @@ const WORK_ENTRIES = [
   { key: 'suggest-list', label: '意见反馈', testID: 'work-entry-feedback' },
   { key: 'NewsList', label: '新闻公告', testID: 'workbench-entry-NewsList' },
   { key: 'NoticeList', label: '通知公告', testID: 'workbench-entry-NoticeList' },
+  { key: 'ToreadList', label: '我的待阅', testID: 'workbench-open-ToreadList' },
+  { key: 'MyFavorite', label: '我的收藏', testID: 'workbench-entry-MyFavorite' },
 ] as const;
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
@@ -76,12 +78,19 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { fontSize: scale(14) },
-  entries: { flexDirection: 'row', marginTop: scale(20) },
+  // six entries do not fit one row of a phone
+  entries: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: scale(20),
+  },
   entry: {
     borderWidth: 1,
     borderRadius: scale(4),
     paddingHorizontal: scale(14),
     paddingVertical: scale(8),
     marginHorizontal: scale(8),
+    marginBottom: scale(10),
   },
 });
