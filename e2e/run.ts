@@ -8,6 +8,7 @@ import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
+import { mainRoad } from './flows/mainRoad';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
@@ -36,6 +37,8 @@ const FLOWS: Flow[] = [
   feedbackWithPicture,
   // signs in as lina before the recovery flow gives her a new password
   designerFormItem,
+  // wangfang's part of it too
+  mainRoad,
   passwordRecovery,
   passwordChange,
   versionNotes,

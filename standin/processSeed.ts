@@ -213,4 +213,11 @@ function seedProcesses(engine: Engine, state: StandinState) {
       },
     });
   }
+
+  // The browser's main road: a colleague's claim at zhangwei's step that goes on to wangfang at
+  // finance; the applicant also passed it to her to read. No other flow touches it.
+  const road = start('EXPENSE', staff[4], '季度团建活动费报销', 'deptAudit', [zhangwei], {
+    variables: { total: 2600 },
+  });
+  must(engine.passRead(staff[4], { procInstId: road.procInstId, personIds: [wangfang] }));
 }

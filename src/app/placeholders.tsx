@@ -56,6 +56,7 @@ export const WORKBENCH_SHORTCUTS: readonly Shortcut[] = Object.freeze([
     testID: 'workbench-entry-NoticeList',
     params: { title: '通知公告', url: 'NoticeList' },
   },
+  { key: 'MyFavorite', label: '我的收藏', testID: 'workbench-entry-MyFavorite' },
 ]);
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
