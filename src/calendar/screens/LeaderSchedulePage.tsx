@@ -184,6 +184,7 @@ export function LeaderSchedulePage({ navigator }: { navigator?: Navigator }) {
       <ScrollView>
         <Calendar
           testID="leader-calendar"
+          current={today}
           monthFormat="yyyy MM"
           theme={CALENDAR_THEME}
           hideExtraDays
