@@ -10,6 +10,7 @@ import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files'
 import { kitPieces } from './flows/kit';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
+import { calendarViews } from './flows/calendarViews';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
@@ -44,6 +45,7 @@ const FLOWS: Flow[] = [
   searchKeepsPlace,
   letterJump,
   newsAndNotices,
+  calendarViews,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

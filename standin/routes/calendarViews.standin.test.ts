@@ -183,6 +183,18 @@ describe('created items and rights', () => {
     expect(found.data.map((r: { id: string }) => r.id)).toEqual([id]);
   });
 
+  test('an item held by several people is listed once per occurrence, from the creator’s calendar', async () => {
+    const reply = await post('zhangwei', 'schedule.selectScheduleByCreate', {
+      pageNum: 1,
+      pageSize: 1000,
+    });
+    const meetings = reply.data.filter((r: { content: string }) => r.content === '研发部周例会');
+    const starts = meetings.map((r: { realStartTime: string }) => r.realStartTime);
+    expect(meetings.length).toBeGreaterThan(1);
+    expect(new Set(starts).size).toBe(starts.length);
+    expect(meetings.every((r: { owner: string }) => r.owner === ID.zhangwei)).toBe(true);
+  });
+
   test('another person’s item can be neither deleted nor marked done by a viewer', async () => {
     const id = await saveAlone('wangfang', '别动我的');
     expect(await post('lina', 'schedule.delSchedule', { id, operType: '1' })).toMatchObject({

@@ -146,11 +146,16 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
   route('schedule.selectScheduleByCreate', (viewer, body) => {
     const s = store();
     const word = typeof body.keyWord === 'string' ? body.keyWord.trim() : '';
-    const rows = s.entries
-      .filter((e) => s.items.get(e.scheduleId)?.createStaffId === viewer)
-      .filter(
-        (e) => !word || String(s.items.get(e.scheduleId)?.record.content ?? '').includes(word),
-      )
+    // one row per occurrence: the creator's own entry where they hold one
+    const byOccurrence = new Map<string, CalendarEntry>();
+    for (const e of s.entries) {
+      const item = s.items.get(e.scheduleId);
+      if (item?.createStaffId !== viewer) continue;
+      if (word && !String(item.record.content ?? '').includes(word)) continue;
+      const key = `${e.scheduleId}|${e.index}`;
+      if (!byOccurrence.has(key) || e.owner === viewer) byOccurrence.set(key, e);
+    }
+    const rows = [...byOccurrence.values()]
       .sort((a, b) => startOf(a).localeCompare(startOf(b)))
       .map((e) => recordOf(e, viewer));
     return paged(rows, body.pageNum, body.pageSize);
