@@ -232,14 +232,29 @@ async function walkCalendar(walk: Walk) {
       .locator('[data-testid^="popover-item-"]', { hasText: entry })
       .locator('visible=true')
       .first();
-    if (!(await item.isVisible().catch(() => false))) return false;
+    // the menu shows once it has been placed
+    const shown = await item
+      .waitFor({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) {
+      await page
+        .locator('[data-testid="popover-backdrop"]')
+        .locator('visible=true')
+        .first()
+        .click();
+      return false;
+    }
     await item.click();
     return true;
   };
   await visit(walk, 'my calendar', 'home-tab-0', async () => {
     if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
     await check(walk, 'my calendar open');
-    const row = page.locator('[data-testid^="my-schedule-item-"]').locator('visible=true').first();
+    const row = page
+      .locator('[data-testid^="my-schedule-item-"][data-testid$="-body"]')
+      .locator('visible=true')
+      .first();
     if (await row.isVisible().catch(() => false)) {
       await row.click();
       await check(walk, 'calendar item from my calendar');
