@@ -11,6 +11,7 @@ import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
+import { calendarViews } from './flows/calendarViews';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
@@ -49,6 +50,7 @@ const FLOWS: Flow[] = [
   letterJump,
   newsAndNotices,
   todoLists,
+  calendarViews,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

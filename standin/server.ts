@@ -10,6 +10,7 @@ import { createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
 import { registerCalendar } from './routes/calendar';
+import { registerCalendarViews } from './routes/calendarViews';
 import { registerAuth } from './routes/auth';
 import { registerDashboard } from './routes/dashboard';
 import { registerDownloads } from './routes/downloads';
@@ -106,6 +107,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
   registerCalendar(app, ctx);
+  registerCalendarViews(app, ctx);
   registerFavorites(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);

@@ -54,6 +54,18 @@ const SHARE_FILE_TILES = [
 ];
 const SHARE_FILE_ICONS = ['word', 'pic', 'video', 'table', 'rar', 'other', 'file'];
 
+// The calendar rows' icons (Bootstrap Icons): the alarm clock, own and shared items (grey once
+// done), and the heading of a day's items.
+const SCHEDULE_GREY = '#B5B5B5';
+const SCHEDULE_ICONS: [out: string, name: string, colour: string][] = [
+  ['naozhong', 'alarm', '#F5A623'],
+  ['myCreate', 'pencil-square', '#1F91E7'],
+  ['createGray', 'pencil-square', SCHEDULE_GREY],
+  ['shareIcon', 'share', '#2FA866'],
+  ['shareGray', 'share', SCHEDULE_GREY],
+  ['homeSchedule', 'calendar-event', '#1F91E7'],
+];
+
 export const PICTURES: Picture[] = [
   {
     out: 'guide/guide-portrait.png',
@@ -127,6 +139,13 @@ export const PICTURES: Picture[] = [
     svg: own(`share-file/${name}`),
     width: 24,
     height: 24,
+    scales: DENSITIES,
+  })),
+  ...SCHEDULE_ICONS.map(([out, name, colour]) => ({
+    out: `schedule/${out}.png`,
+    svg: icon(name, colour),
+    width: 16,
+    height: 16,
     scales: DENSITIES,
   })),
   // The phone build's launcher icon and splash picture (Expo makes the densities itself).

@@ -207,6 +207,80 @@ async function walkNews(walk: Walk) {
   }
 }
 
+async function walkCalendar(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  const fromMenu = async (entry: string) => {
+    if (!(await tapIfPresent(page, 'my-schedule-menu'))) return false;
+    const item = page
+      .locator('[data-testid^="popover-item-"]', { hasText: entry })
+      .locator('visible=true')
+      .first();
+    // the menu shows once it has been placed
+    const shown = await item
+      .waitFor({ timeout: 1500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!shown) {
+      await page
+        .locator('[data-testid="popover-backdrop"]')
+        .locator('visible=true')
+        .first()
+        .click();
+      return false;
+    }
+    await item.click();
+    return true;
+  };
+  await visit(walk, 'my calendar', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
+    await check(walk, 'my calendar open');
+    const row = page
+      .locator('[data-testid^="my-schedule-item-"][data-testid$="-body"]')
+      .locator('visible=true')
+      .first();
+    if (await row.isVisible().catch(() => false)) {
+      await row.click();
+      await check(walk, 'calendar item from my calendar');
+      await back(walk, 'calendar item from my calendar', 'my-schedule');
+    }
+    if (await fromMenu('他人日程')) {
+      await check(walk, 'people calendars');
+      const person = page
+        .locator('[data-testid^="schedule-user-"]')
+        .locator('visible=true')
+        .first();
+      if (await person.isVisible().catch(() => false)) {
+        await person.click();
+        await check(walk, 'a person’s calendar');
+        await back(walk, 'a person’s calendar', 'my-schedule');
+      } else await back(walk, 'people calendars', 'my-schedule');
+    }
+    if (await fromMenu('我的创建')) {
+      await check(walk, 'created items');
+      await back(walk, 'created items', 'my-schedule');
+    }
+    return true;
+  });
+  // the leaders' calendar goes back to the home tabs
+  await visit(walk, 'leaders’ calendar', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
+    await check(walk, 'my calendar again');
+    if (!(await fromMenu('全办政务安排'))) return true;
+    await check(walk, 'leaders’ calendar open');
+    const leader = page
+      .locator('[data-testid$="-name"][data-testid^="leader-"]')
+      .locator('visible=true')
+      .first();
+    if (await leader.isVisible().catch(() => false)) {
+      await leader.click();
+      await check(walk, 'a leader’s calendar');
+      await back(walk, 'a leader’s calendar', 'leader-schedule');
+    }
+    return true;
+  });
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -344,6 +418,7 @@ export function mutationWalk(seed: number): Flow {
         await walkTodo(walk);
         await walkAddressBook(walk);
         await walkNews(walk);
+        await walkCalendar(walk);
         await walkMe(walk);
       }
       assert.ok(counts.size >= 4, `several kinds of mutation were tried (${[...counts.keys()]})`);

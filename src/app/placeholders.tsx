@@ -57,6 +57,7 @@ export const WORKBENCH_SHORTCUTS: readonly Shortcut[] = Object.freeze([
     params: { title: '通知公告', url: 'NoticeList' },
   },
   { key: 'MyFavorite', label: '我的收藏', testID: 'workbench-entry-MyFavorite' },
+  { key: 'MySchedule', label: '我的日程', testID: 'workbench-entry-MySchedule' },
 ]);
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {

@@ -232,3 +232,81 @@ export async function updateScheduleStatus(body: {
 }): Promise<string> {
   return messageOf(await postJson('schedule.updateScheduleStatus', body));
 }
+
+// -- the calendar views: month lists, people, leaders' groups and created items --
+
+/** One day of a month list; each entry carries the day it is listed on as `selectedDay`. */
+export type ScheduleDay = { dateStr: string; schedules: ScheduleRecord[] };
+
+/** A group of leaders whose day the user may view. */
+export type CalendarGroup = { id: string; name: string };
+
+/** One leader's items of the asked day. */
+export type GroupScheduleEntry = {
+  userId: string;
+  userName: string;
+  scheduleDetails: ScheduleRecord[];
+};
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The days of one month of a user's calendar; days without a proper date are dropped. */
+export async function listScheduleByMonth(body: {
+  year: string | number;
+  month: string | number;
+  userId: string;
+  userName: string;
+}): Promise<ScheduleDay[]> {
+  const reply = await postJson('schedule.listScheduleByMonth', {
+    ...body,
+    my: '1',
+    unComplete: '1',
+    other: '1',
+    complete: '1',
+  });
+  return listOf(reply.data, (fields) => {
+    const dateStr = text(fields.dateStr);
+    if (!dateStr || !DAY_KEY.test(dateStr)) return undefined;
+    const schedules = listOf(fields.schedules, (s) => ({
+      ...decodeSchedule(s),
+      selectedDay: dateStr,
+    }));
+    return { dateStr, schedules };
+  });
+}
+
+/** The groups of leaders the user may view. */
+export async function allCalendarGroups(): Promise<CalendarGroup[]> {
+  const reply = await postJson('schedule.allTScheduleCalendarGroup');
+  return listOf(reply.data, (fields) => {
+    const groupId = id(fields.id);
+    return groupId === undefined ? undefined : { id: groupId, name: text(fields.name) ?? '' };
+  });
+}
+
+/** Each leader of a group with their items of one day ("yyyy-MM-dd 00:00:00"). */
+export async function listGroupSchedule(body: {
+  groupId: string;
+  queryTime: string;
+}): Promise<GroupScheduleEntry[]> {
+  const reply = await postJson('schedule.listGroupSchedule', { ...body, scheduleType: '1' });
+  return listOf(reply.data, (fields) => {
+    const userId = id(fields.userId);
+    if (userId === undefined) return undefined;
+    return {
+      userId,
+      userName: text(fields.userName) ?? '',
+      // this list may send the repeat code as a number
+      scheduleDetails: listOf(fields.scheduleDetails, (s) =>
+        decodeSchedule(typeof s.loopWay === 'number' ? { ...s, loopWay: String(s.loopWay) } : s),
+      ),
+    };
+  });
+}
+
+/** The paged list of the people whose calendars the user may view. */
+export const scheduleUserListUrl = (): string => apiConfig.get('schedule.queryUserList');
+
+/** The paged list of the items the user created. */
+export const createdScheduleListUrl = (): string =>
+  apiConfig.get('schedule.selectScheduleByCreate');
