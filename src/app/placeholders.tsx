@@ -39,6 +39,7 @@ const WORK_ENTRIES = [
   { key: 'suggest-list', label: '意见反馈', testID: 'work-entry-feedback' },
   { key: 'NewsList', label: '新闻公告', testID: 'workbench-entry-NewsList' },
   { key: 'NoticeList', label: '通知公告', testID: 'workbench-entry-NoticeList' },
+  { key: 'MeetingIndex', label: '会议室预定', testID: 'workbench-entry-MeetingIndex' },
 ] as const;
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {

@@ -1,2 +1,18 @@
-/** Puts this folder's screens (the calendar and meetings) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import type React from 'react';
+
+import type { RouteScreenProps } from '@/shell/routes/screenProps';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+
+/** Puts this folder's screens (the calendar and meetings) behind the route keys it owns. */
+export function register(): void {
+  // Meetings
+  const meetings = () => import('./meeting/meetingScreens');
+  ScreenRegistry.register('MeetingIndex', () => meetings().then((m) => m.MeetingIndex));
+  ScreenRegistry.register('MeetingList', () => meetings().then((m) => m.MeetingList));
+  // a to-do item opens it with its ProcessParams as `params`
+  ScreenRegistry.register('MeetingBookingAuditPage', () =>
+    meetings().then(
+      (m) => m.MeetingBookingAuditPage as unknown as React.ComponentType<RouteScreenProps>,
+    ),
+  );
+}
