@@ -8,6 +8,7 @@ import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
+import { meetingBooking } from './flows/meetings';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
 import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
@@ -44,6 +45,7 @@ const FLOWS: Flow[] = [
   searchKeepsPlace,
   letterJump,
   newsAndNotices,
+  meetingBooking,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];
