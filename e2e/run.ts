@@ -9,6 +9,7 @@ import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
+import { meetingBooking } from './flows/meetings';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
 import { calendarViews } from './flows/calendarViews';
@@ -51,6 +52,7 @@ const FLOWS: Flow[] = [
   newsAndNotices,
   todoLists,
   calendarViews,
+  meetingBooking,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

@@ -151,7 +151,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
       {
         key: 'roomAdmin',
         name: '会议室管理员审批',
-        roleIds: ['IT_ADMIN'],
+        roleIds: ['IT_ADMIN', 'HUI_YI_GUAN_LI_YUAN'],
         // Every administrator gets it; the first to act takes it.
         chooseMethod: '3',
         flags: { passRead: true },

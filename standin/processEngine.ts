@@ -564,6 +564,18 @@ export function createEngine(
       return done(undefined);
     },
 
+    /** Ends an instance from its applicant's step, by the applicant's own open task there. */
+    endAtApplicant(userId: string, procInstId: unknown, reason: string): Outcome {
+      const found = taskOf(procInstId, userId, '');
+      if (!found.ok) return found;
+      const { inst, task } = found.value;
+      if (task.stepKey !== APPLICANT_STEP) return refuse(MSG.notYours);
+      inst.tasks = [];
+      record(inst, task, '结束流程', reason);
+      inst.procStatus = '2';
+      return done(undefined);
+    },
+
     /** Earlier steps the user's task may be sent back to (the latest handler of each). */
     returnSteps(userId: string, body: Record<string, unknown>): Outcome<HistEntry[]> {
       const found = taskOf(body.procInstId, userId, body.taskId);

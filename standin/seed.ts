@@ -67,7 +67,8 @@ const DEMO: Partial<User>[] = [
     userName: '张伟',
     userAccount: 'zhangwei',
     groupId: 'g141',
-    roleIds: ['GENERAL_STAFF', 'DEPT_LEADER'],
+    // Also keeps the meeting rooms.
+    roleIds: ['GENERAL_STAFF', 'DEPT_LEADER', 'HUI_YI_GUAN_LI_YUAN'],
     postName: '经理',
     sex: 'm',
   },

@@ -18,6 +18,7 @@ import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFormFiles } from './routes/formFiles';
+import { registerMeetings } from './routes/meetings';
 import { registerForms } from './routes/forms';
 import { registerNews } from './routes/news';
 import { registerOrg } from './routes/org';
@@ -108,6 +109,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessLists(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
+  registerMeetings(app, ctx);
   registerFavorites(app, ctx);
   registerForms(app, ctx);
   registerFormFiles(app, ctx);

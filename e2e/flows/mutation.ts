@@ -281,6 +281,49 @@ async function walkCalendar(walk: Walk) {
   });
 }
 
+async function walkMeetings(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  await visit(walk, 'meetings', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'workbench-entry-MeetingIndex'))) return false;
+    await check(walk, 'meeting home');
+    await visit(walk, 'meeting calendar lists', 'meeting-tile-schedule', async () => {
+      if (!(await tapIfPresent(page, 'meeting-tile-schedule'))) return false;
+      await check(walk, 'meeting calendar lists open');
+      const row = page.locator('[data-testid^="meeting-row-"]').locator('visible=true').first();
+      if (await row.isVisible().catch(() => false)) {
+        await row.click();
+        await check(walk, 'meeting reply');
+        await back(walk, 'meeting reply', 'list-page-search');
+      }
+      return true;
+    });
+    await visit(walk, 'meeting booking', 'meeting-tile-book', async () => {
+      if (!(await tapIfPresent(page, 'meeting-tile-book'))) return false;
+      await check(walk, 'meeting booking open');
+      // an administrator's booking starts outside: switch it in to reach the room calendar
+      if (await tapIfPresent(page, 'meeting-type', 3000)) {
+        await tapIfPresent(page, 'pull-picker-item-0');
+        await check(walk, 'meeting type');
+      }
+      if (await tapIfPresent(page, 'meeting-place')) {
+        await check(walk, 'room calendar');
+        if (await tapIfPresent(page, 'strip-2000', 3000)) {
+          await check(walk, 'slot picker or booking');
+          if (await present(page, 'time-picker', 1000))
+            await back(walk, 'slot picker', 'room-calendar');
+        }
+        await back(walk, 'room calendar', 'meeting-form');
+      }
+      return true;
+    });
+    await visit(walk, 'meeting management', 'meeting-tile-list', () =>
+      tapIfPresent(page, 'meeting-tile-list'),
+    );
+    return true;
+  });
+}
+
 async function walkMe(walk: Walk) {
   const { page } = walk;
   await tab(walk, 3);
@@ -419,6 +462,7 @@ export function mutationWalk(seed: number): Flow {
         await walkAddressBook(walk);
         await walkNews(walk);
         await walkCalendar(walk);
+        await walkMeetings(walk);
         await walkMe(walk);
       }
       assert.ok(counts.size >= 4, `several kinds of mutation were tried (${[...counts.keys()]})`);

@@ -58,6 +58,7 @@ export const WORKBENCH_SHORTCUTS: readonly Shortcut[] = Object.freeze([
   },
   { key: 'MyFavorite', label: '我的收藏', testID: 'workbench-entry-MyFavorite' },
   { key: 'MySchedule', label: '我的日程', testID: 'workbench-entry-MySchedule' },
+  { key: 'MeetingIndex', label: '会议室预定', testID: 'workbench-entry-MeetingIndex' },
 ]);
 
 export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {

@@ -1,3 +1,6 @@
+import type React from 'react';
+
+import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 
 /** Puts this folder's screens (the calendar and meetings) behind the route keys and names it owns. */
@@ -5,5 +8,16 @@ export function register(): void {
   // -- the calendar views --
   ScreenRegistry.register('MySchedule', () =>
     import('./screens/MySchedule').then((m) => m.MySchedule),
+  );
+
+  // -- meetings --
+  const meetings = () => import('./meeting/meetingScreens');
+  ScreenRegistry.register('MeetingIndex', () => meetings().then((m) => m.MeetingIndex));
+  ScreenRegistry.register('MeetingList', () => meetings().then((m) => m.MeetingList));
+  // a to-do item opens it with its ProcessParams as `params`
+  ScreenRegistry.register('MeetingBookingAuditPage', () =>
+    meetings().then(
+      (m) => m.MeetingBookingAuditPage as unknown as React.ComponentType<RouteScreenProps>,
+    ),
   );
 }

@@ -48,7 +48,7 @@ const SCREENS = [
     monitor: 'schedule.queryProcDataForMonitor',
     // the calendar's routes take its submit: it also saves items that need no approval
   },
-  { procDefKey: 'CONFERENCEROOM', detail: 'meeting.queryByIdOrProcId', submit: 'meeting.submit' },
+  // the meetings' routes take its detail and submit: they also serve meetings without a process
 ];
 
 // Paths the form runtime serves from its fixtures; the engine answers them for its own items.
@@ -85,6 +85,11 @@ const bodyOf = (req: FastifyRequest): Body =>
 
 const refused = (outcome: { ok: false; message: string }) => fail(outcome.message);
 const candidate = (p: Person) => ({ assignee: p.id, assigneeName: p.userName });
+
+/** An item's detail as the engine's detail keys return it, for routes that serve their own. */
+export type EngineDetail = (inst: Instance, userId: string, body: Body) => Record<string, unknown>;
+const engineDetails = new WeakMap<Ctx, EngineDetail>();
+export const engineDetailOf = (ctx: Ctx): EngineDetail | undefined => engineDetails.get(ctx);
 
 export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   const engine = () => engineOf(ctx.state);
@@ -200,6 +205,8 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
       passList: inst.passList,
     };
   }
+
+  engineDetails.set(ctx, detailOf);
 
   function listRecord(inst: Instance, userId: string, task?: Task) {
     const def = engine().definitionOf(inst.procDefKey)!;
@@ -402,6 +409,13 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     ok(engine().getBackEntries(userId, param(req, 'procInstId'))),
   );
   route('procTask.getBack', (userId, body) => answer(engine().getBack(userId, body), '收回成功'));
+  // Ending a process at its applicant's step (its ids in the query string); says `success`.
+  route('procTask.deleteProc', (userId, _body, req) =>
+    answerWithSuccess(
+      engine().endAtApplicant(userId, param(req, 'procInstId'), param(req, 'deleteReason') ?? ''),
+      '流程已结束',
+    ),
+  );
 
   // Extra operations of a task.
   route('procTask.addSign', (userId, body) =>
