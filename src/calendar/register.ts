@@ -1,2 +1,8 @@
-/** Puts this folder's screens (the calendar and meetings) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+
+/** Puts this folder's screens (the calendar and meetings) behind the route keys and names it owns. */
+export function register(): void {
+  ScreenRegistry.register('ScheduleEditPage', () =>
+    import('./screens/ScheduleEditPage').then((m) => m.ScheduleEditPage),
+  );
+}
