@@ -5,4 +5,7 @@ export function register(): void {
   ScreenRegistry.register('ScheduleEditPage', () =>
     import('./screens/ScheduleEditPage').then((m) => m.ScheduleEditPage),
   );
+  ScreenRegistry.register('ScheduleDetailPage', () =>
+    import('./screens/ScheduleDetailPage').then((m) => m.ScheduleDetailPage),
+  );
 }
