@@ -8,4 +8,7 @@ export function register(): void {
   ScreenRegistry.register('ScheduleDetailPage', () =>
     import('./screens/ScheduleDetailPage').then((m) => m.ScheduleDetailPage),
   );
+  ScreenRegistry.register('ScheduleAuditPage', () =>
+    import('./screens/ScheduleAuditPage').then((m) => m.ScheduleAuditPage),
+  );
 }

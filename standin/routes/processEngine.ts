@@ -429,6 +429,30 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     answer(engine().readDone(userId, body.processInstanceId), '阅毕成功'),
   );
 
+  // Ending a process at its first step: only the applicant's own open task there allows it.
+  route('procTask.deleteProc', (userId, _body, req) => {
+    const inst = instanceOf(param(req, 'procInstId'));
+    if (!inst) return { ...fail('流程实例不存在'), success: false };
+    const own = inst.tasks.some((t) => t.assignee === userId && t.stepKey === APPLICANT_STEP);
+    if (inst.procStatus !== '1' || !own) return { ...fail('当前环节不能结束流程'), success: false };
+    inst.tasks = [];
+    inst.procStatus = '2';
+    inst.updateTime = Date.now();
+    return { ...ok(null, '流程已结束'), success: true };
+  });
+
+  // The processes a calendar item may be related to: the user's own and handled ones.
+  route('processList.chooseProcess', (userId, body) => {
+    const excluded = Array.isArray(body.noProcDefKeyList) ? body.noProcDefKeyList.map(String) : [];
+    const word = typeof body.title === 'string' ? body.title.trim() : '';
+    const rows = engine()
+      .handled(userId)
+      .filter((inst) => !excluded.includes(inst.procDefKey))
+      .filter((inst) => !word || inst.title.includes(word))
+      .map((inst) => listRecord(inst, userId));
+    return paged(rows, body.pageNum, body.pageSize);
+  });
+
   // Follow, and the user's own saved opinions.
   route('procTask.addConcern', (userId, body) =>
     answer(engine().concern(userId, body.id, true), '关注成功!'),
