@@ -74,7 +74,9 @@ async function openAudit(params: unknown, routes: Record<string, unknown> = {}) 
     ...routes,
   });
   const utils = await renderScreen(<View testID="todo" />);
-  await act(async () => utils.navigator().push({ view: <ScheduleAuditPage params={params as never} /> }));
+  await act(async () =>
+    utils.navigator().push({ view: <ScheduleAuditPage params={params as never} /> }),
+  );
   await settle();
   await settle();
   return utils;
@@ -101,8 +103,12 @@ describe('ScheduleAuditPage', () => {
   });
 
   test('an item without participants or texts shows only the time row', async () => {
-    await openAudit(TODO, { [VIEW]: detail({ content: '' }) });
-    expect(screen.getByTestId('audit-meetingDate')).toBeTruthy();
+    const times = { startTime: '2027-03-01 09:00:00', endTime: '2027-03-01 10:00:00' };
+    await openAudit(TODO, { [VIEW]: detail({ content: '', ...times }) });
+    // still in approval, it has no occurrence: its own times stand in
+    expect(screen.getByTestId('audit-meetingDate')).toHaveTextContent(
+      '日程时间：2027-03-01 09:00:00 ~ 2027-03-01 10:00:00',
+    );
     expect(screen.queryByTestId('audit-content')).toBeNull();
     expect(screen.queryByTestId('audit-people')).toBeNull();
     expect(screen.queryByTestId('audit-speakers')).toBeNull();

@@ -75,7 +75,10 @@ export class ScheduleAuditPage extends ProcessAuditPage {
     const people = Array.isArray(formData.personList)
       ? (formData.personList as SchedulePerson[])
       : [];
-    const time = `${textOf(formData.realStartTime)} ~ ${textOf(formData.realEndTime)}`;
+    // an item still in approval has no occurrence yet: its own times stand in
+    const start = textOf(formData.realStartTime) || textOf(formData.startTime);
+    const end = textOf(formData.realEndTime) || textOf(formData.endTime);
+    const time = `${start} ~ ${end}`;
     return (
       <View testID="schedule-audit">
         <TitleLine title="基本信息" />
