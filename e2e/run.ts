@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -35,6 +36,7 @@ const FLOWS: Flow[] = [
   feedbackWithPicture,
   // signs in as lina before the recovery flow gives her a new password
   designerFormItem,
+  calendarItem,
   passwordRecovery,
   passwordChange,
   versionNotes,
