@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -41,6 +42,7 @@ const FLOWS: Flow[] = [
   designerFormItem,
   // wangfang's part of it too
   mainRoad,
+  calendarItem,
   passwordRecovery,
   passwordChange,
   versionNotes,

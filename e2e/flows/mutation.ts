@@ -172,6 +172,31 @@ async function walkWork(walk: Walk) {
   });
 }
 
+/** The calendar item editor and its pickers, and one item's detail, from the work tab. */
+async function walkCalendarItem(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  await visit(walk, 'calendar item editor', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'work-entry-schedule-new'))) return false;
+    await check(walk, 'calendar item editor open');
+    await visit(walk, 'reminder picker', 'schedule-form', () =>
+      tapIfPresent(page, 'schedule-remind'),
+    );
+    await visit(walk, 'repeat picker', 'schedule-form', () =>
+      tapIfPresent(page, 'schedule-repeat'),
+    );
+    await visit(walk, 'related process chooser', 'schedule-form', () =>
+      tapIfPresent(page, 'schedule-choose-process'),
+    );
+    return true;
+  });
+  await visit(walk, 'calendar item detail', 'home-tab-0', async () => {
+    if (!(await present(page, 'work-entry-schedule-id'))) return false;
+    await visible(page, 'work-entry-schedule-id').fill('se-0001');
+    return tapIfPresent(page, 'work-entry-schedule-detail');
+  });
+}
+
 async function walkNews(walk: Walk) {
   const { page } = walk;
   await tab(walk, 0);
@@ -463,6 +488,7 @@ export function mutationWalk(seed: number): Flow {
         await walkNews(walk);
         await walkCalendar(walk);
         await walkMeetings(walk);
+        await walkCalendarItem(walk);
         await walkMe(walk);
       }
       assert.ok(counts.size >= 4, `several kinds of mutation were tried (${[...counts.keys()]})`);

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, Pressable, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, Theme } from '@/kit';
 import { get } from '@/shell/routes/GetPageView';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { TabScreenProps, TodoListProps } from '@/shell/routes/screenProps';
 
 // Stand-ins for the tab screens that other parts of the app build; each is replaced by
@@ -76,9 +77,50 @@ export function WorkbenchPlaceholder({ navigator }: TabScreenProps) {
           </TouchableOpacity>
         ))}
       </View>
+      <ScheduleEntries navigator={navigator} />
     </Placeholder>
   );
 }
+
+// Until the calendar views are built: a new item, and an item's detail by its id.
+function ScheduleEntries({ navigator }: Pick<TabScreenProps, 'navigator'>) {
+  const [id, setId] = React.useState('');
+  return (
+    <View style={styles.entries}>
+      <Pressable
+        testID="work-entry-schedule-new"
+        accessibilityRole="button"
+        style={[styles.entry, { borderColor: Theme.primaryColor }]}
+        onPress={() =>
+          navigator?.push(
+            ScreenRegistry.route('ScheduleEditPage', {
+              isNew: true,
+              params: { procDefKey: 'SCHEDULE' },
+            }),
+          )
+        }
+      >
+        <Text style={{ color: Theme.primaryColor }}>新增日程</Text>
+      </Pressable>
+      <TextInput
+        testID="work-entry-schedule-id"
+        value={id}
+        onChangeText={setId}
+        placeholder="日程编号"
+        style={[styles.entry, styles.idInput]}
+      />
+      <Pressable
+        testID="work-entry-schedule-detail"
+        accessibilityRole="button"
+        style={[styles.entry, { borderColor: Theme.primaryColor }]}
+        onPress={() => id && navigator?.push(ScreenRegistry.route('ScheduleDetailPage', { id }))}
+      >
+        <Text style={{ color: Theme.primaryColor }}>日程详情</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export function AddressListPlaceholder(_props: TabScreenProps) {
   return <Placeholder title="通讯录" testID="address-list-placeholder" />;
 }
@@ -100,4 +142,19 @@ const styles = StyleSheet.create({
   },
   shortcut: { width: '25%', alignItems: 'center', paddingVertical: scale(14) },
   shortcutText: { fontSize: scale(14) },
+  entries: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: scale(12),
+  },
+  entry: {
+    borderWidth: 1,
+    borderRadius: scale(4),
+    paddingHorizontal: scale(14),
+    paddingVertical: scale(8),
+    marginHorizontal: scale(8),
+    marginBottom: scale(10),
+  },
+  idInput: { width: scale(90), borderColor: '#ccc', fontSize: scale(13) },
 });

@@ -22,7 +22,9 @@ import {
   type Fields,
 } from '@/foundation/api/decode';
 import { readFailure } from '@/foundation/api/readFailure';
-import { fetch_form, fetch_json } from '@/foundation/http/request';
+import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
+import { fetch_form, fetch_json, upload } from '@/foundation/http/request';
+import type { FileInfo } from '@/form/fields/fileTypes';
 import type {
   ApplicantInfo,
   ActionOutcome,
@@ -310,3 +312,23 @@ export const scheduleUserListUrl = (): string => apiConfig.get('schedule.queryUs
 /** The paged list of the items the user created. */
 export const createdScheduleListUrl = (): string =>
   apiConfig.get('schedule.selectScheduleByCreate');
+
+/** The related process's file groups (main text, attachments, …). */
+export { queryFileGroups } from '@/workflow/api';
+
+/** The full address of the related-process chooser's paged list. */
+export const chooseProcessUrl = (): string => apiConfig.get('processList.chooseProcess');
+
+/** Uploads a picture for an item's attachments; the stored file, or undefined without one. */
+export async function uploadSchedulePicture(picture: {
+  path: string;
+  type: string;
+  filename: string;
+  size: number;
+}): Promise<FileInfo | undefined> {
+  const reply = envelope(
+    await upload({ ...picture, busiType: FILE_BUSI_TYPE.MEET_ROOM, isImage: true }),
+  );
+  const data = record(reply.data);
+  return data && id(data.id) !== undefined ? (data as FileInfo) : undefined;
+}

@@ -20,4 +20,15 @@ export function register(): void {
       (m) => m.MeetingBookingAuditPage as unknown as React.ComponentType<RouteScreenProps>,
     ),
   );
+
+  // -- the calendar item: editor, detail, approval view --
+  ScreenRegistry.register('ScheduleEditPage', () =>
+    import('./screens/ScheduleEditPage').then((m) => m.ScheduleEditPage),
+  );
+  ScreenRegistry.register('ScheduleDetailPage', () =>
+    import('./screens/ScheduleDetailPage').then((m) => m.ScheduleDetailPage),
+  );
+  ScreenRegistry.register('ScheduleAuditPage', () =>
+    import('./screens/ScheduleAuditPage').then((m) => m.ScheduleAuditPage),
+  );
 }

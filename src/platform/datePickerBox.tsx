@@ -10,8 +10,12 @@ export function DateBox({
   style,
   textStyle,
   testID,
+  numberOfLines = 1,
   onPress,
-}: Pick<DatePickerBoxProps, 'text' | 'placeholder' | 'style' | 'textStyle' | 'testID'> & {
+}: Pick<
+  DatePickerBoxProps,
+  'text' | 'placeholder' | 'style' | 'textStyle' | 'testID' | 'numberOfLines'
+> & {
   onPress: () => void;
 }) {
   const empty = !text;
@@ -24,7 +28,7 @@ export function DateBox({
     >
       <Text
         testID={testID ? `${testID}-text` : undefined}
-        numberOfLines={1}
+        numberOfLines={numberOfLines}
         style={[styles.text, empty ? styles.placeholder : null, textStyle]}
       >
         {empty ? (placeholder ?? '') : text}

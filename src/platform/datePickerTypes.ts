@@ -23,6 +23,8 @@ export type DatePickerBoxProps = {
   onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Lines the box's text may take; one unless given. */
+  numberOfLines?: number;
   testID?: string;
 };
 

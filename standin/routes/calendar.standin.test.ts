@@ -350,3 +350,73 @@ describe('the approval road', () => {
     });
   });
 });
+
+describe('around the editor', () => {
+  const leaderItem = () =>
+    item({
+      content: '待结束',
+      particiPant: `${ID.lina},${ID.zhangwei}`,
+      particiPantName: '李娜,张伟',
+    });
+  const start = (account: Account) =>
+    save(account, leaderItem(), {
+      procDefKey: 'SCHEDULE',
+      operation: '1',
+      nextTaskParmList: [
+        { taskDefKey: 'leaderAudit', nextTaskAssigneeParmList: [{ assignee: ID.zhangwei }] },
+      ],
+    });
+
+  test('the organisation list of the configured group holds every active user', async () => {
+    const list = await post('lina', 'userMgr.listPage', {
+      groupIdPathLike: '03D373C4127B495C9932BD362CF73A75',
+      pageNum: 1,
+      pageSize: 1000,
+      userStatus: '1',
+    });
+    const ids = (list.data as { id: string }[]).map((u) => u.id);
+    expect(ids).toEqual(expect.arrayContaining(Object.values(ID)));
+  });
+
+  test('ending a process is for the applicant at their own step only', async () => {
+    const started = await start('lina');
+    const procInstId = started.data.procInstId as string;
+    // at the leader's step: nobody may end it, the leader neither
+    const end = (account: Account) =>
+      query(account, 'procTask.deleteProc', { procInstId, deleteReason: '结束流程' });
+    expect(await end('zhangwei')).toMatchObject({ success: false });
+    const row = (
+      (await post('zhangwei', 'processList.todoList', { pageSize: 100 })).data as any[]
+    ).find((r) => r.procInstId === procInstId);
+    const steps = await post('zhangwei', 'procTask.queryHisTasks', row);
+    const back = await post('zhangwei', 'procTask.sendBack', {
+      ...steps.data[0],
+      operationDetail: '请修改',
+      fileInfoIds: [],
+      curTaskId: row.taskId,
+    });
+    expect(back).toMatchObject({ code: '0000', success: true });
+    expect(await end('wangfang')).toMatchObject({ success: false });
+    expect(await end('lina')).toMatchObject({ success: true });
+    expect(await end('lina')).toMatchObject({ success: false });
+  });
+
+  test('the process chooser lists the user processes without leave, searchable by title', async () => {
+    await start('lina');
+    const all = await post('lina', 'processList.chooseProcess', {
+      noProcDefKeyList: ['LEAVE'],
+      passType: '99',
+      procTypeList: ['1', '2', '3', '4', '7'],
+      pageNum: 1,
+      pageSize: 15,
+    });
+    const rows = all.data as { procDefKey: string; title: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.procDefKey === 'LEAVE')).toBe(false);
+    const found = await post('lina', 'processList.chooseProcess', {
+      title: '待结束',
+      pageSize: 15,
+    });
+    expect((found.data as { title: string }[]).every((r) => r.title.includes('待结束'))).toBe(true);
+  });
+});

@@ -10,6 +10,8 @@ const record = (body: unknown): Record<string, unknown> =>
 
 // Pages are capped as the server caps them.
 const MAX_PAGE = 5000;
+// The organisation group the calendar editor is set up with.
+const SCHEDULE_GROUP = '03D373C4127B495C9932BD362CF73A75';
 
 export function registerOrg(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
@@ -27,6 +29,21 @@ export function registerOrg(app: FastifyInstance, ctx: Ctx) {
     const size = Math.min(MAX_PAGE, Number(body.pageSize) || 15);
     const view = orgView(state);
     return paged(queryUsers(state, body).map(view.record), body.pageNum, size);
+  });
+
+  // Users of a group by path, as the calendar editor lists them; the calendar's configured
+  // group stands for the whole organisation here.
+  app.post('/api-user-center/busi/uc/userMgr/listPage', async (req, reply) => {
+    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    const body = record(req.body);
+    const scope = body.groupIdPathLike === SCHEDULE_GROUP ? '~' : body.groupIdPathLike;
+    const size = Math.min(MAX_PAGE, Number(body.pageSize) || 15);
+    const view = orgView(state);
+    return paged(
+      queryUsers(state, { groupIdPathLike: scope, userStatus: body.userStatus }).map(view.record),
+      body.pageNum,
+      size,
+    );
   });
 
   app.post('/api-process/busi/process/choose/user/query/role/list', async (req, reply) => {

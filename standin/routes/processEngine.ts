@@ -443,6 +443,18 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     answer(engine().readDone(userId, body.processInstanceId), '阅毕成功'),
   );
 
+  // The processes a calendar item may be related to: the user's own and handled ones.
+  route('processList.chooseProcess', (userId, body) => {
+    const excluded = Array.isArray(body.noProcDefKeyList) ? body.noProcDefKeyList.map(String) : [];
+    const word = typeof body.title === 'string' ? body.title.trim() : '';
+    const rows = engine()
+      .handled(userId)
+      .filter((inst) => !excluded.includes(inst.procDefKey))
+      .filter((inst) => !word || inst.title.includes(word))
+      .map((inst) => listRecord(inst, userId));
+    return paged(rows, body.pageNum, body.pageSize);
+  });
+
   // Follow, and the user's own saved opinions.
   route('procTask.addConcern', (userId, body) =>
     answer(engine().concern(userId, body.id, true), '关注成功!'),

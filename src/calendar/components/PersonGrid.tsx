@@ -62,7 +62,7 @@ export function PersonGrid({
               </Pressable>
             ) : null}
           </View>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text testID={`${testID}-name`} numberOfLines={1} style={styles.name}>
             {StrUtil.normalUserName(person.userName ?? '')}
           </Text>
         </View>

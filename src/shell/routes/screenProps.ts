@@ -35,7 +35,7 @@ export type NamedScreenProps = {
   AddressList: TabScreenProps;
   ConfiguredFormPage: { title?: string; params?: unknown };
   /** A plain pass-to-read: its id, its list record and the list tab's state ("1", "2", "3"). */
-  PassReadDetailPage: { passId: string; params?: unknown; type?: string };
+  PassReadDetailPage: { passId: string; params?: unknown; type?: string; isDetail?: boolean };
   /** The calendar item editor: new (`isNew`) or the item of `id`; `done` after a save. */
   ScheduleEditPage: {
     navigator?: Navigator;

@@ -1,0 +1,48 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { uploadName } from '@/form/fields/ImageShowField';
+import { Theme } from '@/kit';
+import { useImagePicker } from '@/platform/imagePicker';
+
+export type PickedPicture = { path: string; mime: string; size: number; name: string };
+
+/** A button row that picks one picture (300 by 300, no cropping); cancelling does nothing. */
+export function PicturePickRow({
+  text,
+  onPicked,
+  testID,
+}: {
+  text: string;
+  onPicked: (picture: PickedPicture) => void;
+  testID?: string;
+}) {
+  const picker = useImagePicker();
+  const picking = useRef(false);
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const image = await picker.pick({ width: 300, height: 300, cropping: false });
+      if (image)
+        onPicked({ path: image.path, mime: image.mime, size: image.size, name: uploadName(image) });
+    } finally {
+      picking.current = false;
+    }
+  };
+  return (
+    <>
+      {picker.host}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => void pick()}
+        style={styles.row}
+      >
+        <Text style={{ color: Theme.primaryColor }}>{text}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ row: { paddingVertical: 8 } });
