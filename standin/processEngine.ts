@@ -104,6 +104,8 @@ export type PassPerson = {
   createTime: number;
   /** Set once the receiver has opened the passed item. */
   opened?: boolean;
+  openTime?: number;
+  confirmTime?: number;
 };
 
 export type Instance = {
@@ -184,6 +186,8 @@ const MSG = {
   noReturnStep: '所选环节不可退回',
   noGetBack: '流程已被后续环节处理，不能收回',
   noUnread: '没有需要阅毕的传阅',
+  passNotMine: '该传阅不是发给您的',
+  noPass: '传阅不存在',
   notUrgeable: '该环节已处理，不能催办',
   urgeNotYours: '当前用户不能催办该环节',
   hideNotYours: '只能隐藏本人的审批意见',
@@ -799,13 +803,38 @@ export function createEngine(
       return refuse(MSG.noPassPerson);
     },
 
+    /** The receiver opened the entry: it stays unread until read-done. */
+    openPass(userId: string, passId: string): Outcome {
+      for (const inst of instances.values()) {
+        const entry = inst.passList.find((p) => p.passId === passId);
+        if (!entry) continue;
+        if (entry.receiverId !== userId) return refuse(MSG.passNotMine);
+        entry.opened = true;
+        if (entry.status === '0') Object.assign(entry, { status: '1', openTime: now() });
+        return done(undefined);
+      }
+      return refuse(MSG.noPass);
+    },
+
     readDone(userId: string, procInstId: unknown): Outcome {
       const inst = typeof procInstId === 'string' ? instances.get(procInstId) : undefined;
       if (!inst) return refuse(MSG.noInstance);
       const mine = inst.passList.filter((p) => p.receiverId === userId && p.passState === '1');
       if (mine.length === 0) return refuse(MSG.noUnread);
-      for (const p of mine) Object.assign(p, { passState: '2', status: '2' });
+      const at = now();
+      for (const p of mine) {
+        p.opened = true;
+        Object.assign(p, { passState: '2', status: '2', confirmTime: at });
+        p.openTime ??= at;
+      }
       return done(undefined);
+    },
+
+    /** The user received the item and has read every entry of it. */
+    hasRead(userId: string, procInstId: unknown): boolean {
+      const inst = typeof procInstId === 'string' ? instances.get(procInstId) : undefined;
+      const mine = inst?.passList.filter((p) => p.receiverId === userId) ?? [];
+      return mine.length > 0 && mine.every((p) => p.passState === '2');
     },
 
     concern(userId: string, procInstId: unknown, on: boolean): Outcome {

@@ -31,8 +31,30 @@ async function openTodo(page: Page, title: string) {
   await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
 }
 
+/** The edit page: a new 报销事由 (and any further change), then 保存. */
+async function editTitle(page: Page, title: string, more?: () => Promise<void>) {
+  await visible(page, 'configured-form-edit').click();
+  await visible(page, 'form-edit-body').waitFor();
+  await visible(page, 'field-title-display').click();
+  await visible(page, 'field-title-input').fill(title);
+  await more?.();
+  await visible(page, 'form-edit-save').click();
+  await visible(page, 'form-edit-body').waitFor({ state: 'hidden' });
+}
+
+/** 流程处理, and 提交 when the menu offers more than one operation. */
+async function chooseSubmit(page: Page) {
+  await visible(page, 'operate-todo').click();
+  const menu = visible(page, 'popover-menu');
+  const shown = await menu
+    .waitFor({ timeout: 1500 })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) await menu.getByText('提交', { exact: true }).click();
+}
+
 export const designerFormItem: Flow = {
-  name: 'designer form: open a to-do item, edit its fields, compute, save',
+  name: 'designer form: open a to-do item, edit its fields, compute, validate, submit, reload',
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     // lina's claim came back to her step for changes: the whole form is hers to edit
@@ -88,6 +110,79 @@ export const designerFormItem: Flow = {
     assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
     assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
     await shot(page, 'saved');
+
+    // an emptied required field and the new row's empty 项目 stop the approval road
+    await editTitle(page, '');
+    await chooseSubmit(page);
+    await visible(page, 'alert-message').waitFor({ timeout: 5000 });
+    const message = await textOf(page, 'alert-message');
+    assert.match(message, /报销事由/);
+    assert.match(message, /表格3：项目/);
+    await shot(page, 'invalid');
+    await visible(page, 'alert-button-0').click();
+    assert.equal(await visible(page, 'handle-opinion').count(), 0);
+
+    // the title again and the row taken off, it goes on through the approval page
+    await editTitle(page, '招聘会场地费报销（补发票）', async () => {
+      await visible(page, 'field-items-delete-2').click();
+      await visible(page, 'field-items-delete-confirm').click();
+      await page
+        .locator('[data-testid="form-edit-body"] [data-testid="field-items-row-2"]')
+        .waitFor({ state: 'detached' });
+    });
+    await chooseSubmit(page);
+    await visible(page, 'handle-opinion').waitFor({ timeout: 10_000 });
+    await visible(page, 'handle-opinion').fill('已补发票，请审核');
+    await visible(page, 'handle-confirm').click();
+    // a single choice asks by the pull-up picker (张伟, the first, is set), several by the assignee page
+    const closed = visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
+    const asked = page
+      .locator('[data-testid="assignee-wheel-confirm"], [data-testid="assignee-confirm"]')
+      .locator('visible=true')
+      .first();
+    if (
+      await asked.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await shot(page, 'assignee');
+      if ((await asked.getAttribute('data-testid')) === 'assignee-confirm')
+        await page
+          .locator('[data-testid^="assignee-row-"]')
+          .locator('visible=true')
+          .first()
+          .click();
+      await asked.click();
+    }
+    await closed;
+
+    // reopened from the in-progress list, the values are the server's
+    await visible(page, 'home-tab-0').click();
+    await visible(page, 'workbench-open-DoneList').click();
+    await page
+      .locator('[data-testid^="process-item-"][data-testid$="-title"]', {
+        hasText: '招聘会场地费报销',
+      })
+      .locator('visible=true')
+      .first()
+      .click();
+    await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+    await visible(page, 'field-total').waitFor();
+    assert.match(await textOf(page, 'field-title'), /补发票/);
+    assert.match(await textOf(page, 'field-qty'), /3/);
+    assert.match(await textOf(page, 'field-total'), /3841\.5/);
+    assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
+    assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
+
+    // its history: her own step with the opinion just given
+    await visible(page, 'tab-records').click();
+    await visible(page, 'hist-records').waitFor();
+    const records = await textOf(page, 'hist-records');
+    assert.match(records, /提交申请/);
+    assert.match(records, /已补发票，请审核/);
+    await visible(page, 'hist-records').scrollIntoViewIfNeeded();
+    await shot(page, 'history');
     noErrors(errors);
   },
 };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, type Flow } from '../harness';
-import { logout, noErrors, openSignIn, signIn, visible } from '../steps';
+import { expectToast, logout, noErrors, openSignIn, signIn, visible } from '../steps';
 
 // seeded for this flow alone: at zhangwei's step, then wangfang's at finance
 const TITLE = '季度团建活动费报销';
@@ -25,6 +25,25 @@ const backButton = (page: Page) =>
 
 const texts = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true');
+
+/**
+ * Whether the passed copy's row shows in the to-read tab on screen (the pager keeps its other
+ * tabs beside the window, drawn).
+ */
+async function passInWindow(page: Page, shown: boolean) {
+  await page.waitForFunction(
+    ([title, want]) =>
+      [...document.querySelectorAll('[data-testid^="toread-item-"][data-testid$="-title"]')].some(
+        (el) => {
+          const box = el.getBoundingClientRect();
+          const inside = box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+          return inside && (el.textContent ?? '').includes(title as string);
+        },
+      ) === want,
+    [TITLE, shown] as const,
+    { timeout: 10_000 },
+  );
+}
 
 /** The number on the to-do tab's badge, once it shows. */
 async function badgeCount(page: Page) {
@@ -140,14 +159,22 @@ export const mainRoad: Flow = {
 
     // the copy the applicant passed her, opened from the to-read list
     await visible(page, 'workbench-open-ToreadList').click();
+    await passInWindow(page, true);
     const pass = page
       .locator('[data-testid^="toread-item-"][data-testid$="-title"]', { hasText: TITLE })
       .locator('visible=true');
     await pass.first().click();
     await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
     await shot(page, 'pass-open');
-    // opening it marks it read; the page offers 阅毕 for the copy
-    await visible(page, 'operate-read').waitFor();
+    // 阅毕 closes the copy; the list has moved it from 待阅 to the read tab
+    await visible(page, 'operate-read').click();
+    await expectToast(page, '阅毕成功');
+    await visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
+    await passInWindow(page, false);
+    await shot(page, 'pass-read');
+    await visible(page, 'segment-1').click();
+    await passInWindow(page, true);
+    await shot(page, 'pass-read-tab');
     noErrors(errors);
   },
 };

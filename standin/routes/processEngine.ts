@@ -439,8 +439,12 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   route('passRead.businessPassRead', (userId, body) =>
     answer(engine().passRead(userId, body), '传阅成功'),
   );
+  // The designer-form page marks a to-read item read as it opens and still offers 阅毕, so a
+  // receiver's repeat is answered as done.
   route('passRead.alreadyRead', (userId, body) =>
-    answer(engine().readDone(userId, body.processInstanceId), '阅毕成功'),
+    engine().hasRead(userId, body.processInstanceId)
+      ? ok(null, '阅毕成功')
+      : answer(engine().readDone(userId, body.processInstanceId), '阅毕成功'),
   );
 
   // The processes a calendar item may be related to: the user's own and handled ones.

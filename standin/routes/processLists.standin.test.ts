@@ -197,6 +197,37 @@ describe('pass-to-read entries', () => {
     );
     expect(after.hasAnyoneOpened).toBe(1);
   });
+
+  test('opening keeps an entry waiting; 阅毕 moves it to the read tab, seen by the history too', async () => {
+    const tab = async (status: string) =>
+      ((await post('lina', 'passRead.queryList', { status })).data as any[]).filter(
+        (r) => r.title === '研发服务器租赁费报销',
+      );
+    const [entry] = await tab('1');
+    const receiver = async () =>
+      (
+        await post('lina', 'formInst.queryFormDataForMonitor', {
+          procInstId: entry.processInstanceId,
+          passId: entry.passId,
+          monitor: 'y',
+        })
+      ).data.passList.find((p: any) => p.passId === entry.passId);
+
+    await postForm('lina', 'passRead.openRead', { passId: entry.passId });
+    expect(await tab('1')).toEqual([expect.objectContaining({ passId: entry.passId })]);
+    expect(await receiver()).toMatchObject({ status: '1', openTime: expect.any(Number) });
+
+    const read = { processInstanceId: entry.processInstanceId };
+    // outsiders are refused; the receiver's first and repeated 阅毕 both succeed
+    expect(await post('zhangwei', 'passRead.alreadyRead', read)).toMatchObject(refusal);
+    for (let i = 0; i < 2; i++)
+      expect(await post('lina', 'passRead.alreadyRead', read)).toMatchObject({ code: '0000' });
+    expect(await tab('1')).toEqual([]);
+    expect(await tab('2')).toEqual([
+      expect.objectContaining({ passId: entry.passId, status: '2', hasAnyoneOpened: 1 }),
+    ]);
+    expect(await receiver()).toMatchObject({ status: '2', confirmTime: expect.any(Number) });
+  });
 });
 
 test('process definitions: search and category', async () => {

@@ -144,15 +144,8 @@ export function registerProcessLists(app: FastifyInstance, ctx: Ctx) {
   app.post(pathOf('passRead.openRead'), async (req, reply) => {
     const who = ctx.requireUser('redirect', req, reply);
     if (!who) return reply;
-    const passId = param(req, 'passId');
-    for (const inst of engine().instances.values()) {
-      const entry = inst.passList.find((p) => p.passId === passId);
-      if (!entry) continue;
-      if (entry.receiverId !== who.user.id) return fail('该传阅不是发给您的');
-      entry.opened = true;
-      return ok(null);
-    }
-    return fail('传阅不存在');
+    const outcome = engine().openPass(who.user.id, param(req, 'passId') ?? '');
+    return outcome.ok ? ok(null) : fail(outcome.message);
   });
 
   // Process definitions that can be applied for.
