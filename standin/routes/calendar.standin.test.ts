@@ -2,6 +2,7 @@
  * The stand-in's calendar over HTTP as the demo users meet it: saving and reading back, the
  * approval road through the engine, and rights that follow the session user.
  */
+import { demoSessions } from '../../jest/demoSessions';
 import { cookieFetch } from '../../jest/realHttp';
 import { STANDIN_TEST_PASSWORD, signInAt, withStandinApp } from '../../jest/standinApp';
 
@@ -21,33 +22,7 @@ withStandinApp(() => {
 
 const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
 type Account = keyof typeof ID;
-const sessions = new Map<Account, typeof fetch>();
-
-async function signedIn(account: Account) {
-  const known = sessions.get(account);
-  if (known) return known;
-  const send = cookieFetch();
-  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-  const res = await send(
-    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-    { method: 'POST' },
-  );
-  expect(res.status).toBe(200);
-  sessions.set(account, send);
-  return send;
-}
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  const res = await (
-    await signedIn(account)
-  )(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 async function query(
   account: Account,

@@ -2,7 +2,7 @@
  * The stand-in's calendar lists over HTTP: months of one's own and others' calendars, the
  * leaders' day, created items and the home day, all for the session user.
  */
-import { cookieFetch } from '../../jest/realHttp';
+import { demoSessions } from '../../jest/demoSessions';
 import { STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
 
 type Reply = { code: string; success?: boolean; codeMsg?: string; data?: any; page?: any };
@@ -19,33 +19,7 @@ withStandinApp(() => {
 
 const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
 type Account = keyof typeof ID;
-const sessions = new Map<Account, typeof fetch>();
-
-async function signedIn(account: Account) {
-  const known = sessions.get(account);
-  if (known) return known;
-  const send = cookieFetch();
-  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-  const res = await send(
-    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-    { method: 'POST' },
-  );
-  expect(res.status).toBe(200);
-  sessions.set(account, send);
-  return send;
-}
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  const res = await (
-    await signedIn(account)
-  )(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();

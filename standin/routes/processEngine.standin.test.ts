@@ -2,6 +2,7 @@
  * The process engine of the real stand-in, over HTTP as the demo users meet it: items move
  * between their to-do lists, and operations their task does not allow come back as failures.
  */
+import { demoSessions } from '../../jest/demoSessions';
 import { cookieFetch } from '../../jest/realHttp';
 import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
 
@@ -26,33 +27,7 @@ withStandinApp(() => {
 const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
 type Account = keyof typeof ID;
 
-/** Each demo user with a cookie jar of their own. */
-const sessions = new Map<Account, typeof fetch>();
-
-async function signedIn(account: Account) {
-  const known = sessions.get(account);
-  if (known) return known;
-  const send = cookieFetch();
-  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-  const res = await send(
-    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-    { method: 'POST' },
-  );
-  expect(res.status).toBe(200);
-  sessions.set(account, send);
-  return send;
-}
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  const send = await signedIn(account);
-  const res = await send(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 const todo = async (account: Account) =>
   (await post(account, 'processList.todoList', { pageNum: 1, pageSize: 100 })).data as any[];

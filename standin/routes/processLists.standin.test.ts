@@ -2,7 +2,7 @@
  * The lists of the real stand-in over HTTP: paging, search and categories, each answered for the
  * session's user whatever user id a body names, and operations refused on others' entries.
  */
-import { cookieFetch } from '../../jest/realHttp';
+import { demoSessions } from '../../jest/demoSessions';
 import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
 
 type Reply = {
@@ -26,33 +26,7 @@ withStandinApp(() => {
 const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
 type Account = keyof typeof ID;
 
-/** Each demo user with a cookie jar of their own. */
-const sessions = new Map<Account, typeof fetch>();
-
-async function signedIn(account: Account) {
-  const known = sessions.get(account);
-  if (known) return known;
-  const send = cookieFetch();
-  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-  const res = await send(
-    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-    { method: 'POST' },
-  );
-  expect(res.status).toBe(200);
-  sessions.set(account, send);
-  return send;
-}
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  const send = await signedIn(account);
-  const res = await send(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 async function postForm(account: Account, key: string, query: Record<string, string>) {
   const send = await signedIn(account);
