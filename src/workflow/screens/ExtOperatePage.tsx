@@ -1,22 +1,13 @@
 import React from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { ListRow, ModalIndicator, NavigationPage, Theme, Toast } from '@/kit';
-import { scale } from '@/kit/theme/scale';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import type { CheckMode } from '@/people/selection';
 import { AppContext, type AppApi } from '@/shell/AppContext';
-import { OpinionInput } from '../components/OpinionInput';
+import { OpinionFields } from '../components/OpinionInput';
 import { runExtOperation, type ExtOperationItem } from '../extOperation';
 import type { ProcessParams, TaskOperateDetail } from '../model';
 import { offerSavedOpinions } from '../savedOpinions';
@@ -213,29 +204,14 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
           accessory="indicator"
           onPress={this.openChooser}
         />
-        <ListRow
-          testID="ext-operate-saved-views"
-          title="常用审核意见"
-          detail="请选择"
-          accessory="indicator"
-          onPress={this.loadSavedViews}
+        <OpinionFields
+          testID="ext-operate"
+          opinion={opinion}
+          onOpinionChange={(text) => this.setState({ opinion: text })}
+          sendMsg={sendMsg}
+          onSendMsgChange={(value) => this.setState({ sendMsg: value })}
+          onSavedOpinions={this.loadSavedViews}
         />
-        <View style={[styles.block, { backgroundColor: Theme.backgroundColor }]}>
-          <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>审核意见</Text>
-          <OpinionInput
-            testID="ext-operate-opinion"
-            value={opinion}
-            onChangeText={(text) => this.setState({ opinion: text })}
-          />
-        </View>
-        <View style={[styles.switchRow, { backgroundColor: Theme.backgroundColor }]}>
-          <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>流程待办短信提醒</Text>
-          <Switch
-            testID="ext-operate-sms"
-            value={sendMsg}
-            onValueChange={(value) => this.setState({ sendMsg: value })}
-          />
-        </View>
       </ScrollView>
     );
   }
@@ -243,15 +219,6 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
 
 const styles = StyleSheet.create({
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  block: { marginTop: 10, padding: 12 },
-  switchRow: {
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
 });
 
 /**

@@ -1,23 +1,14 @@
 import React from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AlertDialog, ListRow, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
-import { scale } from '@/kit/theme/scale';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { budgetNext, readFailure } from '../api';
 import { chooseNextAssignees } from '../chooseNextAssignees';
 import { choosePeople } from '../components/choosePeople';
-import { OpinionInput } from '../components/OpinionInput';
+import { OpinionFields } from '../components/OpinionInput';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -318,29 +309,14 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
         >
           <ListRow testID="handle-operation" title={group.operationName || '提交'} />
           <ListRow testID="handle-next-step" title="下一步流程" detail={group.taskName ?? ''} />
-          <ListRow
-            testID="handle-saved-views"
-            title="常用审核意见"
-            detail="请选择"
-            accessory="indicator"
-            onPress={this.loadSavedViews}
+          <OpinionFields
+            testID="handle"
+            opinion={operationDetail}
+            onOpinionChange={(text) => this.setState({ operationDetail: text })}
+            sendMsg={needSendMsg}
+            onSendMsgChange={(value) => this.setState({ needSendMsg: value })}
+            onSavedOpinions={this.loadSavedViews}
           />
-          <View style={[styles.block, { backgroundColor: Theme.backgroundColor }]}>
-            <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>审核意见</Text>
-            <OpinionInput
-              testID="handle-opinion"
-              value={operationDetail}
-              onChangeText={(text) => this.setState({ operationDetail: text })}
-            />
-          </View>
-          <View style={[styles.switchRow, { backgroundColor: Theme.backgroundColor }]}>
-            <Text style={{ color: Theme.textColor, fontSize: scale(14) }}>流程待办短信提醒</Text>
-            <Switch
-              testID="handle-sms"
-              value={needSendMsg}
-              onValueChange={(value) => this.setState({ needSendMsg: value })}
-            />
-          </View>
         </ScrollView>
         <LoadingMask loading={loading} loadingText="审核提交中..." />
       </View>
@@ -351,13 +327,4 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  block: { marginTop: 10, padding: 12 },
-  switchRow: {
-    marginTop: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
 });
