@@ -15,5 +15,19 @@ jest.mock('@/foundation/db/expoDriver', () => ({
   expoDriver: require('./jest/nodeDriver').nodeDriver(),
 }));
 
+// expo-audio and expo-video patch their native player classes when they load, and Jest has
+// none: screens that import the players load, and a test that plays something mocks the player.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('no audio player under Jest');
+  },
+}));
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  useVideoPlayer: () => {
+    throw new Error('no video player under Jest');
+  },
+}));
+
 // Gesture handler's native side, for swipe rows and the kit root.
 require('react-native-gesture-handler/jestSetup');

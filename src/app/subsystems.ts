@@ -9,7 +9,8 @@ import * as shell from '@/shell';
 import * as workbench from '@/workbench';
 import * as workflow from '@/workflow';
 
-const SUBSYSTEMS = [shell, people, form, workflow, workbench, calendar, personnel, business, im];
+// The one dynamic import of the app's screens (see lazyScreens.ts).
+const screens = () => import('./lazyScreens');
 
 let registered = false;
 
@@ -17,5 +18,13 @@ let registered = false;
 export function registerSubsystems() {
   if (registered) return;
   registered = true;
-  for (const subsystem of SUBSYSTEMS) subsystem.register();
+  shell.register();
+  form.register();
+  people.register(() => screens().then((m) => m.people));
+  workflow.register(() => screens().then((m) => m.workflow));
+  workbench.register(() => screens().then((m) => m.workbench));
+  calendar.register(() => screens().then((m) => m.calendar));
+  personnel.register();
+  business.register();
+  im.register();
 }

@@ -1,9 +1,10 @@
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import type * as Lazy from './lazyScreens';
 
-const screens = () => import('./peopleScreens');
+export type PeopleScreens = typeof Lazy;
 
 /** Puts the address-book tab and the user detail behind their names. */
-export function register() {
-  ScreenRegistry.register('AddressList', () => screens().then((m) => m.AddressList));
-  ScreenRegistry.register('UserDetailPage', () => screens().then((m) => m.UserDetailPage));
+export function register(load: () => Promise<PeopleScreens>) {
+  ScreenRegistry.register('AddressList', () => load().then((m) => m.AddressList));
+  ScreenRegistry.register('UserDetailPage', () => load().then((m) => m.UserDetailPage));
 }

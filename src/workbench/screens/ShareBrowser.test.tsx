@@ -9,6 +9,7 @@ import { setWpsModuleForTesting, type WpsNative } from '@/platform/WpsModule';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import { failure, reply, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
+import * as lazy from '../lazyScreens';
 import { register } from '../register';
 import { setDownloadDirPreparer, PROJECT_LIBRARY_ROLE } from '../shareFiles';
 import { ShareList } from './ShareList';
@@ -73,7 +74,7 @@ let wps: WpsNative & { openWps: jest.Mock };
 
 beforeAll(() => {
   PageStack.animations = false;
-  register();
+  register(async () => lazy);
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });

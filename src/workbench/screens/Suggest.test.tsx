@@ -12,6 +12,7 @@ import {
   serveLikeServer,
   type ServerDouble,
 } from '../../../jest/serverDouble';
+import * as lazy from '../lazyScreens';
 import { register } from '../register';
 import { SuggestFormPage, UPLOAD_FAILED } from './SuggestFormPage';
 
@@ -61,7 +62,7 @@ const DETAIL_RECORD = {
 let server: ServerDouble;
 beforeAll(() => {
   PageStack.animations = false;
-  register();
+  register(async () => lazy);
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });

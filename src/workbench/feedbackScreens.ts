@@ -1,2 +1,0 @@
-// One chunk for the feedback screens, loaded when the list first opens.
-export { SuggestListPage } from './screens/SuggestListPage';
