@@ -10,8 +10,9 @@ import { NAMED_SCREENS, type ScreenName, type ScreenProps } from './screenProps'
 export type Screen<P> = React.JSXElementConstructor<P>;
 
 /**
- * Loads a screen's module on demand: `() => import('./X')` for a module whose default export is
- * the screen, or `() => import('./X').then((m) => m.X)`.
+ * Loads a screen on demand: a promise of the screen or of a module whose default export it is.
+ * A folder's `register` gets its screens' loader from the app (one dynamic import for all of
+ * them, see app/lazyScreens.ts) and passes `() => load().then((m) => m.X)`.
  */
 export type ScreenLoader<P> = () => Promise<Screen<P> | { default: Screen<P> }>;
 
