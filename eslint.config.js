@@ -37,6 +37,14 @@ const API_CONFIG_GET = {
 };
 
 // Options of import/no-restricted-paths for one kind of file under `root`.
+// The web export hoists whatever two async chunks share into a chunk that loads at start, so the
+// app keeps one dynamic import of its screens (app/subsystems.ts) and one of a leaf package.
+const DYNAMIC_IMPORT = {
+  selector: 'ImportExpression',
+  message: "Register the screen in its folder's lazyScreens.ts; the app loads them all at once.",
+};
+const DYNAMIC_IMPORT_OWNERS = ['src/app/subsystems.ts', 'src/people/pinyinReader.web.ts'];
+
 function restrictedPaths(root, { tests = false, wire = false } = {}) {
   const at = (...parts) => path.join(root, ...parts);
   const zones = [];
@@ -93,15 +101,19 @@ function configFor(root) {
       rules: {
         'import/no-cycle': ['error', { ignoreExternal: true }],
         'import/no-restricted-paths': restrictedPaths(root),
-        'no-restricted-syntax': ['error', API_CONFIG_GET],
+        'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT],
       },
     },
     {
       files: WIRE_OWNERS,
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { wire: true }),
-        'no-restricted-syntax': 'off',
+        'no-restricted-syntax': ['error', DYNAMIC_IMPORT],
       },
+    },
+    {
+      files: DYNAMIC_IMPORT_OWNERS,
+      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET] },
     },
     {
       // Tests work the wire themselves (the doubles answer by catalogue address) and use jest/.

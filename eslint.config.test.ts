@@ -122,6 +122,19 @@ const REJECTED: [string, Case, string][] = [
     'no-restricted-syntax',
   ],
   [
+    'a folder loads a screen with a dynamic import of its own',
+    {
+      file: 'src/calendar/register.ts',
+      code: "export const load = () => import('./meetings').then((m) => m.meetings);",
+    },
+    'no-restricted-syntax',
+  ],
+  [
+    "a folder's api.ts loads a module with a dynamic import",
+    { file: 'src/im/api.ts', code: "export const load = () => import('./socket');" },
+    'no-restricted-syntax',
+  ],
+  [
     'app code imports the test support',
     {
       file: 'src/shell/usesJest.ts',
@@ -166,6 +179,13 @@ const ALLOWED: [string, Case][] = [
     {
       file: 'src/app/subsystems.ts',
       code: "import { work } from '@/workbench/work';\nimport { meetings } from '@/calendar/meetings';\nimport { socket } from '../im/socket';\nexport const all = [work, meetings, socket];",
+    },
+  ],
+  [
+    "the composition root's one dynamic import of the screens",
+    {
+      file: 'src/app/subsystems.ts',
+      code: "export const screens = () => import('@/workbench/work');",
     },
   ],
   [
