@@ -6,7 +6,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { Theme } from '@/kit';
@@ -202,7 +202,12 @@ function BareRow({ row }: { row: DayRow }) {
   );
 }
 
-function BareList({ rows }: { rows: DayRow[] }) {
+/** Hands the bare list new rows, as a screen of its own would set its state. */
+let showRows: ((rows: DayRow[]) => void) | undefined;
+
+function BareList({ first }: { first: DayRow[] }) {
+  const [rows, setRows] = useState(first);
+  showRows = setRows;
   return (
     <FlatList
       testID="bare-list"
@@ -312,7 +317,7 @@ async function myScheduleFirst(timed: Timed) {
 async function bareFirst(timed: Timed) {
   const rows = rowsFrom(TODAY);
   const { view, shown } = await timed(async () => {
-    const opened = await renderScreen(<BareList rows={rows} />);
+    const opened = await renderScreen(<BareList first={rows} />);
     await wait(700);
     await fill(screen.getByTestId('bare-list'));
     return { view: opened, shown: bareShown(rows) };
@@ -340,12 +345,12 @@ async function myScheduleNextMonth(timed: Timed) {
 }
 
 async function bareNextMonth(timed: Timed) {
-  const view = await renderScreen(<BareList rows={rowsFrom(TODAY)} />);
+  const view = await renderScreen(<BareList first={rowsFrom(TODAY)} />);
   await wait(700);
   await fill(screen.getByTestId('bare-list'));
   const next = rowsFrom(new Date(2027, 3, 1));
   const shown = await timed(async () => {
-    await view.rerender(<BareList rows={next} />);
+    await act(() => showRows?.(next));
     await wait(700);
     await fill(screen.getByTestId('bare-list'));
     return bareShown(next);
