@@ -77,3 +77,43 @@ export async function compare<T>(c: Case<T>, rounds = 5): Promise<Row> {
   printRow(row);
   return row;
 }
+
+/** Runs `part`, the only stretch of a side's run that is timed, and hands back its result. */
+export type Timed = <R>(part: () => Promise<R>) => Promise<R>;
+
+export type SpanCase<T> = {
+  name: string;
+  /** Each side sets up untimed, calls `timed` once around the work that counts, then cleans up. */
+  ours: (timed: Timed) => Promise<T>;
+  baseline: (timed: Timed) => Promise<T>;
+  view?: (result: T) => unknown;
+};
+
+async function runSpan<T>(side: (timed: Timed) => Promise<T>) {
+  let ms: number | undefined;
+  const result = await side(async (part) => {
+    if (ms !== undefined) throw new Error('a side timed more than one stretch');
+    const t0 = process.hrtime.bigint();
+    const out = await part();
+    ms = Number(process.hrtime.bigint() - t0) / 1e6;
+    return out;
+  });
+  if (ms === undefined) throw new Error('a side timed nothing');
+  return { ms, result };
+}
+
+/** `compare` for sides whose setup and clean-up must stay out of the time. */
+export async function compareSpans<T>(c: SpanCase<T>, rounds = 5): Promise<Row> {
+  const view = c.view ?? ((r: T) => r);
+  agree(c.name, view((await runSpan(c.ours)).result), view((await runSpan(c.baseline)).result));
+  const n = SMALL ? 1 : rounds;
+  const ours: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i < n; i++) {
+    ours.push((await runSpan(c.ours)).ms);
+    base.push((await runSpan(c.baseline)).ms);
+  }
+  const row = summarise(c.name, ours, base);
+  printRow(row);
+  return row;
+}
