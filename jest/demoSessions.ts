@@ -1,5 +1,18 @@
 import { cookieFetch } from './realHttp';
-import { STANDIN_TEST_PASSWORD } from './standinApp';
+import { STANDIN_TEST_PASSWORD, withStandinApp } from './standinApp';
+
+/** The demo users the stand-in seeds, by account, with their ids. */
+export const DEMO_IDS = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' } as const;
+export type DemoAccount = keyof typeof DEMO_IDS;
+
+/** A stand-in reply as the tests read it. */
+export type DemoReply = {
+  code: string;
+  success?: boolean;
+  codeMsg?: string;
+  data?: any;
+  page?: { totalCount: number };
+};
 
 /**
  * The demo users on the real stand-in, each with a cookie jar of their own, signed in on first
@@ -25,9 +38,15 @@ export function demoSessions<Reply = unknown, Account extends string = string>(
     return send;
   }
 
-  async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
+  /** A JSON post; `query` goes after the address as it stands ("?a=1"). */
+  async function post(
+    account: Account,
+    key: string,
+    body: unknown = {},
+    query = '',
+  ): Promise<Reply> {
     const send = await signedIn(account);
-    const res = await send(address(key), {
+    const res = await send(`${address(key)}${query}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=UTF-8' },
       body: JSON.stringify(body),
@@ -36,5 +55,37 @@ export function demoSessions<Reply = unknown, Account extends string = string>(
     return res.json();
   }
 
-  return { signedIn, post };
+  /** A request with its parameters in the address only, as the app's form posts send them. */
+  async function postQuery(
+    account: Account,
+    key: string,
+    params: Record<string, string>,
+    method = 'POST',
+  ): Promise<Reply> {
+    const send = await signedIn(account);
+    const res = await send(`${address(key)}?${new URLSearchParams(params)}`, {
+      method,
+      redirect: 'manual',
+    });
+    return res.json();
+  }
+
+  return { signedIn, post, postQuery };
+}
+
+/**
+ * This test file's stand-in (`withStandinApp`) with the demo users' sessions. `load` requires the
+ * app modules under test once the stand-in has a port; `address` reads the app's catalogue.
+ */
+export function standinSessions<Reply = DemoReply, Account extends string = DemoAccount>(
+  load?: () => void,
+) {
+  let apiConfig: typeof import('../src/foundation/api/apiConfig').apiConfig | undefined;
+  const standin = withStandinApp(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loads after the port is known
+    apiConfig = require('../src/foundation/api/apiConfig').apiConfig;
+    load?.();
+  });
+  const address = (key: string) => apiConfig!.get(key as never);
+  return { standin, address, ...demoSessions<Reply, Account>(address) };
 }

@@ -2,42 +2,28 @@
  * The stand-in's calendar over HTTP as the demo users meet it: saving and reading back, the
  * approval road through the engine, and rights that follow the session user.
  */
-import { demoSessions } from '../../jest/demoSessions';
+import {
+  DEMO_IDS as ID,
+  standinSessions,
+  type DemoAccount as Account,
+  type DemoReply as Reply,
+} from '../../jest/demoSessions';
 import { cookieFetch } from '../../jest/realHttp';
-import { STANDIN_TEST_PASSWORD, signInAt, withStandinApp } from '../../jest/standinApp';
+import { signInAt } from '../../jest/standinApp';
 
-type Reply = { code: string; success?: boolean; codeMsg?: string; data?: any };
-
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
 let calendar: typeof import('../../src/calendar/api');
 let ScheduleUtil: typeof import('../../src/calendar/ScheduleUtil').ScheduleUtil;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
+const {
+  address,
+  post,
+  postQuery: query,
+} = standinSessions(() => {
   calendar = require('../../src/calendar/api');
   ScheduleUtil = require('../../src/calendar/ScheduleUtil').ScheduleUtil;
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
-
-async function query(
-  account: Account,
-  key: string,
-  params: Record<string, string>,
-  method = 'POST',
-) {
-  const res = await (
-    await signedIn(account)
-  )(`${apiConfig.get(key)}?${new URLSearchParams(params)}`, {
-    method,
-    redirect: 'manual',
-  });
-  return (await res.json()) as Reply;
-}
 
 const detail = (account: Account, id: string) =>
   query(account, 'schedule.getScheduleDetail', { id }, 'GET');
@@ -76,7 +62,7 @@ const entryOf = (reply: Reply, owner: string) =>
   (reply.data as { id: string; owner: string }[]).find((e) => e.owner === owner)!.id;
 
 test('without a session the calendar sends the caller to the sign-in page', async () => {
-  const res = await cookieFetch()(apiConfig.get('schedule.getDdfualtSharePeople'), {
+  const res = await cookieFetch()(address('schedule.getDdfualtSharePeople'), {
     method: 'POST',
     redirect: 'manual',
   });
@@ -90,7 +76,7 @@ describe('saving and reading back', () => {
     const owners = (saved.data as { owner: string }[]).map((e) => e.owner).sort();
     expect(owners).toEqual([ID.lina, ID.wangfang]);
 
-    expect((await signInAt(apiConfig.get('user.login'), 'lina')).status).toBe(200);
+    expect((await signInAt(address('user.login'), 'lina')).status).toBe(200);
     const record = ScheduleUtil.normalFormData(
       await calendar.getScheduleDetail(entryOf(saved, ID.lina)),
     )!;

@@ -2,24 +2,20 @@
  * The stand-in's calendar lists over HTTP: months of one's own and others' calendars, the
  * leaders' day, created items and the home day, all for the session user.
  */
-import { demoSessions } from '../../jest/demoSessions';
-import { STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import {
+  DEMO_IDS as ID,
+  standinSessions,
+  type DemoAccount as Account,
+  type DemoReply as Reply,
+} from '../../jest/demoSessions';
 
-type Reply = { code: string; success?: boolean; codeMsg?: string; data?: any; page?: any };
-
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
 let ScheduleUtil: typeof import('../../src/calendar/ScheduleUtil').ScheduleUtil;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
+const { post } = standinSessions(() => {
   ScheduleUtil = require('../../src/calendar/ScheduleUtil').ScheduleUtil;
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -115,7 +111,7 @@ describe('people and leaders', () => {
       pageSize: 2,
     });
     expect(reply.data).toHaveLength(2);
-    expect(reply.page.totalCount).toBeGreaterThan(2);
+    expect(reply.page?.totalCount).toBeGreaterThan(2);
   });
 
   test('the leaders’ day carries their government items, with rights for the viewer', async () => {

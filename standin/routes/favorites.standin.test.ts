@@ -2,42 +2,16 @@
  * The favourites trees and plain pass-to-read records of the real stand-in, over HTTP: each
  * demo user works on his own trees, and operations on what is not his are refused.
  */
-import { demoSessions } from '../../jest/demoSessions';
+import {
+  DEMO_IDS as ID,
+  standinSessions,
+  type DemoAccount as Account,
+  type DemoReply as Reply,
+} from '../../jest/demoSessions';
 import { cookieFetch } from '../../jest/realHttp';
-import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import { STANDIN_TEST_PASSWORD } from '../../jest/standinApp';
 
-type Reply = {
-  code: string;
-  success?: boolean;
-  codeMsg?: string;
-  data?: any;
-  page?: { totalCount: number };
-};
-
-let request: typeof import('../../src/foundation/http/request');
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  request = require('../../src/foundation/http/request');
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-
-const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
-
-async function form(account: Account, key: string, params: Record<string, string>): Promise<Reply> {
-  const send = await signedIn(account);
-  const res = await send(`${apiConfig.get(key)}?${new URLSearchParams(params)}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { address, post, postQuery: form } = standinSessions();
 
 const refusal = {
   code: expect.not.stringMatching(/^0000$/),
@@ -57,7 +31,7 @@ async function holidayPass() {
 }
 
 test('without a session the favourites send the caller to the sign-in page', async () => {
-  const res = await cookieFetch()(apiConfig.get('collect.queryList'), {
+  const res = await cookieFetch()(address('collect.queryList'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -157,8 +131,6 @@ describe('filing', () => {
   });
 
   test('nobody files what he may not see, nor into a folder of another user', async () => {
-    const [item] = (await post('zhangwei', 'processList.todoList', { pageNum: 1, pageSize: 1 }))
-      .data;
     await post('lina', 'passRead.createDirectory', { parentId: '', directoryName: '李娜的' });
     const linas = (await list('lina', 'passRead.passQueryList')).find((r) => r.title === '李娜的');
     const outsider = 'wangfang';
@@ -279,10 +251,10 @@ describe('pass-to-read receivers', () => {
     const send = cookieFetch();
     const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
     await send(
-      `${apiConfig.get('user.login')}?username=user090&password=${encodeURIComponent(password)}&clientType=ios`,
+      `${address('user.login')}?username=user090&password=${encodeURIComponent(password)}&clientType=ios`,
       { method: 'POST' },
     );
-    const res = await send(apiConfig.get('passRead.viewDetail'), {
+    const res = await send(address('passRead.viewDetail'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: 'pr2' }),

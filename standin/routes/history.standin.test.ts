@@ -2,40 +2,9 @@
  * The history operations of the stand-in's process engine over HTTP: urging, its log, hiding an
  * opinion and taking off a receiver, each checked against the session user.
  */
-import { cookieFetch } from '../../jest/realHttp';
-import { STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import { DEMO_IDS as ID, standinSessions } from '../../jest/demoSessions';
 
-type Reply = { code: string; codeMsg?: string; data?: any };
-
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-const sessions = new Map<Account, typeof fetch>();
-
-async function post(account: Account, key: string, body: unknown = {}, query = ''): Promise<Reply> {
-  let send = sessions.get(account);
-  if (!send) {
-    send = cookieFetch();
-    const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-    const login = `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`;
-    expect((await send(login, { method: 'POST' })).status).toBe(200);
-    sessions.set(account, send);
-  }
-  const res = await send(`${apiConfig.get(key as never)}${query}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { post } = standinSessions();
 
 const refused = {
   code: expect.not.stringMatching(/^0000$/),

@@ -2,32 +2,21 @@
  * The process engine of the real stand-in, over HTTP as the demo users meet it: items move
  * between their to-do lists, and operations their task does not allow come back as failures.
  */
-import { demoSessions } from '../../jest/demoSessions';
+import {
+  DEMO_IDS as ID,
+  standinSessions,
+  type DemoAccount as Account,
+  type DemoReply as Reply,
+} from '../../jest/demoSessions';
 import { cookieFetch } from '../../jest/realHttp';
-import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
-
-type Reply = {
-  code: string;
-  success?: boolean;
-  codeMsg?: string;
-  data?: any;
-  page?: { totalCount: number };
-};
+import { signInAt } from '../../jest/standinApp';
 
 let request: typeof import('../../src/foundation/http/request');
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
+const { address, signedIn, post } = standinSessions(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loads after the port is known
   request = require('../../src/foundation/http/request');
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-
-const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
 
 const todo = async (account: Account) =>
   (await post(account, 'processList.todoList', { pageNum: 1, pageSize: 100 })).data as any[];
@@ -44,7 +33,7 @@ const refusal = {
 };
 
 test('without a session the engine sends the caller to the sign-in page', async () => {
-  const res = await cookieFetch()(apiConfig.get('processList.todoList'), {
+  const res = await cookieFetch()(address('processList.todoList'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: '{}',
@@ -226,10 +215,10 @@ describe('operations the session user’s task does not allow', () => {
 
   test('reach the app as failure replies', async () => {
     // The app's own HTTP client, signed in as lina.
-    expect((await signInAt(apiConfig.get('user.login'), 'lina')).status).toBe(200);
+    expect((await signInAt(address('user.login'), 'lina')).status).toBe(200);
     const row = await itemOf('zhangwei', '李娜的年假申请（5天）');
     await expect(
-      request.fetch_json(apiConfig.get('attendance.leave.submit'), {
+      request.fetch_json(address('attendance.leave.submit'), {
         processInfo: { ...row, operation: '1', nextTaskParmList: [] },
       }),
     ).rejects.toMatchObject({ ...refusal, success: false });
@@ -279,7 +268,7 @@ describe('send back, sign tasks and withdraw', () => {
     });
     expect(resubmit).toMatchObject({ success: true });
     const form = await signedIn('lina');
-    const url = `${apiConfig.get('procTask.forGetBack')}?procInstId=${row.procInstId}`;
+    const url = `${address('procTask.forGetBack')}?procInstId=${row.procInstId}`;
     const entries: Reply = await (await form(url, { method: 'POST' })).json();
     expect(entries.data).toEqual([
       expect.objectContaining({ ruTaskNames: '部门负责人审批', ruTaskAssigneeNames: '张伟' }),

@@ -2,40 +2,9 @@
  * The lists of the real stand-in over HTTP: paging, search and categories, each answered for the
  * session's user whatever user id a body names, and operations refused on others' entries.
  */
-import { demoSessions } from '../../jest/demoSessions';
-import { signInAt, STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import { DEMO_IDS as ID, standinSessions, type DemoReply as Reply } from '../../jest/demoSessions';
 
-type Reply = {
-  code: string;
-  success?: boolean;
-  codeMsg?: string;
-  data?: any;
-  page?: { totalCount: number };
-};
-
-let request: typeof import('../../src/foundation/http/request');
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  request = require('../../src/foundation/http/request');
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-
-const { signedIn, post } = demoSessions<Reply, Account>((key) => apiConfig.get(key));
-
-async function postForm(account: Account, key: string, query: Record<string, string>) {
-  const send = await signedIn(account);
-  const res = await send(`${apiConfig.get(key)}?${new URLSearchParams(query)}`, {
-    method: 'POST',
-    redirect: 'manual',
-  });
-  return (await res.json()) as Reply;
-}
+const { post, postQuery: postForm } = standinSessions();
 
 const titles = (reply: Reply) => (reply.data as any[]).map((r) => r.title);
 const refusal = { code: expect.not.stringMatching(/^0000$/), codeMsg: expect.any(String) };

@@ -3,45 +3,13 @@
  * the demo users meet them: what each library lists, who may file and delete what, and the
  * suggestions each user sends.
  */
-import { cookieFetch } from '../../jest/realHttp';
-import { STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import {
+  standinSessions,
+  type DemoAccount as Account,
+  type DemoReply as Reply,
+} from '../../jest/demoSessions';
 
-type Reply = { code: string; codeMsg?: string; data?: any; page?: { totalCount: number } };
-
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-type Account = 'zhangwei' | 'lina' | 'wangfang';
-const sessions = new Map<Account, typeof fetch>();
-
-async function signedIn(account: Account) {
-  const known = sessions.get(account);
-  if (known) return known;
-  const send = cookieFetch();
-  const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-  const res = await send(
-    `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-    { method: 'POST' },
-  );
-  expect(res.status).toBe(200);
-  sessions.set(account, send);
-  return send;
-}
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  const send = await signedIn(account);
-  const res = await send(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const { standin, address, signedIn, post } = standinSessions();
 
 const list = async (account: Account, body: Record<string, unknown>) =>
   post(account, 'shareFile.queryShareFile', { pageNum: 1, pageSize: 100, ...body });
@@ -160,7 +128,7 @@ describe('the shared libraries', () => {
 
   it('serves a shared picture to those who see it, nothing else', async () => {
     const picture = (id: string) =>
-      `${apiConfig.serverIp}/api-share-document/busi/share/file/downloadFile?id=${id}`;
+      `${standin.url}/api-share-document/busi/share/file/downloadFile?id=${id}`;
     const zhang = await signedIn('zhangwei');
     const ok = await zhang(picture('sf-wang-photo'));
     expect(ok.status).toBe(200);
@@ -195,7 +163,7 @@ describe('feedback', () => {
 
     const detailOf = async (account: Account, id: string) => {
       const send = await signedIn(account);
-      const res = await send(`${apiConfig.get('qvErp.comprehensive.feedback.detail')}?id=${id}`, {
+      const res = await send(`${address('qvErp.comprehensive.feedback.detail')}?id=${id}`, {
         method: 'POST',
       });
       return (await res.json()) as Reply;
