@@ -54,6 +54,9 @@ const SHARE_FILE_TILES = [
 ];
 const SHARE_FILE_ICONS = ['word', 'pic', 'video', 'table', 'rar', 'other', 'file'];
 
+// The meeting home's tiles, drawn like the shared files' library tiles.
+const MEETING_TILES = ['meeting-schedule', 'meeting-book', 'meeting-list'];
+
 // The calendar rows' icons (Bootstrap Icons): the alarm clock, own and shared items (grey once
 // done), and the heading of a day's items.
 const SCHEDULE_GREY = '#B5B5B5';
@@ -139,6 +142,13 @@ export const PICTURES: Picture[] = [
     svg: own(`share-file/${name}`),
     width: 24,
     height: 24,
+    scales: DENSITIES,
+  })),
+  ...MEETING_TILES.map((name) => ({
+    out: `meeting/${name}.png`,
+    svg: own(`meeting/${name}`),
+    width: 50,
+    height: 50,
     scales: DENSITIES,
   })),
   ...SCHEDULE_ICONS.map(([out, name, colour]) => ({

@@ -6,15 +6,23 @@ import { Keyboard } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
-import { Time } from '@/foundation/utils';
+import type { FileInfo } from '@/form/fields/fileTypes';
 import { AlertDialog, PullPicker, Toast } from '@/kit';
 import { choosePeople } from '@/workflow/components/choosePeople';
 import type { ProcessPostData } from '@/workflow/model';
 import { ProcessStartPage, type ProcessStartProps } from '@/workflow/ProcessStartPage';
 
 import { getDefaultSharePeople } from '../api';
+import type { PickedPicture } from '../components/PicturePickRow';
 import { RemindSettingPage } from '../screens/RemindSettingPage';
-import { endProcess, overBooking, queryMeeting, readFailure, submitMeeting } from './api';
+import {
+  endProcess,
+  overBooking,
+  queryMeeting,
+  readFailure,
+  submitMeeting,
+  uploadMeetingPicture,
+} from './api';
 import { APPLICANT_TASK_KEY, renderBookingRows } from './bookingRows';
 import type { DateAndTime, MeetingAttendee, MeetingRecord, MeetingRoom } from './meetingModel';
 import {
@@ -59,8 +67,8 @@ type State = NoticeSwitches & {
   hourText: string;
   minuteText: string;
   operationDetail: string;
-  startText: string;
-  endText: string;
+  /** "流程待办信息提醒": SMS the next assignees of a booking that goes to approval. */
+  todoRemind: boolean;
 };
 
 const LOAD_DELAY_MS = 300;
@@ -81,12 +89,7 @@ const STATUSES = [
   { name: '正常', value: '1' },
   { name: '取消', value: '3' },
 ];
-const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
-
-const parseLocal = (textValue: string) => {
-  const ms = new Date(textValue.trim().replace(/-/g, '/')).getTime();
-  return Number.isFinite(ms) ? ms : undefined;
-};
+export const UPLOAD_FAILED = '上传图片失败！';
 
 const ask = (message: string) =>
   new Promise<boolean>((resolve) =>
@@ -127,8 +130,7 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
       hourText: '',
       minuteText: '',
       operationDetail: '',
-      startText: '',
-      endText: '',
+      todoRemind: false,
     } satisfies Partial<State> & { formData: MeetingRecord });
   }
 
@@ -249,12 +251,6 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
       fileList: Array.isArray(files) && files.length ? files : this.state.fileList,
       roomInfo: { id: booking?.conferenceRoomId ?? '', roomName },
       selectedData: form.type === '0' ? buildTimeFormat(booking?.dateAndTimeVOS) : [],
-      startText:
-        typeof form.meettingDate === 'number'
-          ? Time.dateFormat(form.meettingDate, TIME_PATTERN)
-          : '',
-      endText:
-        typeof form.meettingEnd === 'number' ? Time.dateFormat(form.meettingEnd, TIME_PATTERN) : '',
     } as never);
   }
 
@@ -437,11 +433,36 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
     this.setState({ ...pair, [name]: on } as never);
   }
 
-  setTime(which: 'start' | 'end', typed: string) {
-    const ms = parseLocal(typed);
-    if (which === 'start') this.setForm({ meettingDate: ms ?? '' }, { startText: typed });
-    else this.setForm({ meettingEnd: ms }, { endText: typed });
+  pickTime(which: 'start' | 'end', date: Date) {
+    this.setForm(
+      which === 'start' ? { meettingDate: date.getTime() } : { meettingEnd: date.getTime() },
+    );
   }
+
+  // -- attachments --
+
+  uploadPicture = async (picked: PickedPicture) => {
+    this.setStartState({ loading: true, loadingText: '图片上传中' });
+    try {
+      const file = await uploadMeetingPicture({
+        path: picked.path,
+        type: picked.mime,
+        size: picked.size,
+        filename: picked.name,
+      });
+      if (this.closed) return;
+      if (!file) throw new Error('no file in the reply');
+      this.setStartState({ fileList: [...this.state.fileList, file] });
+    } catch {
+      if (!this.closed) Toast.fail(UPLOAD_FAILED);
+    } finally {
+      if (!this.closed) this.setStartState({ loading: false });
+    }
+  };
+
+  /** The list has already deleted the file on the server. */
+  removeFile = (file: FileInfo) =>
+    this.setStartState({ fileList: this.state.fileList.filter((f) => f.id !== file.id) });
 
   // -- submission --
 
@@ -509,6 +530,9 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
   doCommit = async (postData: ProcessPostData) => {
     const opinion = this.state.operationDetail;
     if (opinion && postData.processInfo) postData.processInfo.operationDetail = opinion;
+    // the to-do reminder rides with the process part, as the approval page's SMS switch does
+    if (this.view.showTodoRemind && postData.processInfo)
+      postData.processInfo.needSendMsg = this.state.todoRemind ? '1' : '0';
     await new Promise((r) => this.later(() => r(undefined), SUBMIT_DELAY_MS));
     if (this.closed) return;
     this.setStartState({ loading: true, loadingText: '提交中' });
@@ -568,6 +592,7 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
         !s.disabled && !!this.props.procInstId && this.props.taskDefKey === APPLICANT_TASK_KEY,
       sharePeopleList: shareList(s.share, s.defaultSharePeopleMap),
       statusLabel: STATUS_LABELS[String(this.form.status)] ?? '未知',
+      showTodoRemind: !!this.props.isNew && !s.isMeetingAdmin,
       pickType: this.pickType,
       pickStatus: this.pickStatus,
       openRoomCalendar: this.openRoomCalendar,
@@ -578,4 +603,5 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
   setField = (name: keyof MeetingRecord, value: string) => this.setForm({ [name]: value });
   setText = (name: 'hourText' | 'minuteText' | 'operationDetail', value: string) =>
     this.setState({ [name]: value } as never);
+  setTodoRemind = (on: boolean) => this.setState({ todoRemind: on } as never);
 }

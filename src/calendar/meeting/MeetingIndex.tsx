@@ -1,9 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { NavigationPage, Theme } from '@/kit';
-import { IconFont } from '@/kit/theme/IconFont';
-import type { IconName } from '@/kit/theme/iconGlyphs';
+import { NavigationPage } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { GetPageView } from '@/shell/routes/GetPageView';
 
@@ -11,23 +9,22 @@ import { CONFERENCE_PROC_KEY } from './meetingModel';
 import { MeetingBookingPage } from './MeetingBookingPage';
 import { MeetingSchedulePage } from './MeetingLists';
 
-// The tiles draw glyphs of the app's icon font in place of pictures.
 const TILES: {
   name: string;
   testID: string;
-  picture: IconName;
+  picture: ImageSourcePropType;
   open: () => { view: React.ReactElement };
 }[] = [
   {
     name: '会议日程',
     testID: 'meeting-tile-schedule',
-    picture: 'calendar',
+    picture: require('@/assets/img/meeting/meeting-schedule.png'),
     open: () => ({ view: <MeetingSchedulePage /> }),
   },
   {
     name: '会议室预定',
     testID: 'meeting-tile-book',
-    picture: 'add',
+    picture: require('@/assets/img/meeting/meeting-book.png'),
     open: () => ({
       view: <MeetingBookingPage isNew params={{ procDefKey: CONFERENCE_PROC_KEY }} />,
     }),
@@ -35,7 +32,7 @@ const TILES: {
   {
     name: '会议管理',
     testID: 'meeting-tile-list',
-    picture: 'document',
+    picture: require('@/assets/img/meeting/meeting-list.png'),
     open: () => GetPageView.get('MeetingList', { name: '会议管理' }),
   },
 ];
@@ -58,7 +55,7 @@ export class MeetingIndex extends NavigationPage {
             onPress={() => this.navigator.push(tile.open())}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
-            <IconFont name={tile.picture} size={scale(50)} color={Theme.primaryColor} />
+            <Image testID={`${tile.testID}-picture`} source={tile.picture} style={styles.picture} />
             <Text style={styles.name}>{tile.name}</Text>
           </Pressable>
         ))}
@@ -71,5 +68,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
   tile: { width: '33.33%', height: scale(130), alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#e8e8e8' },
+  picture: { width: scale(50), height: scale(50) },
   name: { marginTop: scale(10), fontSize: scale(14), color: '#333' },
 });

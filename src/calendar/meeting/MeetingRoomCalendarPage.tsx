@@ -264,7 +264,10 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
                 onPress={() => this.pressSlot(slot)}
                 style={styles.slotCell}
               >
-                <View style={[styles.slot, { backgroundColor: stripColor(slot) }]} />
+                <View
+                  testID={`strip-box-${slot.id}`}
+                  style={[styles.slot, { backgroundColor: stripColor(slot) }]}
+                />
                 <Text style={styles.hour}>
                   {slot.index % 2 === 0 ? slot.label.split(':')[0] : ''}
                 </Text>

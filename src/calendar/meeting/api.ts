@@ -21,7 +21,7 @@ import type { FileInfo } from '@/form/fields/fileTypes';
 import { decodeProcessDetail, submitProcess } from '@/workflow/api';
 import type { ActionOutcome, ProcessDetail, ProcessPostData } from '@/workflow/model';
 
-import { endProcess } from '../api';
+import { endProcess, uploadSchedulePicture } from '../api';
 import type { ConferenceInfo, MeetingAttendee, MeetingRecord, MeetingRoom } from './meetingModel';
 
 export { readFailure } from '@/foundation/api/readFailure';
@@ -207,3 +207,6 @@ export const updateMyReback = (body: {
 }) => outcome('meeting.updateMyReback', body);
 
 export { endProcess };
+
+/** A picture for a meeting's attachments (file business type "6", as the calendar's). */
+export const uploadMeetingPicture = uploadSchedulePicture;

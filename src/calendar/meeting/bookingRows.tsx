@@ -2,15 +2,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { Time } from '@/foundation/utils';
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { TitleLine } from '@/form/TitleLine';
 import { AttachmentList } from '@/form/fields/AttachmentList';
+import { DatePickerBox } from '@/platform/datePicker';
 
 import { PersonGrid } from '../components/PersonGrid';
 import type { MeetingBookingPage } from './MeetingBookingPage';
 import type { MeetingRecord } from './meetingModel';
-import type { NoticeSwitches } from './meetingLogic';
+import { TIME_PATTERN, type NoticeSwitches } from './meetingLogic';
+import { PictureAddTile } from './PictureAddTile';
 
 export const APPLICANT_TASK_KEY = 'taskDefinitionKey1';
 
@@ -62,6 +65,28 @@ export function renderBookingRows(page: MeetingBookingPage): React.ReactNode {
     ) : (
       <Text style={[styles.value, styles.hint]}>{empty}</Text>
     );
+  // an outside meeting's start and end: nothing earlier than now
+  const timeBox = (which: 'start' | 'end', value: unknown) => {
+    const ms = typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    const text = ms === undefined ? '' : Time.dateFormat(ms, TIME_PATTERN);
+    return locked ? (
+      <Text testID={`meeting-${which}`} style={styles.value}>
+        {text}
+      </Text>
+    ) : (
+      <DatePickerBox
+        testID={`meeting-${which}`}
+        mode="datetime"
+        precision="second"
+        value={ms === undefined ? undefined : new Date(ms)}
+        minimumDate={new Date()}
+        text={text}
+        placeholder="请选择（必填）>"
+        onPick={(date) => page.pickTime(which, date)}
+        style={styles.value}
+      />
+    );
+  };
   const toggle = (name: keyof NoticeSwitches, label: string) => (
     <Row label={label} key={name}>
       <View style={{ flex: 1 }} />
@@ -100,26 +125,8 @@ export function renderBookingRows(page: MeetingBookingPage): React.ReactNode {
       ) : (
         <>
           <Row label="会议地点">{input('meettingPlace', '请输入（必填）')}</Row>
-          <Row label="会议开始时间">
-            <TextInput
-              testID="meeting-start"
-              editable={!locked}
-              style={styles.value}
-              placeholder="请选择（必填）>"
-              value={s.startText}
-              onChangeText={(t) => page.setTime('start', t)}
-            />
-          </Row>
-          <Row label="会议结束时间">
-            <TextInput
-              testID="meeting-end"
-              editable={!locked}
-              style={styles.value}
-              placeholder="请选择（必填）>"
-              value={s.endText}
-              onChangeText={(t) => page.setTime('end', t)}
-            />
-          </Row>
+          <Row label="会议开始时间">{timeBox('start', f.meettingDate)}</Row>
+          <Row label="会议结束时间">{timeBox('end', f.meettingEnd)}</Row>
         </>
       )}
       <View style={styles.block}>
@@ -140,7 +147,16 @@ export function renderBookingRows(page: MeetingBookingPage): React.ReactNode {
       <Row label="联系人">{input('contactMan')}</Row>
       <Row label="联系电话">{input('contactPhone')}</Row>
       <TitleLine title="会议附件" />
-      {s.fileList.length || locked ? <AttachmentList list={s.fileList} hideTitleLine /> : null}
+      {s.fileList.length || locked ? (
+        <AttachmentList
+          testID="meeting-files"
+          list={s.fileList}
+          hideTitleLine
+          canDel={!locked}
+          onDel={page.removeFile}
+        />
+      ) : null}
+      {!locked ? <PictureAddTile onPicked={(p) => void page.uploadPicture(p)} /> : null}
       {!locked && v.isNew ? (
         <View style={styles.block}>
           <Text>日程分享人</Text>
@@ -205,6 +221,16 @@ export function renderBookingRows(page: MeetingBookingPage): React.ReactNode {
             onChangeText={(t) => page.setText('operationDetail', t)}
           />
         </View>
+      ) : null}
+      {v.showTodoRemind ? (
+        <Row label="流程待办信息提醒">
+          <View style={{ flex: 1 }} />
+          <Switch
+            testID="meeting-switch-todoRemind"
+            value={s.todoRemind}
+            onValueChange={page.setTodoRemind}
+          />
+        </Row>
       ) : null}
       {!locked ? (
         <Pressable

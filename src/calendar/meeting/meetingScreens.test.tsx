@@ -21,6 +21,7 @@ import {
 } from '../../../jest/serverDouble';
 import { MeetingBookingPage } from './MeetingBookingPage';
 import { MeetingFeedbackPage } from './MeetingFeedbackPage';
+import { MeetingIndex } from './MeetingIndex';
 import { MeetingList, MeetingSchedulePage } from './MeetingLists';
 
 const P = {
@@ -101,6 +102,22 @@ afterEach(async () => {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const toast = () => screen.queryByTestId('toast-text');
+
+describe('the meeting home', () => {
+  test.each([
+    ['meeting-tile-schedule', 'meeting-schedule.png', '会议日程'],
+    ['meeting-tile-book', 'meeting-book.png', '会议室申请'],
+  ])('%s shows its picture and opens its screen', async (tile, picture, title) => {
+    await renderScreen(<MeetingIndex />);
+    expect(screen.getByTestId(`${tile}-picture`).props.source).toEqual(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the asset as bundled
+      require(`@/assets/img/meeting/${picture}`),
+    );
+    await fireEvent.press(screen.getByTestId(tile));
+    await wait(10);
+    expect(screen.getByTestId('nav-title')).toHaveTextContent(title);
+  });
+});
 
 describe('the meeting lists', () => {
   test.each([
