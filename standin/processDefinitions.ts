@@ -14,7 +14,8 @@ const days = (vars: Vars) => Number(vars.days) || 0;
 /** The data source that names the finance directors (a step that takes its people from it). */
 export const DIRECTOR_SOURCE_ID = 'ds-proc-finance-director';
 
-const ASK_BACK = { operation: RETURN_MODIFY, operationName: '退回修改', to: APPLICANT_STEP };
+// Named apart from the item page's own 退回修改 (back to a chosen earlier step).
+const ASK_BACK = { operation: RETURN_MODIFY, operationName: '退回申请人', to: APPLICANT_STEP };
 
 export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
   {

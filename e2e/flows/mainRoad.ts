@@ -132,7 +132,7 @@ export const mainRoad: Flow = {
     await shot(page, 'filed');
 
     // sent back to the applicant for changes: it leaves her list
-    await handle(page, '退回修改', '请补充活动照片');
+    await handle(page, '退回申请人', '请补充活动照片');
     await visible(page, 'handle-confirm').click();
     await visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
     await todoRow(page).waitFor({ state: 'detached', timeout: 15_000 });
