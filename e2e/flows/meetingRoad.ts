@@ -86,12 +86,21 @@ export const meetingApproval: Flow = {
     await todoRow(page, APPROVED).waitFor({ state: 'detached', timeout: 15_000 });
     await logout(page);
 
-    // the booker: asked to reply like every attendee, and the room's morning taken by it
+    // the booker: asked to reply like every attendee (attending needs no opinion), and the
+    // room's morning taken by it
     await signIn(page, 'wangfang');
     await openMeetingHome(page);
     await openSchedule(page, 0);
-    await rowShown(page, APPROVED, true);
     await shot(page, 'approval-in-force');
+    await openRow(page, APPROVED);
+    await visible(page, 'meeting-join-1').click();
+    await visible(page, 'meeting-reply-submit').click();
+    await expectToast(page, '反馈成功');
+    await visible(page, 'meeting-reply-submit').waitFor({ state: 'detached', timeout: 10_000 });
+    await rowShown(page, APPROVED, false);
+    await visible(page, 'segment-1').click();
+    await rowShown(page, APPROVED, true);
+    await shot(page, 'approval-to-attend');
     await back(page, 'meeting-index');
     await visible(page, 'meeting-tile-book').click();
     await visible(page, 'meeting-place').click();
