@@ -139,6 +139,7 @@ export const meetingReply: Flow = {
     await openRow(page, INVITED);
     await visible(page, 'meeting-reply-submit').waitFor();
     await page.getByText('办公楼一楼102').locator('visible=true').first().waitFor();
+    await visible(page, 'meeting-applicant-name').getByText('张伟').waitFor();
     await visible(page, 'meeting-join-0').click();
     // declining needs a reason
     await visible(page, 'meeting-reply-submit').click();
