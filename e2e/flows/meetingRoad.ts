@@ -126,7 +126,7 @@ export const meetingReply: Flow = {
       room: 'room-102',
       slots: ['1400', '1430'],
       attendees: ['李娜'],
-      inside: true,
+      admin: true,
     });
     await toastWith(page, '提交成功');
     await visible(page, 'meeting-index').waitFor();

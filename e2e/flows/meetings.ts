@@ -35,8 +35,11 @@ export type Booking = {
   slots: string[];
   /** Names of attendees added through the people chooser, beside the booker. */
   attendees?: string[];
-  /** Only an administrator may pick the type; the others' bookings are inside meetings. */
-  inside?: boolean;
+  /**
+   * Booked by an administrator, whose new booking starts as an outside meeting: the form is
+   * switched to an inside one (the others cannot pick the type).
+   */
+  admin?: boolean;
 };
 
 const slotText = (id: string) => `${id.slice(0, -2)}:${id.slice(-2)}`;
@@ -67,8 +70,7 @@ const drawnName = (name: string) => new RegExp(name.split('').join('\\s*'));
 export async function bookMeeting(page: Page, booking: Booking) {
   await visible(page, 'meeting-tile-book').click();
   await visible(page, 'meeting-form').waitFor();
-  if (booking.inside) {
-    // an administrator's booking starts as an outside meeting
+  if (booking.admin) {
     await visible(page, 'meeting-type').getByText('办外会议').waitFor();
     await visible(page, 'meeting-type').click();
     await visible(page, 'pull-picker-item-0').click();
@@ -98,7 +100,7 @@ export async function bookMeeting(page: Page, booking: Booking) {
 }
 
 export const meetingBooking: Flow = {
-  name: 'meetings: book two evening slots, see them listed and booked, a second booking refused',
+  name: 'meetings: book two evening slots with an attendee, see them listed and booked, a second booking refused',
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
@@ -110,7 +112,7 @@ export const meetingBooking: Flow = {
       room: 'room-301',
       slots: ['2000', '2030'],
       attendees: ['王芳'],
-      inside: true,
+      admin: true,
     });
     await toastWith(page, '提交成功');
     await visible(page, 'meeting-index').waitFor();
