@@ -10,6 +10,7 @@ import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
+import { meetingApproval, meetingReply } from './flows/meetingRoad';
 import { meetingBooking } from './flows/meetings';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
@@ -43,6 +44,10 @@ const FLOWS: Flow[] = [
   // wangfang's part of it too
   mainRoad,
   calendarItem,
+  // lina and wangfang book and reply with the demo password
+  meetingBooking,
+  meetingApproval,
+  meetingReply,
   passwordRecovery,
   passwordChange,
   versionNotes,
@@ -54,7 +59,6 @@ const FLOWS: Flow[] = [
   newsAndNotices,
   todoLists,
   calendarViews,
-  meetingBooking,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

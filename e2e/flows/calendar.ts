@@ -15,7 +15,7 @@ async function shot(page: Page, name: string) {
 }
 
 /** In the open people chooser: finds one person by name, ticks them and confirms. */
-async function choosePerson(page: Page, name: string) {
+export async function choosePerson(page: Page, name: string) {
   await visible(page, 'chooser-by-org').click();
   await visible(page, 'chooser-search').click();
   await visible(page, 'search-input').fill(name);

@@ -68,7 +68,7 @@ async function openItem(page: Page) {
 }
 
 /** 流程处理, the operation of that name, an opinion and 确定 on the approval page. */
-async function handle(page: Page, operation: string, opinion: string) {
+export async function handle(page: Page, operation: string, opinion: string) {
   await visible(page, 'operate-todo').click();
   await visible(page, 'popover-menu').waitFor();
   await visible(page, 'popover-menu').getByText(operation, { exact: true }).click();

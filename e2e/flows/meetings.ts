@@ -2,16 +2,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, type Flow } from '../harness';
+import { ARTIFACTS, byTestId, type Flow } from '../harness';
 import { noErrors, openSignIn, signIn, visible } from '../steps';
+import { choosePerson } from './calendar';
 
-async function shot(page: Page, name: string) {
+export async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(ARTIFACTS, `meetings-${name}.png`) });
 }
 
 /** A toast that holds `part` (the refusal names the slots it found taken). */
-async function toastWith(page: Page, part: string) {
+export async function toastWith(page: Page, part: string) {
   await page.waitForFunction(
     (t) =>
       [...document.querySelectorAll('[data-testid="toast-text"]')].some((el) =>
@@ -22,48 +23,97 @@ async function toastWith(page: Page, part: string) {
   );
 }
 
-async function back(page: Page, landing: string) {
+export async function back(page: Page, landing: string) {
   await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
   await visible(page, landing).waitFor();
 }
 
-/** From the meeting home: a booking of today's 20:00 and 20:30 in the first room. */
-async function bookEvening(page: Page, name: string) {
+export type Booking = {
+  name: string;
+  room: string;
+  /** Half-hour slot ids of today, in order ("2000", "2030"). */
+  slots: string[];
+  /** Names of attendees added through the people chooser, beside the booker. */
+  attendees?: string[];
+  /**
+   * Booked by an administrator, whose new booking starts as an outside meeting: the form is
+   * switched to an inside one (the others cannot pick the type).
+   */
+  admin?: boolean;
+};
+
+const slotText = (id: string) => `${id.slice(0, -2)}:${id.slice(-2)}`;
+
+/** The end of the last of `slots`, as the form shows it ("21:00"). */
+function endOf(slots: string[]) {
+  const last = slots[slots.length - 1];
+  const minutes = Number(last.slice(0, -2)) * 60 + Number(last.slice(-2)) + 30;
+  return `${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+export async function openMeetingHome(page: Page) {
+  await visible(page, 'home-tab-0').click();
+  await visible(page, 'workbench-entry-MeetingIndex').click();
+  await visible(page, 'meeting-index').waitFor();
+}
+
+/** Back from the meeting home to the home tabs. */
+export async function leaveMeetingHome(page: Page) {
+  await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
+  await byTestId(page, 'meeting-index').waitFor({ state: 'detached' });
+}
+
+/** A person's name as the grids draw it, spaced out to the width of three characters. */
+const drawnName = (name: string) => new RegExp(name.split('').join('\\s*'));
+
+/** From the meeting home: fills the booking form for today's slots and submits it. */
+export async function bookMeeting(page: Page, booking: Booking) {
   await visible(page, 'meeting-tile-book').click();
   await visible(page, 'meeting-form').waitFor();
-  // an administrator's booking starts as an outside meeting
-  await visible(page, 'meeting-type').getByText('办外会议').waitFor();
-  await visible(page, 'meeting-type').click();
-  await visible(page, 'pull-picker-item-0').click();
-  await visible(page, 'meeting-field-name').fill(name);
+  if (booking.admin) {
+    await visible(page, 'meeting-type').getByText('办外会议').waitFor();
+    await visible(page, 'meeting-type').click();
+    await visible(page, 'pull-picker-item-0').click();
+  }
+  await visible(page, 'meeting-type').getByText('办内会议').waitFor();
+  await visible(page, 'meeting-field-name').fill(booking.name);
   await visible(page, 'meeting-field-content').fill('季度项目评审');
+  for (const person of booking.attendees ?? []) {
+    await visible(page, 'meeting-attendees-add').click();
+    await choosePerson(page, person);
+    await visible(page, 'meeting-attendees').getByText(drawnName(person)).waitFor();
+  }
   await visible(page, 'meeting-place').click();
-  await visible(page, 'room-tab-room-301').waitFor();
-  await visible(page, 'strip-2000').click();
-  await visible(page, 'time-slot-2000').click();
-  await visible(page, 'time-slot-2030').click();
+  await visible(page, `room-tab-${booking.room}`).click();
+  await visible(page, `strip-${booking.slots[0]}`).click();
+  for (const slot of booking.slots) await visible(page, `time-slot-${slot}`).click();
   await visible(page, 'time-picker-confirm').click();
   await visible(page, 'room-calendar').waitFor();
-  await shot(page, `calendar-${name}`);
+  await shot(page, `calendar-${booking.name}`);
   await visible(page, 'room-calendar-confirm').click();
+  const [first] = booking.slots;
   await visible(page, 'meeting-time')
-    .getByText(/20:00~21:00; /)
+    .getByText(new RegExp(`${slotText(first)}~${endOf(booking.slots)}; `))
     .waitFor();
-  await shot(page, `form-${name}`);
+  await shot(page, `form-${booking.name}`);
   await visible(page, 'meeting-submit').click();
 }
 
 export const meetingBooking: Flow = {
-  name: 'meetings: book two evening slots, see them listed and booked, a second booking refused',
+  name: 'meetings: book two evening slots with an attendee, see them listed and booked, a second booking refused',
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
-    await visible(page, 'home-tab-0').click();
-    await visible(page, 'workbench-entry-MeetingIndex').click();
-    await visible(page, 'meeting-index').waitFor();
+    await openMeetingHome(page);
     await shot(page, 'home');
 
-    await bookEvening(page, '项目评审会');
+    await bookMeeting(page, {
+      name: '项目评审会',
+      room: 'room-301',
+      slots: ['2000', '2030'],
+      attendees: ['王芳'],
+      admin: true,
+    });
     await toastWith(page, '提交成功');
     await visible(page, 'meeting-index').waitFor();
 
@@ -71,6 +121,7 @@ export const meetingBooking: Flow = {
     await visible(page, 'meeting-tile-list').click();
     await page.getByText('全部会议').first().waitFor();
     await page.getByText('项目评审会').first().waitFor();
+    await page.getByText('参会人员：张伟,王芳').first().waitFor();
     await shot(page, 'management');
     await back(page, 'meeting-index');
 

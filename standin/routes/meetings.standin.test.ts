@@ -138,6 +138,21 @@ describe('booking a slot', () => {
     expect((await slotsOfDay('lina')).find((s) => s.timeId === '1400')?.timeStatus).toBe('3');
   });
 
+  it('names the stored booker on the rows of an attendee, whatever a submission posts', async () => {
+    const made = await submit('zhangwei', booking(['1800'], { userId: ID.lina, userName: '冒名' }));
+    const rows = await post('lina', 'meeting.queryPageConferenceList', {
+      pageNum: 1,
+      pageSize: 50,
+      rebackStatus2: '0',
+    });
+    expect(rows.data.find((r: any) => r.id === made.data.id)).toMatchObject({
+      userId: ID.zhangwei,
+      userName: '张伟',
+      compName: '岚屿汀办有限公司',
+      orgName: '研发一组',
+    });
+  });
+
   it('keeps replies and the start reminder across an edit, and refuses a reminder out of bounds', async () => {
     const made = await submit(
       'zhangwei',

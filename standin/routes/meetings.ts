@@ -23,6 +23,7 @@ import {
   type Meeting,
   type MeetingStore,
 } from '../meetingStore';
+import { orgView } from '../orgSeed';
 import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
 import { engineDetailOf, pathOf } from './processEngine';
@@ -46,6 +47,11 @@ const OWN_FIELDS = [
   'notifyHour',
   'notifyMinute',
   'procInstId',
+  // the booker, named from the stored creator
+  'userId',
+  'userName',
+  'compName',
+  'orgName',
 ];
 
 const DAY = 24 * 3600 * 1000;
@@ -157,10 +163,26 @@ export function registerMeetings(app: FastifyInstance, ctx: Ctx) {
   }
 
   /** The meeting as the detail and the lists return it. */
+  /** The booker as a list row names them, for the reply screen's applicant card. */
+  function bookerOf(userId: string) {
+    const user = ctx.findUser(userId);
+    if (!user) return {};
+    const group = orgView(ctx.state).groupOf(user);
+    const companyId = group.idPath.split(',')[1] ?? '';
+    const company = ctx.state.seed.groups.find((g) => g.id === companyId);
+    return {
+      userId: user.id,
+      userName: user.userName,
+      compName: company?.groupName ?? '',
+      orgName: group.groupName,
+    };
+  }
+
   function recordOf(s: MeetingStore, m: Meeting) {
     const room = s.rooms.find((r) => r.id === m.roomId);
     return {
       ...m.record,
+      ...bookerOf(m.createStaffId),
       id: m.id,
       status: m.status,
       createStaffId: m.createStaffId,

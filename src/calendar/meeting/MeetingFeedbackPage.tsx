@@ -13,6 +13,7 @@ import { TitleLine } from '@/form/TitleLine';
 import { AttachmentList } from '@/form/fields/AttachmentList';
 import type { FileInfo } from '@/form/fields/fileTypes';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { ApplicantCard } from '@/workflow/components/ApplicantCard';
 import { LoadingMask } from '@/widgets/LoadingMask';
 
 import { queryMeeting, readFailure, updateMyReback } from './api';
@@ -21,6 +22,11 @@ import { meetingTimeText } from './meetingLogic';
 
 type Props = NavigationPageProps & {
   id?: string;
+  /** The booker, as the list row names them. */
+  userId?: string;
+  userName?: string;
+  compName?: string;
+  orgName?: string;
   mode?: string;
   done?: () => void;
 };
@@ -104,6 +110,18 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     this.timers.push(setTimeout(() => this.navigator.pop(), CLOSE_DELAY_MS));
   };
 
+  private applicant() {
+    // the row's fields are the server's: keep only texts
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    const p = this.props;
+    return {
+      userId: text(p.userId),
+      userName: text(p.userName),
+      compName: text(p.compName),
+      orgName: text(p.orgName),
+    };
+  }
+
   private renderReplies() {
     return (this.state.formData.conferenceRebackList ?? []).map((a) => {
       const replied = a.status === '2';
@@ -162,6 +180,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
       <View style={styles.fill}>
         <ScrollView style={styles.fill} testID="meeting-feedback">
           <Text style={styles.heading}>{r.name ?? ''}</Text>
+          <ApplicantCard applicantInfo={this.applicant()} testID="meeting-applicant" />
           <TitleLine title="基本信息" />
           <FormLine title="会议时间：" detail={meetingTimeText(r)} />
           <FormLine title="会议状态：" detail={STATUS_TEXT[String(r.status)] ?? ''} />

@@ -187,6 +187,28 @@ describe('the attendance reply', () => {
   });
 
   test.each([
+    [
+      "the row's booker",
+      { userId: 'u002', userName: '李娜', orgName: '研发一组' },
+      '李娜',
+      '研发一组',
+    ],
+    ['nothing for fields of other types', { userId: 7, userName: ['李娜'], orgName: null }, '', ''],
+  ])(
+    'a row of "待反馈" opens the reply; its applicant card shows %s',
+    async (_c, booker, name, dept) => {
+      server.route(P.list, pagedRows([{ ...MEETING, ...booker }]));
+      await renderScreen(<MeetingSchedulePage />);
+      await wait(600);
+      await fireEvent.press(screen.getAllByTestId('meeting-row-m1')[0]);
+      await wait(400);
+      expect(screen.getByTestId('meeting-applicant-name')).toHaveTextContent(name);
+      expect(screen.getByTestId('meeting-applicant-dept')).toHaveTextContent(`部门：${dept}`);
+      expect(screen.getByTestId('meeting-reply-submit')).toBeTruthy();
+    },
+  );
+
+  test.each([
     [undefined, '', '请选择是否参会！'],
     ['0', '', '请填写处理意见！'],
   ])('answer %s with opinion %j is refused: %s', async (answer, opinion, message) => {
