@@ -2,42 +2,13 @@
  * The stand-in's meetings over HTTP as the demo users meet them: a slot is booked once, approval
  * follows the session user's roles, and the administrators' views check those roles.
  */
-import { cookieFetch } from '../../jest/realHttp';
-import { STANDIN_TEST_PASSWORD, withStandinApp } from '../../jest/standinApp';
+import {
+  DEMO_IDS as ID,
+  standinSessions,
+  type DemoAccount as Account,
+} from '../../jest/demoSessions';
 
-type Reply = { code: string; success?: boolean; codeMsg?: string; data?: any };
-
-let apiConfig: typeof import('../../src/foundation/api/apiConfig').apiConfig;
-
-/* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-withStandinApp(() => {
-  apiConfig = require('../../src/foundation/api/apiConfig').apiConfig;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const ID = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' };
-type Account = keyof typeof ID;
-const sessions = new Map<Account, typeof fetch>();
-
-async function post(account: Account, key: string, body: unknown = {}): Promise<Reply> {
-  let send = sessions.get(account);
-  if (!send) {
-    send = cookieFetch();
-    const password = Buffer.from(encodeURIComponent(STANDIN_TEST_PASSWORD)).toString('base64');
-    await send(
-      `${apiConfig.get('user.login')}?username=${account}&password=${encodeURIComponent(password)}&clientType=ios`,
-      { method: 'POST' },
-    );
-    sessions.set(account, send);
-  }
-  const res = await send(apiConfig.get(key), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-    redirect: 'manual',
-  });
-  return res.json();
-}
+const { post } = standinSessions();
 
 // A week ahead, so that no seeded booking is in the way.
 const day = new Date();
