@@ -75,3 +75,21 @@ describe('the counters', () => {
     for (const total of totals) expect(total).toBeGreaterThan(0);
   });
 });
+
+describe('the calendar card', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const dayText = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
+
+  test('lists the items of the asked day', async () => {
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const contents = async (date: Date) =>
+      (await post('zhangwei', 'schedule.listHomePageSchedule', { date: dayText(date) })).data.map(
+        (r: { content: string }) => r.content,
+      );
+    // the weekly meeting is on today's date only
+    expect(await contents(now)).toContain('研发部周例会');
+    expect(await contents(yesterday)).not.toContain('研发部周例会');
+  });
+});
