@@ -31,4 +31,9 @@ export function register(): void {
   ScreenRegistry.register('ScheduleAuditPage', () =>
     import('./screens/ScheduleAuditPage').then((m) => m.ScheduleAuditPage),
   );
+
+  // the work tab's calendar card, which the workbench draws by name
+  ScreenRegistry.register('ScheduleHomeCard', () =>
+    import('./components/ScheduleHomeCard').then((m) => m.ScheduleHomeCard),
+  );
 }
