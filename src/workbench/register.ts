@@ -9,6 +9,10 @@ const downloads = () => import('./download/DownloadManager');
 
 /** Puts this folder's screens behind the route keys and names it owns. */
 export function register(): void {
+  // the first home tab
+  ScreenRegistry.register('WorkbenchPage', () =>
+    import('./screens/WorkbenchPage').then((m) => m.WorkbenchPage),
+  );
   ScreenRegistry.register('TodoListPage', () => lists().then((m) => m.TodoListPage));
   ScreenRegistry.register('DoneList', () => lists().then((m) => m.DoneList));
   ScreenRegistry.register('ApplyListPage', () => lists().then((m) => m.ApplyListPage));
