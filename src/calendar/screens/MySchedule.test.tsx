@@ -345,4 +345,14 @@ describe('MySchedule actions', () => {
     await settle(10);
     expect(asked()).toEqual(['2027-03']);
   });
+
+  it('发起分享 in the title-bar menu opens sharing over a date range', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('my-schedule-menu'));
+    await settle(10);
+    await fireEvent.press(screen.getByText('发起分享'));
+    await settle(10);
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
+    expect(screen.getByTestId('share-what')).toHaveTextContent('分享时间', { exact: false });
+  });
 });
