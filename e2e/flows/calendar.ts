@@ -68,8 +68,10 @@ async function openDetail(page: Page, id: string) {
 
 /** Back from my calendar to the home tabs. */
 async function leaveMyCalendar(page: Page) {
+  // the editor closes first
+  await page.locator('[data-testid="schedule-form"]').waitFor({ state: 'detached' });
   await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
-  await visible(page, 'home-tab-3').waitFor();
+  await page.locator('[data-testid="my-schedule"]').waitFor({ state: 'detached' });
 }
 
 export const calendarItem: Flow = {
@@ -115,7 +117,10 @@ export const calendarItem: Flow = {
     await visible(page, 'share-confirm').click();
     await expectToast(page, '分享成功');
     await visible(page, 'schedule-detail-share').waitFor();
-    await visible(page, 'nav-back').click();
+    await page.locator('[data-testid="share-confirm"]').waitFor({ state: 'detached' });
+    // my calendar's own back button lies under the detail: the top page's is the last
+    await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
+    await page.locator('[data-testid="schedule-detail"]').waitFor({ state: 'detached' });
     await visible(page, 'my-schedule-add').waitFor();
 
     // An item with a leader among the participants goes through approval.
