@@ -351,8 +351,11 @@ describe('MySchedule actions', () => {
     await fireEvent.press(screen.getByTestId('my-schedule-menu'));
     await settle(10);
     await fireEvent.press(screen.getByText('发起分享'));
-    await settle(10);
+    await settle();
     expect(screen.queryByTestId('not-found-page')).toBeNull();
-    expect(screen.getByTestId('share-what')).toHaveTextContent('分享时间', { exact: false });
+    // range mode starts with the choice of dates, not one item's summary
+    expect(screen.getByTestId('share-page')).toBeTruthy();
+    expect(screen.getByTestId('share-range-5')).toHaveTextContent('自定义', { exact: false });
+    expect(screen.queryByTestId('share-what')).toBeNull();
   });
 });
