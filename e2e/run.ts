@@ -21,6 +21,7 @@ import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { todoLists } from './flows/todo';
 import { secondWindow } from './flows/windows';
+import { workTab } from './flows/workTab';
 import { buildWeb } from '../tools/webBuild';
 import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
 
@@ -35,6 +36,8 @@ const FLOWS: Flow[] = [
   secondWindow,
   oneLogoutPerSessionEnd,
   avatarsOnTabSwitch,
+  // before the calendar flows add items to the demo users' day
+  workTab,
   // Before the password flows, which change lina's and wangfang's passwords.
   sharedFiles,
   projectLibrary,

@@ -36,11 +36,42 @@ async function saveEditor(page: Page) {
   return (await submitted).json() as Promise<{ success?: boolean; data?: any }>;
 }
 
-async function openDetail(page: Page, id: string) {
+/** My calendar, from the work tab's menu. */
+async function openMyCalendar(page: Page) {
   await visible(page, 'home-tab-0').click();
-  await visible(page, 'work-entry-schedule-id').fill(id);
-  await visible(page, 'work-entry-schedule-detail').click();
+  await visible(page, 'workbench-entry-MySchedule').click();
+  await visible(page, 'my-schedule-add').waitFor();
+}
+
+/**
+ * An item's detail, by tapping it in today's list of my calendar (which must be open); an item
+ * made late in the evening starts tomorrow, and is found among my created items instead.
+ */
+async function openDetail(page: Page, id: string) {
+  const today = visible(page, `my-schedule-item-${id}`);
+  const listed = await today
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (listed) await today.click();
+  else {
+    await visible(page, 'my-schedule-menu').click();
+    await page
+      .locator('[data-testid^="popover-item-"]', { hasText: '我的创建' })
+      .locator('visible=true')
+      .first()
+      .click();
+    await visible(page, `created-item-${id}`).click();
+  }
   await visible(page, 'schedule-detail-content-text').waitFor();
+}
+
+/** Back from my calendar to the home tabs. */
+async function leaveMyCalendar(page: Page) {
+  // the editor closes first
+  await page.locator('[data-testid="schedule-form"]').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
+  await page.locator('[data-testid="my-schedule"]').waitFor({ state: 'detached' });
 }
 
 export const calendarItem: Flow = {
@@ -48,10 +79,9 @@ export const calendarItem: Flow = {
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'lina');
-    await visible(page, 'home-tab-0').click();
-
-    // A weekly item with a participant and a reminder.
-    await visible(page, 'work-entry-schedule-new').click();
+    // A weekly item with a participant and a reminder, made in my calendar.
+    await openMyCalendar(page);
+    await visible(page, 'my-schedule-add').click();
     await visible(page, 'schedule-content').fill('项目周会');
     await visible(page, 'schedule-add-participant').click();
     await choosePerson(page, '王芳');
@@ -69,7 +99,7 @@ export const calendarItem: Flow = {
     assert.equal(saved.success, true, 'the plain item is saved');
     const mine = (saved.data as { id: string; owner: string }[]).find((e) => e.owner === LINA);
     assert.ok(mine, 'the item is in the creator calendar');
-    await visible(page, 'work-entry-schedule-id').waitFor();
+    await visible(page, 'my-schedule-add').waitFor();
 
     // Its detail, then sharing it.
     await openDetail(page, mine.id);
@@ -87,11 +117,14 @@ export const calendarItem: Flow = {
     await visible(page, 'share-confirm').click();
     await expectToast(page, '分享成功');
     await visible(page, 'schedule-detail-share').waitFor();
-    await visible(page, 'nav-back').click();
-    await visible(page, 'work-entry-schedule-new').waitFor();
+    await page.locator('[data-testid="share-confirm"]').waitFor({ state: 'detached' });
+    // my calendar's own back button lies under the detail: the top page's is the last
+    await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
+    await page.locator('[data-testid="schedule-detail"]').waitFor({ state: 'detached' });
+    await visible(page, 'my-schedule-add').waitFor();
 
     // An item with a leader among the participants goes through approval.
-    await visible(page, 'work-entry-schedule-new').click();
+    await visible(page, 'my-schedule-add').click();
     await visible(page, 'schedule-content').fill('请张伟出席评审');
     await visible(page, 'schedule-add-participant').click();
     await choosePerson(page, '张伟');
@@ -102,7 +135,8 @@ export const calendarItem: Flow = {
     await shot(page, 'assignee');
     await visible(page, 'assignee-wheel-confirm').click();
     assert.equal(((await (await submitted).json()) as { success?: boolean }).success, true);
-    await visible(page, 'work-entry-schedule-new').waitFor();
+    await visible(page, 'my-schedule-add').waitFor();
+    await leaveMyCalendar(page);
     await logout(page);
 
     // The approver finds it in the to-do list and approves it.
@@ -133,6 +167,7 @@ export const calendarItem: Flow = {
 
     // The creator sees the approved item.
     await signIn(page, 'lina');
+    await openMyCalendar(page);
     await openDetail(page, creatorEntry.id);
     assert.equal(
       await visible(page, 'schedule-detail-content-text').textContent(),

@@ -159,7 +159,7 @@ export const designerFormItem: Flow = {
 
     // reopened from the in-progress list, the values are the server's
     await visible(page, 'home-tab-0').click();
-    await visible(page, 'workbench-open-DoneList').click();
+    await visible(page, 'workbench-entry-DoneList').click();
     await page
       .locator('[data-testid^="process-item-"][data-testid$="-title"]', {
         hasText: '招聘会场地费报销',

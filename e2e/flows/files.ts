@@ -19,7 +19,7 @@ export const sharedFiles: Flow = {
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
-    await visible(page, 'work-entry-share').click();
+    await visible(page, 'workbench-entry-ShareList').click();
     await visible(page, 'share-tile-share-list').waitFor();
     // Without the project role: the four shared libraries only.
     assert.equal(
@@ -141,7 +141,7 @@ export const projectLibrary: Flow = {
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'lina');
-    await visible(page, 'work-entry-share').click();
+    await visible(page, 'workbench-entry-ShareList').click();
     await visible(page, 'share-tile-project-share').click();
     await visible(page, 'share-file-pd-bridge').click();
     await visible(page, 'share-file-pf-report').click();
@@ -155,7 +155,7 @@ export const feedbackWithPicture: Flow = {
   async run({ page, baseUrl, errors }) {
     await openSignIn(page, baseUrl);
     await signIn(page, 'wangfang');
-    await visible(page, 'work-entry-feedback').click();
+    await visible(page, 'workbench-entry-suggest-list').click();
     await visible(page, 'suggest-new').click();
 
     const typed = '导出按钮 <失效> & "无响应"';

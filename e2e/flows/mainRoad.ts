@@ -158,7 +158,7 @@ export const mainRoad: Flow = {
     }
 
     // the copy the applicant passed her, opened from the to-read list
-    await visible(page, 'workbench-open-ToreadList').click();
+    await visible(page, 'workbench-entry-ToreadList').click();
     await passInWindow(page, true);
     const pass = page
       .locator('[data-testid^="toread-item-"][data-testid$="-title"]', { hasText: TITLE })

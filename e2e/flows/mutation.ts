@@ -139,7 +139,7 @@ async function walkWork(walk: Walk) {
   const { page } = walk;
   await tab(walk, 0);
   await visit(walk, 'file libraries', 'home-tab-0', async () => {
-    if (!(await tapIfPresent(page, 'work-entry-share'))) return false;
+    if (!(await tapIfPresent(page, 'workbench-entry-ShareList'))) return false;
     await check(walk, 'file libraries home');
     await visit(walk, 'a shared library', 'share-tile-share-list', async () => {
       if (!(await tapIfPresent(page, 'share-tile-share-list'))) return false;
@@ -154,7 +154,7 @@ async function walkWork(walk: Walk) {
     return true;
   });
   await visit(walk, 'feedback', 'home-tab-0', async () => {
-    if (!(await tapIfPresent(page, 'work-entry-feedback'))) return false;
+    if (!(await tapIfPresent(page, 'workbench-entry-suggest-list'))) return false;
     await check(walk, 'feedback list');
     const row = page
       .locator(
@@ -172,29 +172,91 @@ async function walkWork(walk: Walk) {
   });
 }
 
-/** The calendar item editor and its pickers, and one item's detail, from the work tab. */
+/** The calendar item editor and its pickers, from my calendar, where a user makes an item. */
 async function walkCalendarItem(walk: Walk) {
   const { page } = walk;
   await tab(walk, 0);
-  await visit(walk, 'calendar item editor', 'home-tab-0', async () => {
-    if (!(await tapIfPresent(page, 'work-entry-schedule-new'))) return false;
-    await check(walk, 'calendar item editor open');
-    await visit(walk, 'reminder picker', 'schedule-form', () =>
-      tapIfPresent(page, 'schedule-remind'),
-    );
-    await visit(walk, 'repeat picker', 'schedule-form', () =>
-      tapIfPresent(page, 'schedule-repeat'),
-    );
-    await visit(walk, 'related process chooser', 'schedule-form', () =>
-      tapIfPresent(page, 'schedule-choose-process'),
-    );
+  await visit(walk, 'my calendar for a new item', 'home-tab-0', async () => {
+    if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
+    await check(walk, 'my calendar open for a new item');
+    await visit(walk, 'calendar item editor', 'my-schedule', async () => {
+      if (!(await tapIfPresent(page, 'my-schedule-add'))) return false;
+      await check(walk, 'calendar item editor open');
+      await visit(walk, 'reminder picker', 'schedule-form', () =>
+        tapIfPresent(page, 'schedule-remind'),
+      );
+      await visit(walk, 'repeat picker', 'schedule-form', () =>
+        tapIfPresent(page, 'schedule-repeat'),
+      );
+      await visit(walk, 'related process chooser', 'schedule-form', () =>
+        tapIfPresent(page, 'schedule-choose-process'),
+      );
+      return true;
+    });
+    await visit(walk, 'date-range sharing', 'my-schedule', async () => {
+      if (!(await tapIfPresent(page, 'my-schedule-menu'))) return false;
+      const item = page
+        .locator('[data-testid^="popover-item-"]', { hasText: '发起分享' })
+        .locator('visible=true')
+        .first();
+      if (await item.isVisible().catch(() => false)) {
+        await item.click();
+        return true;
+      }
+      await page
+        .locator('[data-testid="popover-backdrop"]')
+        .locator('visible=true')
+        .first()
+        .click();
+      return false;
+    });
     return true;
   });
-  await visit(walk, 'calendar item detail', 'home-tab-0', async () => {
-    if (!(await present(page, 'work-entry-schedule-id'))) return false;
-    await visible(page, 'work-entry-schedule-id').fill('se-0001');
-    return tapIfPresent(page, 'work-entry-schedule-detail');
+}
+
+const CARD_ROW =
+  '[data-testid^="schedule-day-item-"]:not([data-testid*="-complete"]):not([data-testid*="-delete"]):not([data-testid*="-body"])';
+
+/** The work tab itself: its calendar card, news banner and notice ticker. */
+async function walkWorkTab(walk: Walk) {
+  const { page } = walk;
+  await tab(walk, 0);
+  await visit(walk, 'calendar item from the work tab', 'home-tab-0', async () => {
+    const row = page.locator(CARD_ROW).locator('visible=true').first();
+    if (!(await row.isVisible().catch(() => false))) return false;
+    await row.click();
+    return true;
   });
+  await visit(walk, 'leaders’ calendar from the work tab', 'home-tab-0', () =>
+    tapIfPresent(page, 'schedule-home-leaders'),
+  );
+  await visit(walk, 'news from the banner', 'home-tab-0', () =>
+    tapIfPresent(page, 'workbench-news-card-1', 1000),
+  );
+  await visit(walk, 'notice from the ticker', 'home-tab-0', async () => {
+    const notice = page
+      .locator('[data-testid^="workbench-notice-"]:not([data-testid$="-time"])')
+      .locator('visible=true')
+      .first();
+    if (!(await notice.isVisible().catch(() => false))) return false;
+    await notice.click();
+    return true;
+  });
+}
+
+/**
+ * The menu comes in once, on start-up: when its mutated reply left the work tab without one,
+ * start again (a new roll of the replies) so that the screens behind it are walked too.
+ */
+async function withMenu(walk: Walk) {
+  const { page } = walk;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    await tab(walk, 0);
+    if (await present(page, 'workbench-menu', 2000)) return;
+    await page.reload();
+    await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await check(walk, `reload for the menu ${attempt + 1}`);
+  }
 }
 
 async function walkNews(walk: Walk) {
@@ -423,7 +485,7 @@ async function walkWorkLists(walk: Walk) {
     ['apply-list', 'process-item-', 1],
   ];
   for (const [key, prefix, tabs] of lists) {
-    const landing = `workbench-open-${key}`;
+    const landing = `workbench-entry-${key}`;
     await visit(walk, `list ${key}`, landing, async () => {
       if (!(await tapIfPresent(page, landing))) return false;
       await check(walk, `list ${key} open`);
@@ -435,8 +497,8 @@ async function walkWorkLists(walk: Walk) {
       return true;
     });
   }
-  await visit(walk, 'application tiles', 'workbench-open-ProcessApply', async () => {
-    if (!(await tapIfPresent(page, 'workbench-open-ProcessApply'))) return false;
+  await visit(walk, 'application tiles', 'workbench-entry-ProcessApply', async () => {
+    if (!(await tapIfPresent(page, 'workbench-entry-ProcessApply'))) return false;
     await check(walk, 'application tiles open');
     await visit(walk, 'the leave tile', 'apply-tile-LEAVE', () =>
       tapIfPresent(page, 'apply-tile-LEAVE'),
@@ -481,6 +543,8 @@ export function mutationWalk(seed: number): Flow {
       for (let round = 0; round < 2; round++) {
         await tab(walk, 0);
         await tab(walk, 1);
+        await walkWorkTab(walk);
+        await withMenu(walk);
         await walkWork(walk);
         await walkWorkLists(walk);
         await walkTodo(walk);

@@ -137,7 +137,7 @@ export const todoLists: Flow = {
 
     // The handled lists: in progress and finished.
     await visible(page, 'home-tab-0').click();
-    await visible(page, 'workbench-open-DoneList').click();
+    await visible(page, 'workbench-entry-DoneList').click();
     const running = await rowsSettled(page, 'process-item-', (n) => n > 0);
     await title(page).getByText(`在办流程(${running.length})`).waitFor();
     for (const row of running) assert.match(row.text, /在办人员/);
@@ -145,10 +145,10 @@ export const todoLists: Flow = {
     await segment(page, 1);
     await page.getByText('没有更多数据了').locator('visible=true').first().waitFor();
     await shot(page, 'finished');
-    await back(page, 'workbench-open-DoneList');
+    await back(page, 'workbench-entry-DoneList');
 
     // The to-read list: waiting, read and sent.
-    await visible(page, 'workbench-open-ToreadList').click();
+    await visible(page, 'workbench-entry-ToreadList').click();
     const waiting = await rowsSettled(page, 'toread-item-', (n) => n > 0);
     await shot(page, 'toread-waiting');
     await segment(page, 1);
@@ -157,10 +157,10 @@ export const todoLists: Flow = {
     await shot(page, 'toread-read');
     await segment(page, 2);
     await shot(page, 'toread-sent');
-    await back(page, 'workbench-open-ToreadList');
+    await back(page, 'workbench-entry-ToreadList');
 
     // The definitions: the leave form is a screen still to come, the claim has no start screen.
-    await visible(page, 'workbench-open-apply-list').click();
+    await visible(page, 'workbench-entry-apply-list').click();
     await page.getByText('请假申请').locator('visible=true').waitFor({ timeout: 10_000 });
     await shot(page, 'apply-list');
     await opensNotFound(
@@ -170,12 +170,12 @@ export const todoLists: Flow = {
     );
     await page.getByText('费用报销').locator('visible=true').click();
     await expectToast(page, '费用报销暂不支持在手机上申请');
-    await back(page, 'workbench-open-apply-list');
+    await back(page, 'workbench-entry-apply-list');
 
-    await visible(page, 'workbench-open-ProcessApply').click();
+    await visible(page, 'workbench-entry-ProcessApply').click();
     await shot(page, 'process-apply');
     await opensNotFound(page, () => visible(page, 'apply-tile-LEAVE').click(), 'apply-tile-LEAVE');
-    await back(page, 'workbench-open-ProcessApply');
+    await back(page, 'workbench-entry-ProcessApply');
     noErrors(errors, [/ERR_CONNECTION_REFUSED/]);
   },
 };

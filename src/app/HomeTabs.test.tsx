@@ -31,6 +31,8 @@ beforeAll(() => {
   // The tab's wiring is watched through the placeholder list; the real list is tested with its
   // own screens, and the test below registers one of its own.
   ScreenRegistry.register('TodoListPage', () => new Promise(() => {}))();
+  // So is the work tab: its placeholder stands in here.
+  ScreenRegistry.register('WorkbenchPage', () => new Promise(() => {}))();
 });
 const window0 = Dimensions.get('window');
 const screen0 = Dimensions.get('screen');

@@ -277,6 +277,15 @@ export async function listScheduleByMonth(body: {
   });
 }
 
+/** The items of one day ("yyyy-MM-dd 00:00:00") as the work tab's card shows them. */
+export async function listHomePageSchedule(date: string): Promise<ScheduleRecord[]> {
+  const reply = await postJson('schedule.listHomePageSchedule', { date });
+  // this list may send the status as a number; done (2) must stay readable
+  return listOf(reply.data, (s) =>
+    decodeSchedule(typeof s.status === 'number' ? { ...s, status: String(s.status) } : s),
+  );
+}
+
 /** The groups of leaders the user may view. */
 export async function allCalendarGroups(): Promise<CalendarGroup[]> {
   const reply = await postJson('schedule.allTScheduleCalendarGroup');

@@ -6,3 +6,4 @@ export { ScheduleAuditPage } from './screens/ScheduleAuditPage';
 export { MeetingBookingAuditPage } from './meeting/MeetingBookingAuditPage';
 export { MeetingIndex } from './meeting/MeetingIndex';
 export { MeetingList } from './meeting/MeetingLists';
+export { ScheduleHomeCard } from './components/ScheduleHomeCard';

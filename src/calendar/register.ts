@@ -25,4 +25,7 @@ export function register(load: () => Promise<CalendarScreens>): void {
   ScreenRegistry.register('ScheduleEditPage', () => load().then((m) => m.ScheduleEditPage));
   ScreenRegistry.register('ScheduleDetailPage', () => load().then((m) => m.ScheduleDetailPage));
   ScreenRegistry.register('ScheduleAuditPage', () => load().then((m) => m.ScheduleAuditPage));
+
+  // the work tab's calendar card, which the workbench draws by name
+  ScreenRegistry.register('ScheduleHomeCard', () => load().then((m) => m.ScheduleHomeCard));
 }

@@ -13,12 +13,14 @@ import {
   record,
   records,
   text,
+  totalOf,
   type Fields,
 } from '@/foundation/api/decode';
 import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
 import { fetch_form, fetch_json, upload } from '@/foundation/http/request';
 import { isServerAddress } from '@/form/fields/serverAddress';
 import type {
+  AppMenuNode,
   FileLibrary,
   NewsNoticeRecord,
   NewsPicture,
@@ -159,8 +161,6 @@ export async function uploadSuggestionPicture(picture: {
 
 // -- news and notices --
 
-// -- news and notices --
-
 /** The full address of the news and notice list (the paged list posts to it). */
 export const newsListUrl = (): string => apiConfig.get('newsNotice.list');
 
@@ -225,4 +225,69 @@ export async function newsFilePreviewAddress(fileId: string): Promise<string | u
 export async function storedFileIdOf(recordId: string): Promise<string | undefined> {
   const reply = await fetch_form(apiConfig.get('file.getFileById'), { id: recordId }, 'GET');
   return id(record(envelope(reply).data)?.fileId) || undefined;
+}
+
+/** The latest five news items (0) or notices (1), as the work tab shows them. */
+export async function queryLatestNews(columnType: 0 | 1): Promise<NewsNoticeRecord[]> {
+  const reply = envelope(
+    await fetch_json(apiConfig.get('newsNotice.list'), {
+      columnType,
+      pageSize: 5,
+      searchType: columnType === 0 ? 2 : 3,
+      newsStatus: 0,
+    }),
+  );
+  return records(reply.data).map(decodeNewsNotice);
+}
+
+// -- the work tab --
+
+export type WorkCounter = 'todo' | 'passRead' | 'meeting';
+
+// One-row queries: only their totals are read.
+const COUNT_QUERIES = {
+  todo: ['processList.todoList', { pageNum: 1, pageSize: 1 }],
+  passRead: ['passRead.queryList', { pageNum: 1, pageSize: 1, status: '1' }],
+  meeting: ['meeting.queryPageConferenceList', { pageNum: 1, pageSize: 1, rebackStatus2: '0' }],
+} as const;
+
+/** How many rows a counter's list holds; 0 when the reply has no page. */
+export async function queryCount(counter: WorkCounter): Promise<number> {
+  const [key, body] = COUNT_QUERIES[counter];
+  return totalOf(await fetch_json(apiConfig.get(key), body));
+}
+
+const sortValue = (node: AppMenuNode) => {
+  const value =
+    typeof node.sort === 'string' && node.sort.trim() !== '' ? Number(node.sort) : node.sort;
+  // entries without a readable position go last, in the order they came
+  return typeof value === 'number' && Number.isFinite(value) ? value : Infinity;
+};
+
+function decodeMenuNode(fields: Fields): AppMenuNode {
+  const node: AppMenuNode = { ...fields };
+  for (const name of ['resourceUrl', 'name', 'iconBase64Info'] as const)
+    if (name in node && text(node[name]) === undefined) delete node[name];
+  if ('sort' in node && typeof node.sort !== 'string' && typeof node.sort !== 'number')
+    delete node.sort;
+  if ('childList' in node) node.childList = records(fields.childList).map(decodeMenuNode);
+  return node;
+}
+
+/** The work tab's menu entries (the first root's children), in ascending numeric `sort`. */
+export async function queryAppMenu(): Promise<AppMenuNode[]> {
+  const reply = envelope(
+    await fetch_json(apiConfig.get('AppMenu.menuList'), {
+      pageNum: 1,
+      pageSize: 99999,
+      parentId: '0',
+      displayStatus: '1',
+    }),
+  );
+  const [root] = records(reply.data);
+  const entries = root ? (decodeMenuNode(root).childList ?? []) : [];
+  return entries
+    .map((node, at) => ({ node, at, sort: sortValue(node) }))
+    .sort((a, b) => a.sort - b.sort || a.at - b.at)
+    .map(({ node }) => node);
 }

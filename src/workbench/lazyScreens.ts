@@ -1,4 +1,5 @@
 // What the registry opens of this folder; the app loads it with every other folder's screens.
+export { WorkbenchPage } from './screens/WorkbenchPage';
 export { ApplyListPage } from './screens/ApplyListPage';
 export { DoneList } from './screens/DoneList';
 export { ProcessApply } from './screens/ProcessApply';

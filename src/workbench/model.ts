@@ -110,3 +110,16 @@ export function newsCoverId(newsCover: unknown): string {
 /** Whether a record is a picture story (shown as a gallery). */
 export const isPictureStory = (record: NewsNoticeRecord | undefined): boolean =>
   record?.newsType === 1 || record?.newsType === '1';
+
+/** A node of the server's app menu; the first root's children are the work tab's entries. */
+export type AppMenuNode = {
+  /** The route key of the entry's screen. */
+  resourceUrl?: string;
+  name?: string;
+  /** Numeric text or number; entries show in ascending numeric order. */
+  sort?: string | number;
+  /** A PNG in base64, without a data prefix. */
+  iconBase64Info?: string;
+  childList?: AppMenuNode[];
+  [key: string]: unknown;
+};

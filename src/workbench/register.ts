@@ -7,6 +7,8 @@ export type WorkbenchScreens = typeof Lazy;
 
 /** Puts this folder's screens behind the route keys and names it owns. */
 export function register(load: () => Promise<WorkbenchScreens>): void {
+  // the first home tab
+  ScreenRegistry.register('WorkbenchPage', () => load().then((m) => m.WorkbenchPage));
   ScreenRegistry.register('TodoListPage', () => load().then((m) => m.TodoListPage));
   ScreenRegistry.register('DoneList', () => load().then((m) => m.DoneList));
   ScreenRegistry.register('ApplyListPage', () => load().then((m) => m.ApplyListPage));

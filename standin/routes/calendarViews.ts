@@ -162,7 +162,8 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
   });
 
   route('schedule.listHomePageSchedule', (viewer, body) => {
-    const asked = typeof body.queryTime === 'string' ? DAY.exec(body.queryTime)?.[0] : undefined;
+    // the work tab sends the day as `date`, "yyyy-MM-dd 00:00:00"
+    const asked = typeof body.date === 'string' ? DAY.exec(body.date)?.[0] : undefined;
     const now = new Date();
     const day = asked ?? `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
     return ok(entriesOn(viewer, day).map((e) => recordOf(e, viewer)));

@@ -1,8 +1,9 @@
-// The dashboard service: the app's release history.
+// The dashboard service: the app's release history and the work tab's menu.
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ok, paged } from '../envelope';
+import { GLYPHS, menuIcon } from '../menuIcons';
 
 const NOTES = [
   '修复已知问题，提升稳定性。',
@@ -32,7 +33,64 @@ export function versions() {
   });
 }
 
+type MenuEntry = { resourceUrl: string; name: string; sort: string | number; glyph: string };
+
+// Sorts come as texts and numbers, and out of order, as the real menu service sends them.
+const MENU: MenuEntry[] = [
+  { resourceUrl: 'todo-list', name: '我的待办', sort: 1, glyph: 'todo' },
+  { resourceUrl: 'MySchedule', name: '我的日程', sort: '6', glyph: 'calendar' },
+  { resourceUrl: 'DoneList', name: '在办流程', sort: '2', glyph: 'running' },
+  { resourceUrl: 'ToreadList', name: '我的待阅', sort: 3, glyph: 'toread' },
+  { resourceUrl: 'NoticeList', name: '通知公告', sort: '9', glyph: 'notice' },
+  { resourceUrl: 'MyFavorite', name: '我的收藏', sort: '10', glyph: 'favourite' },
+  { resourceUrl: 'apply-list', name: '流程申请', sort: '4', glyph: 'apply' },
+  { resourceUrl: 'ProcessApply', name: '常用申请', sort: 5, glyph: 'apply' },
+  { resourceUrl: 'MeetingIndex', name: '会议室预定', sort: '7', glyph: 'meeting' },
+  { resourceUrl: 'NewsList', name: '新闻公告', sort: 8, glyph: 'news' },
+  { resourceUrl: 'ShareList', name: '共享资料', sort: '11', glyph: 'share' },
+  { resourceUrl: 'suggest-list', name: '意见反馈', sort: '12', glyph: 'feedback' },
+];
+
+const COLOURS: [number, number, number][] = [
+  [31, 145, 231],
+  [255, 152, 0],
+  [76, 175, 80],
+  [233, 84, 84],
+  [121, 85, 200],
+  [0, 170, 170],
+];
+
+/** The menu tree as the menu service answers it: one root whose children are the entries. */
+export function appMenu() {
+  return [
+    {
+      id: 'menu-root',
+      parentId: '0',
+      name: '首页',
+      resourceUrl: '',
+      sort: 0,
+      displayStatus: '1',
+      childList: MENU.map(({ glyph, ...entry }, i) => ({
+        id: `menu-${i + 1}`,
+        parentId: 'menu-root',
+        displayStatus: '1',
+        ...entry,
+        iconBase64Info: menuIcon(GLYPHS[glyph], COLOURS[i % COLOURS.length]),
+        childList: [],
+      })),
+    },
+  ];
+}
+
 export function registerDashboard(app: FastifyInstance, ctx: Ctx) {
+  // drawn once: the icons never change
+  let menu: ReturnType<typeof appMenu> | undefined;
+  app.post('/api-dashboard/app/menu/queryList', async (req, reply) => {
+    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    menu ??= appMenu();
+    return ok(menu);
+  });
+
   const published: ReturnType<typeof versions> = [];
 
   app.post('/api-dashboard/busi/dashboard/version/queryListPage', async (req, reply) => {

@@ -345,4 +345,17 @@ describe('MySchedule actions', () => {
     await settle(10);
     expect(asked()).toEqual(['2027-03']);
   });
+
+  it('发起分享 in the title-bar menu opens sharing over a date range', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('my-schedule-menu'));
+    await settle(10);
+    await fireEvent.press(screen.getByText('发起分享'));
+    await settle();
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
+    // range mode starts with the choice of dates, not one item's summary
+    expect(screen.getByTestId('share-page')).toBeTruthy();
+    expect(screen.getByTestId('share-range-5')).toHaveTextContent('自定义', { exact: false });
+    expect(screen.queryByTestId('share-what')).toBeNull();
+  });
 });

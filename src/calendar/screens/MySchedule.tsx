@@ -9,7 +9,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
-import { notFoundRoute, ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
 import { ScheduleUtil } from '../ScheduleUtil';
 import { MonthAgenda, type MonthAgendaHandle } from '../components/MonthAgenda';
@@ -20,6 +20,7 @@ import type { ScheduleRecord } from '../model';
 import { LeaderSchedulePage } from './LeaderSchedulePage';
 import { MyCreateSchedulePage } from './MyCreateSchedulePage';
 import { OtherSchedulePage } from './OtherSchedulePage';
+import { ScheduleSharePage } from './ScheduleSharePage';
 
 /** "我的日程": the user's own calendar; route parameters are not read. */
 export function MySchedule({ navigator }: RouteScreenProps) {
@@ -43,8 +44,8 @@ export function MySchedule({ navigator }: RouteScreenProps) {
     PopoverMenu.show(
       bounds,
       [
-        // the date-range share screen is not in the app yet: its opener shows the not-found page
-        { title: '发起分享', onPress: () => push(notFoundRoute({ title: '发起分享' })) },
+        // without `single`: the user's calendar over a date range
+        { title: '发起分享', onPress: () => push({ view: <ScheduleSharePage /> }) },
         { title: '他人日程', onPress: () => push({ view: <OtherSchedulePage /> }) },
         { title: '全办政务安排', onPress: () => push({ view: <LeaderSchedulePage /> }) },
         { title: '我的创建', onPress: () => push({ view: <MyCreateSchedulePage /> }) },

@@ -47,6 +47,15 @@ export type NamedScreenProps = {
   };
   /** One calendar item, read only. */
   ScheduleDetailPage: { navigator?: Navigator; id: string | number };
+  /**
+   * The work tab's calendar card: today's first items with their quick actions. Each new
+   * `reload` above 0 loads it; `onLoading` reports the loading flag of the page's mask.
+   */
+  ScheduleHomeCard: {
+    navigator?: Navigator;
+    reload: number;
+    onLoading?: (loading: boolean) => void;
+  };
 };
 
 export const NAMED_SCREENS = Object.freeze([
@@ -59,6 +68,7 @@ export const NAMED_SCREENS = Object.freeze([
   'PassReadDetailPage',
   'ScheduleEditPage',
   'ScheduleDetailPage',
+  'ScheduleHomeCard',
 ] as const satisfies readonly (keyof NamedScreenProps)[]);
 
 /** Every screen the registry knows: the named ones and those behind the route keys. */
