@@ -65,12 +65,19 @@ const TEXT_FIELDS = [
   'needSpeakUser',
   'businessExtent',
   'operType',
-  'status',
   'realStartTime',
   'realEndTime',
   'meetingRoom',
 ] as const;
-const ID_FIELDS = ['id', 'scheduleId', 'originScheduleId', 'owner', 'createStaffId'] as const;
+// `status` is read like an id: the lists send it as text or as a number (done is 2 either way)
+const ID_FIELDS = [
+  'id',
+  'scheduleId',
+  'originScheduleId',
+  'owner',
+  'createStaffId',
+  'status',
+] as const;
 const RELATION_FIELDS = [
   'relationFormUrl',
   'relationProcId',
@@ -280,10 +287,7 @@ export async function listScheduleByMonth(body: {
 /** The items of one day ("yyyy-MM-dd 00:00:00") as the work tab's card shows them. */
 export async function listHomePageSchedule(date: string): Promise<ScheduleRecord[]> {
   const reply = await postJson('schedule.listHomePageSchedule', { date });
-  // this list may send the status as a number; done (2) must stay readable
-  return listOf(reply.data, (s) =>
-    decodeSchedule(typeof s.status === 'number' ? { ...s, status: String(s.status) } : s),
-  );
+  return listOf(reply.data, decodeSchedule);
 }
 
 /** The groups of leaders the user may view. */

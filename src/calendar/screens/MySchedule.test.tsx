@@ -64,6 +64,8 @@ const MARCH = {
     item('b', { status: '2', loopWay: '3', content: '已完成的' }),
     item('c', { createStaffId: 'u002', content: '别人建的' }),
     item('d', { owner: 'u002', content: '我建给别人' }),
+    // the list may send the status as a number
+    item('n', { status: 2, content: '数字状态' }),
   ],
   // three days: its time text differs on each
   '2027-03-08': [
@@ -156,7 +158,7 @@ describe('MySchedule month loading', () => {
     expect(screen.getByTestId('my-schedule-item-c-body-icon-shared-open')).toBeTruthy();
     expect(screen.getByTestId('my-schedule-item-a-body')).toHaveTextContent(/09:00-10:30/);
     const items = agenda().items as Record<string, unknown[]>;
-    expect(items['2027-03-05']).toHaveLength(4);
+    expect(items['2027-03-05']).toHaveLength(5);
     expect(items['2027-03-06']).toEqual([]);
   });
 
@@ -259,6 +261,7 @@ describe('MySchedule actions', () => {
   it.each([
     ['an open item is sent "2"', 'a', '2'],
     ['a done item is sent " 1", blank first', 'b', ' 1'],
+    ['an item done by the number 2 is reopened too', 'n', ' 1'],
   ])('complete: %s, then the shown month loads again', async (_name, id, status) => {
     await open();
     server.calls.length = 0;
