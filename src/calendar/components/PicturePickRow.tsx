@@ -7,16 +7,11 @@ import { useImagePicker } from '@/platform/imagePicker';
 
 export type PickedPicture = { path: string; mime: string; size: number; name: string };
 
-/** A button row that picks one picture (300 by 300, no cropping); cancelling does nothing. */
-export function PicturePickRow({
-  text,
-  onPicked,
-  testID,
-}: {
-  text: string;
-  onPicked: (picture: PickedPicture) => void;
-  testID?: string;
-}) {
+/**
+ * Picks one picture (300 by 300, no cropping) for `onPicked`; cancelling does nothing. `host` must
+ * be drawn; a second tap while the gallery is open would open it twice, so it is ignored.
+ */
+export function usePicturePick(onPicked: (picture: PickedPicture) => void) {
   const picker = useImagePicker();
   const picking = useRef(false);
   const pick = async () => {
@@ -30,15 +25,24 @@ export function PicturePickRow({
       picking.current = false;
     }
   };
+  return { host: picker.host, pick: () => void pick() };
+}
+
+/** A button row that picks one picture. */
+export function PicturePickRow({
+  text,
+  onPicked,
+  testID,
+}: {
+  text: string;
+  onPicked: (picture: PickedPicture) => void;
+  testID?: string;
+}) {
+  const { host, pick } = usePicturePick(onPicked);
   return (
     <>
-      {picker.host}
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={() => void pick()}
-        style={styles.row}
-      >
+      {host}
+      <Pressable testID={testID} accessibilityRole="button" onPress={pick} style={styles.row}>
         <Text style={{ color: Theme.primaryColor }}>{text}</Text>
       </Pressable>
     </>

@@ -1,37 +1,22 @@
 // The booking form's "增加" tile: picks one picture from the gallery for upload.
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { uploadName } from '@/form/fields/ImageShowField';
 import { Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
-import { useImagePicker } from '@/platform/imagePicker';
 
-import type { PickedPicture } from '../components/PicturePickRow';
+import { usePicturePick, type PickedPicture } from '../components/PicturePickRow';
 
 export function PictureAddTile({ onPicked }: { onPicked: (picture: PickedPicture) => void }) {
-  const picker = useImagePicker();
-  // a second tap while the gallery is open would open it twice
-  const picking = useRef(false);
-  const pick = async () => {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const image = await picker.pick({ width: 300, height: 300, cropping: false });
-      if (image)
-        onPicked({ path: image.path, mime: image.mime, size: image.size, name: uploadName(image) });
-    } finally {
-      picking.current = false;
-    }
-  };
+  const { host, pick } = usePicturePick(onPicked);
   return (
     <>
-      {picker.host}
+      {host}
       <Pressable
         testID="meeting-add-picture"
         accessibilityRole="button"
-        onPress={() => void pick()}
+        onPress={pick}
         style={styles.tile}
       >
         <IconFont name="add" size={scale(24)} color={Theme.primaryColor} />
