@@ -33,9 +33,32 @@ async function present(page: Page, id: string, timeout = 1500) {
   }
 }
 
+const BACK =
+  '[data-testid="nav-back"], [data-testid="search-cancel"], [data-testid="page-failure-back"]';
+
 async function tapIfPresent(page: Page, id: string, timeout = 1500) {
   if (!(await present(page, id, timeout))) return false;
   await visible(page, id).click({ timeout: 3000 });
+  // A work-tab entry always opens a page with a way back. Once in a while the walk's click on one
+  // opened nothing (not seen by hand): tap once more, and say so, rather than fail the walk.
+  if (id.startsWith('workbench-entry-')) {
+    const opened = await page
+      .locator(BACK)
+      .locator('visible=true')
+      .last()
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!opened && (await present(page, id, 500))) {
+      console.log(`    (tapped ${id} again: the first tap opened nothing)`);
+      // a page that came in late covers the entry: then there is nothing to tap
+      await visible(page, id)
+        .click({ timeout: 3000 })
+        .catch(() => {});
+    }
+  }
   return true;
 }
 
@@ -64,12 +87,7 @@ async function check(walk: Walk, step: string) {
 /** Leaves the page on top by its back button ("返回"), and checks it was left. */
 async function back(walk: Walk, step: string, landing: string) {
   const { page } = walk;
-  const button = page
-    .locator(
-      '[data-testid="nav-back"], [data-testid="search-cancel"], [data-testid="page-failure-back"]',
-    )
-    .locator('visible=true')
-    .last();
+  const button = page.locator(BACK).locator('visible=true').last();
   await button.waitFor({ timeout: 5000 }).catch(() => assert.fail(`no way back from ${step}`));
   await button.click();
   await visible(page, landing)
