@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodedText } from '@/foundation/utils/URL';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AttachmentList, PREVIEW_FAILED } from '@/form/fields/AttachmentList';
 import type { FileInfo } from '@/form/fields/fileTypes';
@@ -80,14 +81,8 @@ const NO_ACTIONS: ActionBtnObj = {
 
 const isFollowed = (status: unknown) => status === 1 || status === '1';
 
-function decodedName(name: unknown): string | undefined {
-  if (typeof name !== 'string' || name === '') return undefined;
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
+const decodedName = (name: unknown): string | undefined =>
+  typeof name === 'string' && name !== '' ? decodedText(name) : undefined;
 
 export class ProcessAuditPage<P = object, S = object>
   extends NavigationPage<P & ProcessAuditProps, ProcessAuditState & S>

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decodedText } from '@/foundation/utils/URL';
 import { NavigationPage, Theme, Toast, type NavigationPageProps } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext, type AppApi } from '@/shell/AppContext';
@@ -37,14 +38,8 @@ export const RELOAD_TEXT = '重新加载';
 export const NOT_LOADED = '流程信息未加载，请重新加载后提交';
 export const NO_NEXT_STEP = '流程没有可提交的下一步';
 
-function decodedName(name: unknown): string | undefined {
-  if (typeof name !== 'string' || name === '') return undefined;
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-}
+const decodedName = (name: unknown): string | undefined =>
+  typeof name === 'string' && name !== '' ? decodedText(name) : undefined;
 
 export class ProcessStartPage<P = object, S = object>
   extends NavigationPage<P & ProcessStartProps, ProcessStartState & S>

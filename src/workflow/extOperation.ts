@@ -5,6 +5,7 @@
  * Each run builds its operation record afresh from the item and from what this operation's own
  * confirmation gave (opinion, SMS switch): nothing carries over from an earlier operation.
  */
+import { decodedText } from '@/foundation/utils/URL';
 import type { OrgNode } from '@/people/nodes';
 import { addSign, counterSign, delegate, passRead, readFailure } from './api';
 import type {
@@ -44,15 +45,8 @@ export interface ExtOperationChoice {
 export type ExtOperationOutcome =
   { success: true; message: string } | { success: false; message: string };
 
-function decodeName(name: string | undefined) {
-  if (name === undefined) return undefined;
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    // a stray "%" in a plain name: keep it as it came
-    return name;
-  }
-}
+const decodeName = (name: string | undefined) =>
+  name === undefined ? undefined : decodedText(name);
 
 export function operationRecord(
   item: ExtOperationItem,

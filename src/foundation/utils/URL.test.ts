@@ -1,4 +1,4 @@
-import { URL, UrlUtil, createURL, getUrlVars, objToQueryString } from './URL';
+import { URL, UrlUtil, createURL, decodedText, getUrlVars, objToQueryString } from './URL';
 
 /** The raw name/value pairs a server reads back from a query string. */
 function decodeQuery(query: string): [string, string][] {
@@ -107,6 +107,14 @@ describe('getUrlVars', () => {
     expect(vars.__proto__).toBe('x');
     expect(vars.constructor).toBe('y');
   });
+});
+
+test.each([
+  ['an encoded name', '%E5%B7%AE%E6%97%85%E7%94%B3%E8%AF%B7', '差旅申请'],
+  ['a plain name', '差旅申请', '差旅申请'],
+  ['a stray "%" kept as it came', '100%完成', '100%完成'],
+])('decodedText: %s', (_name, text, expected) => {
+  expect(decodedText(text)).toBe(expected);
 });
 
 test('the table and its alias carry the same functions', () => {

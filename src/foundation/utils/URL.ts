@@ -44,6 +44,15 @@ export function getUrlVars(url: string): Record<string, string | undefined> {
   return vars;
 }
 
+/** A percent-encoded text decoded; one that does not decode (a stray "%") is kept as it came. */
+export function decodedText(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * Query strings, as one table. Inside a file that imports it as `URL` it hides the global
  * `URL` class, so code that needs both imports it as `UrlUtil` (or the functions by name).

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 
+import { decodedText } from '@/foundation/utils/URL';
 import { Toast } from '@/kit';
 import { get } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
@@ -10,21 +11,13 @@ import type { ListItemProps, ListRecord } from '@/widgets/PullLoadList';
 import { LIST_URLS } from '../api';
 import { START_SCREENS } from '../processStart';
 
-const decoded = (name: string) => {
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-};
-
 /**
  * The start page of a definition row: the screen registered for its process, handed the
  * definition's key, id and name; a process without one of its own is told in a toast.
  */
 export function definitionRoute(record: ListRecord) {
   const procDefKey = textOf(record.key);
-  const procName = decoded(textOf(record.procName) || textOf(record.name));
+  const procName = decodedText(textOf(record.procName) || textOf(record.name));
   const screen = Object.hasOwn(START_SCREENS, procDefKey) ? START_SCREENS[procDefKey] : undefined;
   if (!screen) {
     Toast.info(`${procName || '该流程'}暂不支持在手机上申请`);

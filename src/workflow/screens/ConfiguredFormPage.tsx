@@ -4,6 +4,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { decodedText } from '@/foundation/utils/URL';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { FLOW_TYPE } from '@/foundation/dict/constants';
 import { FormUtils } from '@/form/FormUtils';
@@ -56,14 +57,8 @@ type OwnState = {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function decoded(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
+const decoded = (value: unknown): unknown =>
+  typeof value === 'string' ? decodedText(value) : value;
 
 export class ConfiguredFormPage extends ProcessAuditPage<object, OwnState> implements FieldParent {
   override showSendBackBtn = true;
