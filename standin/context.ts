@@ -101,6 +101,14 @@ export function param(req: FastifyRequest, name: string): string | undefined {
   return b === undefined || b === null ? undefined : String(b);
 }
 
+export type Body = Record<string, unknown>;
+
+/** The request's JSON object body; any other body reads as an empty one. */
+export function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
 /** A body that is a bare value (the app posts some ids as plain text). */
 export function bareBody(req: FastifyRequest): string {
   const body = req.body;

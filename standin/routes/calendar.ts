@@ -17,15 +17,11 @@ import {
   type CalendarEntry,
   type CalendarItem,
 } from '../calendarStore';
-import { param, type Ctx } from '../context';
+import { bodyOf, type Body, param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
 import { pathOf } from './processEngine';
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 const ids = (value: unknown) =>
   typeof value === 'string'

@@ -1,7 +1,7 @@
 // The calendar's lists over HTTP: month lists of one user's calendar, the people whose calendars
 // may be viewed, the leaders' groups and their day, the items the user created and the home
 // page's day. They read the calendar store; the viewing user is always the session's.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   calendarOf,
@@ -11,14 +11,10 @@ import {
   type CalendarEntry,
   type CalendarItem,
 } from '../calendarStore';
-import type { Ctx } from '../context';
+import { bodyOf, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { pathOf } from './processEngine';
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;

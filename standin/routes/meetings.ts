@@ -3,7 +3,7 @@
 // user and their roles are always the session's; flags in a body are only hints that are checked.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../context';
+import { bodyOf, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import {
   SLOTS,
@@ -28,9 +28,6 @@ import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
 import { engineDetailOf, pathOf } from './processEngine';
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 const asRecord = (v: unknown): Body =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {};
 const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

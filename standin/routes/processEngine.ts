@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
 import { API_CATALOGUE } from '../../src/foundation/api/catalogue';
-import { param, type Ctx } from '../context';
+import { bodyOf, type Body, param, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { DIRECTOR_SOURCE_ID } from '../processDefinitions';
@@ -78,10 +78,6 @@ const OPINIONS: Record<string, string[]> = {
 };
 
 const DAY = 24 * 3600 * 1000;
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 
 const refused = (outcome: { ok: false; message: string }) => fail(outcome.message);
 const candidate = (p: Person) => ({ assignee: p.id, assigneeName: p.userName });

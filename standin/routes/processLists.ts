@@ -2,7 +2,7 @@
 // process definitions that can be applied for. The acting user is always the session's.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { param, type Ctx, type StandinState } from '../context';
+import { bodyOf, type Body, param, type Ctx, type StandinState } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { PROCESS_DEFINITIONS } from '../processDefinitions';
@@ -10,9 +10,6 @@ import type { Instance, PassPerson } from '../processEngine';
 import { engineOf } from '../processSeed';
 import { pathOf } from './processEngine';
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: FastifyRequest): Body =>
-  req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {};
 const textIn = (body: Body, name: string) =>
   typeof body[name] === 'string' ? (body[name] as string).trim() : '';
 
