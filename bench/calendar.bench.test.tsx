@@ -7,18 +7,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { FlatList, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
-import { Theme } from '@/kit';
-import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
-import { ScheduleUtil } from '@/calendar/ScheduleUtil';
-import { confirmDelete, toggleStatus } from '@/calendar/components/scheduleActions';
-import { isDone, ownershipIcon } from '@/calendar/components/scheduleIcons';
-import { rowColours, ScheduleRowBody } from '@/calendar/components/ScheduleRowBody';
 import type { ScheduleRecord } from '@/calendar/model';
-import { MySchedule } from '@/calendar/screens/MySchedule';
-import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
+import { MySchedule, MyScheduleRow } from '@/calendar/screens/MySchedule';
 import { CAL } from '../jest/fixtures/calendar/viewPaths';
 import { renderScreen, TEST_USER } from '../jest/renderScreen';
 import { serveLikeServer, type Call, type ServerDouble } from '../jest/serverDouble';
@@ -137,44 +130,6 @@ function rowsFrom(first: Date): DayRow[] {
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const noop = () => {};
 
-/** An item drawn as my calendar draws it: swipe actions, a press, the row body. */
-function ItemRow({ item, day }: { item: ScheduleRecord; day: string }) {
-  const testID = `my-schedule-item-${item.id}`;
-  const done = isDone(item);
-  const actions: SwipeAction[] = [
-    {
-      label: done ? '取消完成' : '完成',
-      background: Theme.primaryColor,
-      icon: <IconFont name={done ? 'tishi' : 'chenggong'} size={scale(20)} color="#fff" />,
-      onPress: () => void toggleStatus(item, noop),
-      testID: `${testID}-complete`,
-    },
-  ];
-  if (item.owner === item.createStaffId && item.owner === ME) {
-    actions.push({
-      label: '删除',
-      background: rowColours.red,
-      icon: <IconFont name="delete" size={scale(20)} color="#fff" />,
-      onPress: () => confirmDelete(item, noop),
-      testID: `${testID}-delete`,
-    });
-  }
-  const icon = ownershipIcon(item);
-  return (
-    <SwipeRow actions={actions}>
-      <TouchableOpacity activeOpacity={0.8} testID={testID} onPress={noop}>
-        <ScheduleRowBody
-          item={item}
-          icon={icon.source}
-          iconName={icon.name}
-          timeText={ScheduleUtil.scheduleDateFormat(item, day) ?? ''}
-          testID={`${testID}-body`}
-        />
-      </TouchableOpacity>
-    </SwipeRow>
-  );
-}
-
 /** The day column and the item (or the empty day's text) beside it. */
 function BareRow({ row }: { row: DayRow }) {
   const date = row.day ? new Date(`${row.day}T00:00:00`) : undefined;
@@ -191,7 +146,7 @@ function BareRow({ row }: { row: DayRow }) {
       </View>
       <View style={{ flex: 1 }}>
         {row.item ? (
-          <ItemRow item={row.item} day={row.on} />
+          <MyScheduleRow item={row.item} day={row.on} userId={ME} reload={noop} onOpen={noop} />
         ) : (
           <Text style={{ paddingVertical: scale(14) }}>
             {weekday === 0 || weekday === 6 ? '暂无日程' : '办公'}

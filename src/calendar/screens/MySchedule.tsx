@@ -54,50 +54,17 @@ export function MySchedule({ navigator }: RouteScreenProps) {
     );
   };
 
-  const renderRow = (item: ScheduleRecord) => {
-    const testID = `my-schedule-item-${item.id}`;
-    const done = isDone(item);
-    const actions: SwipeAction[] = [
-      {
-        label: done ? '取消完成' : '完成',
-        background: Theme.primaryColor,
-        icon: <IconFont name={done ? 'tishi' : 'chenggong'} size={scale(20)} color="#fff" />,
-        onPress: () => void toggleStatus(item, reload),
-        testID: `${testID}-complete`,
-      },
-    ];
-    if (item.owner === item.createStaffId && item.owner === String(user?.id)) {
-      actions.push({
-        label: '删除',
-        background: rowColours.red,
-        icon: <IconFont name="delete" size={scale(20)} color="#fff" />,
-        onPress: () => confirmDelete(item, reload),
-        testID: `${testID}-delete`,
-      });
-    }
-    const icon = ownershipIcon(item);
-    const day = typeof item.selectedDay === 'string' ? item.selectedDay : '';
-    return (
-      <SwipeRow actions={actions}>
-        <TouchableOpacity
-          activeOpacity={0.8}
-          testID={testID}
-          onPress={() =>
-            item.id !== undefined &&
-            push(ScreenRegistry.route('ScheduleDetailPage', { id: item.id }))
-          }
-        >
-          <ScheduleRowBody
-            item={item}
-            icon={icon.source}
-            iconName={icon.name}
-            timeText={ScheduleUtil.scheduleDateFormat(item, day) ?? ''}
-            testID={`${testID}-body`}
-          />
-        </TouchableOpacity>
-      </SwipeRow>
-    );
-  };
+  const renderRow = (item: ScheduleRecord) => (
+    <MyScheduleRow
+      item={item}
+      day={typeof item.selectedDay === 'string' ? item.selectedDay : ''}
+      userId={String(user?.id)}
+      reload={reload}
+      onOpen={() =>
+        item.id !== undefined && push(ScreenRegistry.route('ScheduleDetailPage', { id: item.id }))
+      }
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID="my-schedule">
@@ -149,6 +116,58 @@ export function MySchedule({ navigator }: RouteScreenProps) {
         }
       />
     </View>
+  );
+}
+
+/** One item of my calendar: complete/reopen for all, delete for an own item the user created. */
+export function MyScheduleRow({
+  item,
+  day,
+  userId,
+  reload,
+  onOpen,
+}: {
+  item: ScheduleRecord;
+  /** The day the item is listed under ("yyyy-MM-dd"). */
+  day: string;
+  userId: string;
+  /** Called after a complete or delete went through. */
+  reload: () => void;
+  onOpen: () => void;
+}) {
+  const testID = `my-schedule-item-${item.id}`;
+  const done = isDone(item);
+  const actions: SwipeAction[] = [
+    {
+      label: done ? '取消完成' : '完成',
+      background: Theme.primaryColor,
+      icon: <IconFont name={done ? 'tishi' : 'chenggong'} size={scale(20)} color="#fff" />,
+      onPress: () => void toggleStatus(item, reload),
+      testID: `${testID}-complete`,
+    },
+  ];
+  if (item.owner === item.createStaffId && item.owner === userId) {
+    actions.push({
+      label: '删除',
+      background: rowColours.red,
+      icon: <IconFont name="delete" size={scale(20)} color="#fff" />,
+      onPress: () => confirmDelete(item, reload),
+      testID: `${testID}-delete`,
+    });
+  }
+  const icon = ownershipIcon(item);
+  return (
+    <SwipeRow actions={actions}>
+      <TouchableOpacity activeOpacity={0.8} testID={testID} onPress={onOpen}>
+        <ScheduleRowBody
+          item={item}
+          icon={icon.source}
+          iconName={icon.name}
+          timeText={ScheduleUtil.scheduleDateFormat(item, day) ?? ''}
+          testID={`${testID}-body`}
+        />
+      </TouchableOpacity>
+    </SwipeRow>
   );
 }
 
