@@ -44,7 +44,9 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   const [loading, setLoading] = useState(false);
   // each new value loads the calendar card; 0 until the page first loads
   const [cardReload, setCardReload] = useState(0);
-  const [offset, setOffset] = useState(0);
+  // whether the page is scrolled off its top (the go-top button's rule); a boolean, so that a
+  // scroll redraws the page only when it crosses the top
+  const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
 
@@ -96,7 +98,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setOffset(e.nativeEvent.contentOffset.y);
+    setScrolled(e.nativeEvent.contentOffset.y > 0);
 
   const openEntry = (node: AppMenuNode) =>
     navigator?.push(get(node.resourceUrl, { title: node.name, url: node.resourceUrl }));
@@ -124,7 +126,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
         <NoticeTicker notices={notices} onOpen={openNews} />
         <View style={styles.spacer} />
       </ScrollView>
-      {goTop && offset > 0 ? (
+      {goTop && scrolled ? (
         <Pressable
           testID="workbench-go-top"
           accessibilityRole="button"
