@@ -62,6 +62,14 @@ async function tapIfPresent(page: Page, id: string, timeout = 1500) {
   return true;
 }
 
+/** Taps the first shown element that `selector` finds; false when none is shown. */
+async function tapFirst(page: Page, selector: string, options?: { hasText: string }) {
+  const first = page.locator(selector, options).locator('visible=true').first();
+  if (!(await first.isVisible().catch(() => false))) return false;
+  await first.click();
+  return true;
+}
+
 /** The invariants that hold after every step, whatever the replies were. */
 async function check(walk: Walk, step: string) {
   const { page } = walk;
@@ -114,13 +122,9 @@ async function walkAddressBook(walk: Walk) {
   await visit(walk, 'organisation browser', 'home-tab-2', async () => {
     if (!(await tapIfPresent(page, 'address-company'))) return false;
     await check(walk, 'organisation root');
-    const org = page.locator('[data-testid^="org-row-"]').locator('visible=true').first();
-    if (await org.isVisible().catch(() => false)) {
-      await org.click();
+    if (await tapFirst(page, '[data-testid^="org-row-"]')) {
       await check(walk, 'organisation level');
-      const user = page.locator('[data-testid^="org-user-"]').locator('visible=true').first();
-      if (await user.isVisible().catch(() => false)) {
-        await user.click();
+      if (await tapFirst(page, '[data-testid^="org-user-"]')) {
         await check(walk, 'user detail from the tree');
         await back(walk, 'user detail from the tree', 'org-list');
       }
@@ -132,9 +136,7 @@ async function walkAddressBook(walk: Walk) {
     if (!(await tapIfPresent(page, 'address-search'))) return false;
     await visible(page, 'search-input').fill('覃');
     await check(walk, 'search typed');
-    const result = page.locator('[data-testid^="search-result-"]').locator('visible=true').first();
-    if (await result.isVisible().catch(() => false)) {
-      await result.click();
+    if (await tapFirst(page, '[data-testid^="search-result-"]')) {
       await check(walk, 'user detail from the search');
       await back(walk, 'user detail from the search', 'search-input');
     }
@@ -174,14 +176,12 @@ async function walkWork(walk: Walk) {
   await visit(walk, 'feedback', 'home-tab-0', async () => {
     if (!(await tapIfPresent(page, 'workbench-entry-suggest-list'))) return false;
     await check(walk, 'feedback list');
-    const row = page
-      .locator(
+    if (
+      await tapFirst(
+        page,
         '[data-testid^="suggest-row-"]:not([data-testid$="-title"]):not([data-testid$="-status"])',
       )
-      .locator('visible=true')
-      .first();
-    if (await row.isVisible().catch(() => false)) {
-      await row.click();
+    ) {
       await check(walk, 'feedback detail');
       await back(walk, 'feedback detail', 'suggest-new');
     }
@@ -213,12 +213,7 @@ async function walkCalendarItem(walk: Walk) {
     });
     await visit(walk, 'date-range sharing', 'my-schedule', async () => {
       if (!(await tapIfPresent(page, 'my-schedule-menu'))) return false;
-      const item = page
-        .locator('[data-testid^="popover-item-"]', { hasText: '发起分享' })
-        .locator('visible=true')
-        .first();
-      if (await item.isVisible().catch(() => false)) {
-        await item.click();
+      if (await tapFirst(page, '[data-testid^="popover-item-"]', { hasText: '发起分享' })) {
         return true;
       }
       await page
@@ -240,9 +235,7 @@ async function walkWorkTab(walk: Walk) {
   const { page } = walk;
   await tab(walk, 0);
   await visit(walk, 'calendar item from the work tab', 'home-tab-0', async () => {
-    const row = page.locator(CARD_ROW).locator('visible=true').first();
-    if (!(await row.isVisible().catch(() => false))) return false;
-    await row.click();
+    if (!(await tapFirst(page, CARD_ROW))) return false;
     return true;
   });
   await visit(walk, 'leaders’ calendar from the work tab', 'home-tab-0', () =>
@@ -252,12 +245,8 @@ async function walkWorkTab(walk: Walk) {
     tapIfPresent(page, 'workbench-news-card-1', 1000),
   );
   await visit(walk, 'notice from the ticker', 'home-tab-0', async () => {
-    const notice = page
-      .locator('[data-testid^="workbench-notice-"]:not([data-testid$="-time"])')
-      .locator('visible=true')
-      .first();
-    if (!(await notice.isVisible().catch(() => false))) return false;
-    await notice.click();
+    if (!(await tapFirst(page, '[data-testid^="workbench-notice-"]:not([data-testid$="-time"])')))
+      return false;
     return true;
   });
 }
@@ -287,9 +276,7 @@ async function walkNews(walk: Walk) {
     await visit(walk, `list ${key}`, 'home-tab-0', async () => {
       if (!(await tapIfPresent(page, `workbench-entry-${key}`))) return false;
       await check(walk, `list ${key} open`);
-      const first = page.locator(`[data-testid^="${row}"]`).locator('visible=true').first();
-      if (await first.isVisible().catch(() => false)) {
-        await first.click();
+      if (await tapFirst(page, `[data-testid^="${row}"]`)) {
         await check(walk, `detail from ${key}`);
         const preview = page
           .locator('[data-testid="news-attachments"]')
@@ -340,23 +327,13 @@ async function walkCalendar(walk: Walk) {
   await visit(walk, 'my calendar', 'home-tab-0', async () => {
     if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
     await check(walk, 'my calendar open');
-    const row = page
-      .locator('[data-testid^="my-schedule-item-"][data-testid$="-body"]')
-      .locator('visible=true')
-      .first();
-    if (await row.isVisible().catch(() => false)) {
-      await row.click();
+    if (await tapFirst(page, '[data-testid^="my-schedule-item-"][data-testid$="-body"]')) {
       await check(walk, 'calendar item from my calendar');
       await back(walk, 'calendar item from my calendar', 'my-schedule');
     }
     if (await fromMenu('他人日程')) {
       await check(walk, 'people calendars');
-      const person = page
-        .locator('[data-testid^="schedule-user-"]')
-        .locator('visible=true')
-        .first();
-      if (await person.isVisible().catch(() => false)) {
-        await person.click();
+      if (await tapFirst(page, '[data-testid^="schedule-user-"]')) {
         await check(walk, 'a person’s calendar');
         await back(walk, 'a person’s calendar', 'my-schedule');
       } else await back(walk, 'people calendars', 'my-schedule');
@@ -373,12 +350,7 @@ async function walkCalendar(walk: Walk) {
     await check(walk, 'my calendar again');
     if (!(await fromMenu('全办政务安排'))) return true;
     await check(walk, 'leaders’ calendar open');
-    const leader = page
-      .locator('[data-testid$="-name"][data-testid^="leader-"]')
-      .locator('visible=true')
-      .first();
-    if (await leader.isVisible().catch(() => false)) {
-      await leader.click();
+    if (await tapFirst(page, '[data-testid$="-name"][data-testid^="leader-"]')) {
       await check(walk, 'a leader’s calendar');
       await back(walk, 'a leader’s calendar', 'leader-schedule');
     }
@@ -395,9 +367,7 @@ async function walkMeetings(walk: Walk) {
     await visit(walk, 'meeting calendar lists', 'meeting-tile-schedule', async () => {
       if (!(await tapIfPresent(page, 'meeting-tile-schedule'))) return false;
       await check(walk, 'meeting calendar lists open');
-      const row = page.locator('[data-testid^="meeting-row-"]').locator('visible=true').first();
-      if (await row.isVisible().catch(() => false)) {
-        await row.click();
+      if (await tapFirst(page, '[data-testid^="meeting-row-"]')) {
         await check(walk, 'meeting reply');
         await back(walk, 'meeting reply', 'list-page-search');
       }
