@@ -4,3 +4,4 @@ export * from './kitTheme';
 export * from './iconGlyphs';
 export * from './IconFont';
 export * from './fonts';
+export * from './colors';
