@@ -48,13 +48,11 @@ export function formatLog(args: readonly unknown[]): string {
 const underJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
 let threshold: Threshold = underJest ? 'silent' : __DEV__ ? 'debug' : 'warn';
 
-/* eslint-disable no-console -- the one place that writes to the console */
 const consoleSink: LogSink = ({ level, text }) => {
   if (level === 'error') console.error(text);
   else if (level === 'warn') console.warn(text);
   else console.log(text);
 };
-/* eslint-enable no-console */
 
 let sinks: LogSink[] = [];
 
