@@ -59,7 +59,7 @@ function isUserRecord(value: unknown): value is UserInfo {
  * the end of a session. Every screen reaches it as the context `app`.
  */
 export class AppRoot extends React.Component<object, State> implements AppApi {
-  state: State = { rootView: undefined, showGuide: true, showInset: true };
+  override state: State = { rootView: undefined, showGuide: true, showInset: true };
 
   user?: UserInfo;
   isInChatView = false;
@@ -76,7 +76,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
 
-  componentDidMount() {
+  override componentDidMount() {
     // Before any screen is chosen: the home tabs and every route key come from the registry.
     registerSubsystems();
     EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
@@ -88,7 +88,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     hideSplash();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.unmounted = true;
     this.appWindow?.release();
     for (const off of this.unsubscribe.splice(0)) off();
@@ -306,7 +306,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     return <OtherWindowPage claim={this.claimWindow} />;
   }
 
-  render() {
+  override render() {
     const { rootView, showGuide, showInset } = this.state;
     // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
     // the window from going blank when something outside the pages fails.

@@ -27,11 +27,11 @@ const MAX_USERS = 500;
 
 /** The organisation's address book tab: search, the tree from the top or one's department, A–Z. */
 export class AddressList extends NavigationPage<Props, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = { ...NavigationPage.defaultProps, title: '通讯录' };
+  static override defaultProps = { ...NavigationPage.defaultProps, title: '通讯录' };
 
-  state: State = { userList: [], listHeight: 300 };
+  override state: State = { userList: [], listHeight: 300 };
 
   private alive = false;
   private pending?: { cancel(): void };
@@ -40,7 +40,7 @@ export class AddressList extends NavigationPage<Props, State> {
     return this.context as AppApi | null;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     const user = this.app?.user;
     this.pending = InteractionManager.runAfterInteractions(() => {
@@ -67,7 +67,7 @@ export class AddressList extends NavigationPage<Props, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
     this.pending?.cancel();
   }
@@ -92,7 +92,7 @@ export class AddressList extends NavigationPage<Props, State> {
   private openUser = (contact: UserNode) =>
     this.navigator.push({ view: <UserDetailPage userId={contact.id ?? contact.userId} /> });
 
-  renderPage() {
+  override renderPage() {
     const { userList, bookId, listHeight } = this.state;
     return (
       <View style={styles.page} testID="address-list">

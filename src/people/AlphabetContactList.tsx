@@ -42,13 +42,13 @@ type State = {
 
 /** Contacts under index letters from the pinyin of their names, with a letter bar that jumps. */
 export class AlphabetContactList extends React.Component<AlphabetContactListProps, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
   static defaultProps = { name: 'userName', value: 'id' };
 
   private scroll = React.createRef<ScrollView>();
 
-  state: State = { rows: [] };
+  override state: State = { rows: [] };
 
   private wrap = React.createRef<View>();
 
@@ -58,12 +58,12 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
 
   private pendingList?: UserNode[];
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.regroup(this.props.list ?? []);
   }
 
-  componentDidUpdate(prev: AlphabetContactListProps) {
+  override componentDidUpdate(prev: AlphabetContactListProps) {
     const list = this.props.list;
     // An empty list handed in later keeps the rows there are.
     if (list !== prev.list && Array.isArray(list) && list.length > 0) this.regroup(list);
@@ -71,7 +71,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
 
   private mounted = false;
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -163,7 +163,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     );
   };
 
-  render() {
+  override render() {
     const { overlay, rows, origin } = this.state;
     const window = Dimensions.get('window');
     return (

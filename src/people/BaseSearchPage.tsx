@@ -28,7 +28,7 @@ const window = { width: KIT_THEME.screenWidth };
  * results (`renderPage`), using `renderLoading` while they wait.
  */
 export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S & BaseSearchState> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
   protected input = React.createRef<TextInput>();
 
@@ -55,7 +55,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     this.navigator.pop();
   }
 
-  renderNavigationLeftView(): React.ReactNode {
+  override renderNavigationLeftView(): React.ReactNode {
     return (
       <SearchInput
         ref={this.input}
@@ -71,7 +71,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     );
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     return (
       <Pressable testID="search-cancel" hitSlop={8} onPress={() => this._onPressCancel()}>
         <Text style={styles.cancel}>取消</Text>
@@ -79,7 +79,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     );
   }
 
-  renderNavigationBar(): React.ReactNode {
+  override renderNavigationBar(): React.ReactNode {
     return (
       <NavigationBar
         style={{

@@ -98,9 +98,9 @@ const ROOT_CRUMB: CrumbEntry = { ucGroupName: '联系人' };
  * selection goes back only through `handleConfirm`.
  */
 export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...BaseSelectPage.defaultProps,
     title: '选择联系人',
     canCheckOrg: true,
@@ -155,11 +155,11 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     return this.props.checkMode === 'single' ? 'single' : 'multi';
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     if (this.isQueryMode) this.runQuery();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.gate.close();
   }
 
@@ -189,7 +189,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     });
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     const { handleConfirm } = this.props;
     if (!handleConfirm) return;
     handleConfirm(this.state.checkedUserList, this.state.checkedOrgList);
@@ -489,7 +489,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     if (this.isQueryMode) {
       return (
         <ScrollView testID="chooser-list">

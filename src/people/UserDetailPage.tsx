@@ -25,13 +25,17 @@ type State = { user?: UserDetail; bookId?: string; userInfoList: AddressBookAttr
 
 /** One colleague: picture, organisation and post, address-book entries, call, SMS and save. */
 export class UserDetailPage extends NavigationPage<Props, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '详细资料', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '详细资料',
+    showBackButton: true,
+  };
 
-  state: State = { userInfoList: [] };
+  override state: State = { userInfoList: [] };
 
   private alive = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     const { userId } = this.props;
     loadUserDetail(userId).then(
@@ -56,7 +60,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
       .catch((err) => console.warn('UserDetailPage: address book not read', String(err)));
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -108,7 +112,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     const { user, userInfoList } = this.state;
     if (!user) return null;
     const canSave = !NO_SAVE_GROUP_IDS.includes(String(user.userGroupId ?? '')) && !!user.mobile;

@@ -48,7 +48,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     this.state = { ...this.state, list: [], checked: new Map(), rightTextExt: '' };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.gate.close();
   }
 
@@ -62,7 +62,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     );
   }
 
-  _onChangeText(text: string): void {
+  override _onChangeText(text: string): void {
     const key = String(text ?? '')
       .toLowerCase()
       .trim();
@@ -70,7 +70,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     this.setState({ searchKey: key }, () => this.search());
   }
 
-  _onSubmitEditing(): void {
+  override _onSubmitEditing(): void {
     this.search();
   }
 
@@ -127,7 +127,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     else this.navigator.push({ view: <UserDetailPage userId={user.userId} /> });
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     const { multiSelect } = this.props;
     const { rightTextExt } = this.state;
     const label = multiSelect && rightTextExt ? `确定${rightTextExt}` : '取消';
@@ -140,7 +140,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     if (this.state.loading) return this.renderLoading();
     const { list, checked } = this.state;
     if (list.length === 0) {

@@ -217,13 +217,13 @@ type State = {
 
 /** Sets a new password after the server has checked a code sent to the account's phone. */
 export class FindPasswordPage extends NavigationPage<object, State> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '身份验证',
     showBackButton: true,
   };
 
-  state: State = {
+  override state: State = {
     form: { userAccount: '', smsCode: '', newPassword: '', newConfirmPassword: '' },
     codeVerified: false,
     error: '',
@@ -235,11 +235,11 @@ export class FindPasswordPage extends NavigationPage<object, State> {
   private accountInput = React.createRef<TextInput>();
   private codeInput = React.createRef<TextInput>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -328,7 +328,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
       });
   };
 
-  renderPage() {
+  override renderPage() {
     const { form, codeVerified, error } = this.state;
     return (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

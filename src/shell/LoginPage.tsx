@@ -99,9 +99,9 @@ function loadUserFailureText(err: unknown): string {
 
 /** The sign-in page: account and password, the remembered form, the way to recovery. */
 export class LoginPage extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  state: State = {
+  override state: State = {
     loginMethod: 'account',
     formInputValue: EMPTY_FORM,
     rememberPassword: true,
@@ -120,16 +120,16 @@ export class LoginPage extends NavigationPage<object, State> {
     return this.context as AppApi | null;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     this.restoreForm();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return Tenant.getConfig.compName;
   }
 
@@ -365,7 +365,7 @@ export class LoginPage extends NavigationPage<object, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { loginMethod, formInputValue: form, rememberPassword, loadingText, busy } = this.state;
     const filled =
       loginMethod === 'account'

@@ -24,15 +24,15 @@ const ROWS: { field: Field; title: string; testID: string }[] = [
 
 /** The signed-in user changes their password; the server checks the old one. */
 export class ModifyPasswordPage extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '修改密码',
     showBackButton: true,
   };
 
-  state: State = {
+  override state: State = {
     form: { oldPw: '', newPw: '', surePw: '' },
     masked: { oldPw: true, newPw: true, surePw: true },
     showDesc: false,
@@ -113,7 +113,7 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { showDesc } = this.state;
     return (
       <ScrollView keyboardShouldPersistTaps="handled">

@@ -19,13 +19,17 @@ type State = { groups: ImGroup[] };
 
 /** The instant-messaging groups the user belongs to; a press opens the group's chat. */
 export class MyImGroupsPage extends NavigationPage<object, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我的群组', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '我的群组',
+    showBackButton: true,
+  };
 
-  state: State = { groups: [] };
+  override state: State = { groups: [] };
 
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     myImGroups().then(
       (groups) => {
@@ -36,7 +40,7 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -55,7 +59,7 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
   }
 
   // The sizes of the group lines are fixed, not scaled.
-  renderPage() {
+  override renderPage() {
     const { groups } = this.state;
     const nameWidth = Dimensions.get('window').width - 100;
     return (

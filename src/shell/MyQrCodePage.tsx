@@ -16,9 +16,9 @@ export function friendCodeText(userId: string | number) {
 
 /** The signed-in user's personal QR code. */
 export class MyQrCodePage extends NavigationPage {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '我的二维码',
     showBackButton: true,
@@ -29,7 +29,7 @@ export class MyQrCodePage extends NavigationPage {
   }
 
   // The sizes of this page are fixed, not scaled.
-  renderPage() {
+  override renderPage() {
     const user = this.app?.user;
     if (!user) return null;
     return (

@@ -21,11 +21,11 @@ type State = { userInfoList: AddressBookAttr[] };
 
 /** The "我" tab: the signed-in user's own card, the version notes, the password change, logout. */
 export class PersonCenter extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我' };
+  static override defaultProps = { ...NavigationPage.defaultProps, title: '我' };
 
-  state: State = { userInfoList: [] };
+  override state: State = { userInfoList: [] };
 
   private get app(): AppApi | null {
     return this.context as AppApi | null;
@@ -35,13 +35,13 @@ export class PersonCenter extends NavigationPage<object, State> {
   // As a home tab the page is drawn inside the home page, so it may get no navigator prop.
   private stackNavigator: Navigator | null = null;
 
-  get navigator(): Navigator {
+  override get navigator(): Navigator {
     const navigator = this.props.navigator ?? this.stackNavigator;
     if (!navigator) throw new Error('PersonCenter: the page is not on a PageStack');
     return navigator;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const user = this.app?.user;
     if (!user) return;
@@ -53,7 +53,7 @@ export class PersonCenter extends NavigationPage<object, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -81,7 +81,7 @@ export class PersonCenter extends NavigationPage<object, State> {
     );
   };
 
-  render() {
+  override render() {
     this.rememberOwnPicture();
     return (
       <NavigatorContext.Consumer>
@@ -93,7 +93,7 @@ export class PersonCenter extends NavigationPage<object, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const user = this.app?.user;
     if (!user) return null;
     const { userInfoList } = this.state;

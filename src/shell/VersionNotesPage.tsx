@@ -53,9 +53,13 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
 
 /** Where to get the newest app, and the history of its releases. */
 export class VersionNotesPage extends NavigationPage {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '版本说明', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '版本说明',
+    showBackButton: true,
+  };
 
-  renderPage() {
+  override renderPage() {
     return (
       <View style={styles.page}>
         {/* The sizes of this block are fixed, not scaled. */}

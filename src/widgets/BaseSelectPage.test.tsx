@@ -26,12 +26,12 @@ class PickPage extends BaseSelectPage<{ onDone: (names: string[]) => void }, { p
     });
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     this.props.onDone(this.state.picked);
     this._closePage();
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <View>
         {PEOPLE.map((name) => (
@@ -49,7 +49,7 @@ class PickPage extends BaseSelectPage<{ onDone: (names: string[]) => void }, { p
 }
 
 class Home extends NavigationPage {
-  renderPage() {
+  override renderPage() {
     return (
       <Pressable
         testID="open"

@@ -19,7 +19,10 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
   P,
   S & BaseSelectPageState
 > {
-  static defaultProps = { ...NavigationPage.defaultProps, scene: 'floatFromBottom' as PageScene };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    scene: 'floatFromBottom' as PageScene,
+  };
 
   constructor(props: BaseSelectPage<P, S>['props']) {
     super(props);
@@ -33,7 +36,7 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
     this.navigator.pop();
   }
 
-  renderNavigationLeftView(): React.ReactNode {
+  override renderNavigationLeftView(): React.ReactNode {
     return (
       <TouchableOpacity testID="select-close" onPress={() => this._closePage()}>
         <Text style={styles.button}>关闭</Text>
@@ -41,7 +44,7 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
     );
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     const { disabled, rightTextExt } = this.state;
     return (
       <TouchableOpacity

@@ -45,7 +45,7 @@ const TABS: ListTabParam[] = [
 ];
 
 class DetailPage extends NavigationPage<{ id: string }> {
-  renderPage() {
+  override renderPage() {
     return <Text testID="detail">{this.props.id}</Text>;
   }
 }
@@ -402,10 +402,10 @@ describe('tab pager', () => {
   test('changeTab from the mount of the owner', async () => {
     class NewsList extends React.Component {
       list = React.createRef<ListPage>();
-      componentDidMount() {
+      override componentDidMount() {
         this.list.current!.changeTab(1);
       }
-      render() {
+      override render() {
         return <ListPage ref={this.list} title="新闻公告" params={TABS} />;
       }
     }

@@ -148,7 +148,7 @@ function Breadcrumb({
  * title bar and an optional breadcrumb. Owners call `reload`, `changeTab` and `getRefs`.
  */
 export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     scene: 'push' as PageScene,
     params: [],
@@ -182,7 +182,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     clearTimeout(this.tabTimer);
   }
 
@@ -261,7 +261,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     if (route) this.loadPage(route);
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     if (!this.state.showRightView) return this.props.navRightView ?? null;
     return (
       <TouchableOpacity
@@ -334,7 +334,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const tabs = this.tabs;
     if (tabs.length <= 1) {
       return (

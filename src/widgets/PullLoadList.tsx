@@ -122,7 +122,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     isRadio: false,
   };
 
-  state: State = {
+  override state: State = {
     data: [],
     loading: false,
     isNoData: false,
@@ -151,7 +151,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     BaseDataQuery.queryProcCategory((categories) => {
       if (this.mounted) this.setState({ procDefCategory: categories });
@@ -159,7 +159,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     this.later(FIRST_LOAD_DELAY_MS, () => this.initQuery());
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -346,7 +346,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     );
   }
 
-  render() {
+  override render() {
     const { keyWord, placeholder, customHead, hideList, children, testID } = this.props;
     const { data, loading, selectVersion, procDefCategory } = this.state;
     return (

@@ -63,7 +63,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     const meetingId = this.props.id;
     if (!meetingId) return;
     this.timers.push(
@@ -80,7 +80,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.timers.forEach(clearTimeout);
   }
 

@@ -85,7 +85,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.timer = setTimeout(() => {
       listRooms().then(
         (rooms) => {
@@ -103,7 +103,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
     }, ROOMS_DELAY_MS);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.closed = true;
     clearTimeout(this.timer);
   }

@@ -16,7 +16,7 @@ type State = { selected: string };
 
 /** The repeat picker: one repeat kind. */
 export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
   constructor(props: CycleSettingPageProps) {
     super(props);
@@ -26,7 +26,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     };
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return '重复日程';
   }
 
@@ -35,7 +35,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     this.navigator.pop();
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return (
       <TouchableOpacity
         testID="cycle-done"
@@ -48,7 +48,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { selected } = this.state;
     return (
       <ScrollView>

@@ -32,7 +32,7 @@ const SHARE_TYPE = 'shareWarnType';
 
 /** The reminder picker: several reminder times, or none. */
 export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
   // A copy of its own: appending and relabelling must never reach the shared list.
   private readonly options: Option[];
@@ -49,7 +49,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
     this.state = { none: value === '', selected: value.split(',').filter(Boolean) };
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.type === SHARE_TYPE ? '分享人提醒设置' : '参与人提醒设置';
   }
 
@@ -58,7 +58,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
     this.navigator.pop();
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return (
       <TouchableOpacity
         testID="remind-done"
@@ -79,7 +79,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
       selected: selected.includes(code) ? selected.filter((c) => c !== code) : [...selected, code],
     }));
 
-  renderPage() {
+  override renderPage() {
     const { none, selected } = this.state;
     const row = [styles.row, { backgroundColor: Theme.backgroundColor }];
     const divider = {

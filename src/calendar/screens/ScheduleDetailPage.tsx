@@ -50,11 +50,11 @@ export class ScheduleDetailPage extends NavigationPage<ScheduleDetailProps, Stat
     return id === undefined || id === null ? '' : String(id);
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.load();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.live = false;
     this.loadTag++;
     if (this.timer) clearTimeout(this.timer);

@@ -113,7 +113,7 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
     };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.live = false;
     if (this.timer) clearTimeout(this.timer);
   }

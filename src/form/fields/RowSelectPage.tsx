@@ -36,11 +36,11 @@ const cellText = (value: unknown) =>
 
 /** A full-screen list of every data-source row, to tick. */
 export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
-  state: State = { ticked: [] };
+  override state: State = { ticked: [] };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.title || '请选择';
   }
 
@@ -84,7 +84,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     this.props.onConfirm?.(picked);
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     const disabled = this.state.ticked.length === 0;
     return (
       <TouchableOpacity
@@ -131,7 +131,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     return (
       <ScrollView testID="row-select-list" style={styles.body}>
         {this.rows().map(this.renderRow)}

@@ -42,7 +42,7 @@ const PAGE_ONLY = [
 ] as const;
 
 export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps };
+  static override defaultProps = { ...NavigationPage.defaultProps };
 
   private readonly form = React.createRef<DynamicForm>();
 
@@ -96,7 +96,7 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
     this.navigator.pop();
   };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.title ?? '编辑表单';
   }
 
@@ -108,15 +108,15 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
     );
   }
 
-  renderNavigationLeftView() {
+  override renderNavigationLeftView() {
     return this.barButton('取消', this.cancel, 'form-edit-cancel');
   }
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return this.barButton('保存', this.save, 'form-edit-save');
   }
 
-  renderPage() {
+  override renderPage() {
     const rest: Record<string, unknown> = { ...this.props };
     for (const key of PAGE_ONLY) delete rest[key];
     return (

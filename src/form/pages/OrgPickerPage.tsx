@@ -56,7 +56,11 @@ const childrenOf = (node: { childList?: unknown }): OrgNode[] | undefined =>
 
 /** Picks organisations from the whole tree, loaded once, walked level by level. */
 export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
-  static defaultProps = { ...BaseSelectPage.defaultProps, title: '选择组织', checkMode: 'multi' };
+  static override defaultProps = {
+    ...BaseSelectPage.defaultProps,
+    title: '选择组织',
+    checkMode: 'multi',
+  };
 
   private readonly childMap = new Map<string, OrgNode[]>();
   private pending?: { cancel(): void };
@@ -76,13 +80,13 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     // After the page has come in, so the transition does not stutter.
     this.pending = InteractionManager.runAfterInteractions(() => void this.loadTree());
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.pending?.cancel();
   }
@@ -192,7 +196,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     }
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     const { handleConfirm } = this.props;
     if (!handleConfirm) return;
     handleConfirm(this.state.ticked);
@@ -248,7 +252,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     const { level, loading, loadingText } = this.state;
     return (
       <View style={styles.body}>

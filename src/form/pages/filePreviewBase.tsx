@@ -20,12 +20,16 @@ export type FilePreviewPageProps = {
  * shown with scripts off; an address is loaded only when it is on the server's origin.
  */
 export abstract class FilePreviewBase extends NavigationPage<FilePreviewPageProps> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '文件预览', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '文件预览',
+    showBackButton: true,
+  };
 
   protected abstract renderHtml(html: string): React.ReactNode;
   protected abstract renderUrl(url: string): React.ReactNode;
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const { html, url } = this.props;
     if (typeof html === 'string' && html !== '') return this.renderHtml(sanitizeHtml(html));
     if (isServerAddress(url)) return this.renderUrl(url as string);

@@ -121,7 +121,7 @@ class Host extends React.Component<HostProps> implements FieldParent {
     this.forceUpdate();
   };
 
-  render() {
+  override render() {
     const { exprs: _exprs, ...rest } = this.props;
     return (
       <DynamicForm

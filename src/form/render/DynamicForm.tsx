@@ -74,7 +74,7 @@ export class DynamicForm extends React.Component<DynamicFormProps> implements Dy
     callback(true);
   }
 
-  render() {
+  override render() {
     const context = this.formContext();
     const list = this.list();
     return (

@@ -123,20 +123,20 @@ export class FieldErrorBoundary extends React.Component<
   { fieldKey?: string; children?: ReactNode },
   { failed: boolean }
 > {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     console.warn(
       `form field ${String(this.props.fieldKey)} could not be drawn:`,
       error instanceof Error ? error.message : String(error),
     );
   }
 
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
@@ -170,7 +170,7 @@ class RendererCore
   extends React.Component<CoreProps, { loads: number }>
   implements FieldRendererHandle
 {
-  state = { loads: 0 };
+  override state = { loads: 0 };
   private widget: FieldWidgetHandle | null = null;
   private unregister?: () => void;
   private enclosingValue = { loads: 0 };
@@ -190,7 +190,7 @@ class RendererCore
     return typeof key === 'string' ? key : undefined;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.loader.attach();
     const key = this.fieldKey;
     const registry = this.props.parent?.fieldRegistry;
@@ -200,13 +200,13 @@ class RendererCore
     }
   }
 
-  componentDidUpdate(prev: CoreProps) {
+  override componentDidUpdate(prev: CoreProps) {
     if (this.props.enclosingLoads > prev.enclosingLoads) this.queryDataSource();
     // Values that feed the data source may have changed with any drawing.
     this.loader.refresh();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.unregister?.();
     this.unregister = undefined;
     this.loader.detach();
@@ -267,7 +267,7 @@ class RendererCore
     if (given) companion.fieldValue = given.value;
   }
 
-  render() {
+  override render() {
     const { form, enclosingLoads: _loads, ...props } = this.props;
     const body = drawField(props, form, this.loader.options, this.holdWidget, this.relay);
     if (body === null) return null;

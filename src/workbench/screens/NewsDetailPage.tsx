@@ -47,17 +47,17 @@ function Gallery({ pictures }: { pictures: NewsPicture[] }) {
 
 /** "新闻详情": one news item or notice, as a gallery or as rich text, with its attachments. */
 export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     scene: 'push' as PageScene,
     title: '新闻详情',
     showBackButton: true,
   };
 
-  state: State = {};
+  override state: State = {};
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     queryNewsDetail(this.props.id).then(
       (record) => this.mounted && this.setState({ record }),
@@ -66,7 +66,7 @@ export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -89,7 +89,7 @@ export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
     if (this.mounted) this.navigator.push({ view: <FilePreviewPage url={url} fileInfo={file} /> });
   };
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const record = this.state.record;
     const attachments = record?.newsNoticeAttchmentArray ?? [];
     return (

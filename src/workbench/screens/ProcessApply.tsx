@@ -16,18 +16,22 @@ const QUERY_DELAY_MS = 500;
 
 /** A grid of application tiles; each starts one kind of application. */
 export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '流程申请', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '流程申请',
+    showBackButton: true,
+  };
 
-  state: State = { tiles: DEFAULT_APPLY_TILES.map((tile) => ({ ...tile })) };
+  override state: State = { tiles: DEFAULT_APPLY_TILES.map((tile) => ({ ...tile })) };
   private timer?: ReturnType<typeof setTimeout>;
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.timer = setTimeout(() => this.matchDefinitions(), QUERY_DELAY_MS);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     clearTimeout(this.timer);
   }
@@ -53,7 +57,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
     this.navigator.push(get(tile.url, params));
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <View style={styles.grid}>
         {this.state.tiles.map((tile) => (

@@ -20,8 +20,12 @@ const PER_ROW = 3;
 
 /** The home of the file libraries: one tile per library the user may open. */
 export class ShareList extends NavigationPage<RouteScreenProps> {
-  static contextType = AppContext;
-  static defaultProps = { ...NavigationPage.defaultProps, title: '共享资料', showBackButton: true };
+  static override contextType = AppContext;
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '共享资料',
+    showBackButton: true,
+  };
 
   // Built once: the project tile depends on the user's roles when the screen opens.
   private tiles?: LibraryTile[];
@@ -32,7 +36,7 @@ export class ShareList extends NavigationPage<RouteScreenProps> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     this.tiles ??= libraryTiles((this.context as AppApi | null)?.user);
     const tiles = this.tiles;
     const rows: LibraryTile[][] = [];

@@ -28,17 +28,21 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 /** One suggestion, read only, with the operators' answer. */
 export class SuggestDetailPage extends NavigationPage<Props, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '意见反馈', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '意见反馈',
+    showBackButton: true,
+  };
 
-  state: State = {};
+  override state: State = {};
   private alive = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     this.queryDetail();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -52,7 +56,7 @@ export class SuggestDetailPage extends NavigationPage<Props, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const d: Partial<SuggestionRecord> = this.state.detail ?? {};
     const imagesMaxWidth = Dimensions.get('window').width - 40;
     return (

@@ -216,9 +216,13 @@ function SuggestForm({ close, submitCallback }: Props & { close: () => void }) {
 
 /** A new suggestion with pictures; `submitCallback` runs after it was sent, before the form closes. */
 export class SuggestFormPage extends NavigationPage<Props> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '意见反馈', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '意见反馈',
+    showBackButton: true,
+  };
 
-  renderPage() {
+  override renderPage() {
     return (
       <SuggestForm submitCallback={this.props.submitCallback} close={() => this.navigator.pop()} />
     );

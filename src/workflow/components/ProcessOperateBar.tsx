@@ -95,18 +95,18 @@ function variablesOf(
  * inputs, and each runs under the page's busy flag from the first tap until it has ended.
  */
 export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
-  static contextType = NavigatorContext;
+  static override contextType = NavigatorContext;
 
   private mounted = false;
   private readonly waits = new Set<() => void>();
   private readonly todoAnchor = React.createRef<View>();
   private readonly extraAnchor = React.createRef<View>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     for (const stop of [...this.waits]) stop();
   }
@@ -223,7 +223,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
 
   private onPassRead = this.exclusive(() => this.runExtra('passRead'));
 
-  render() {
+  override render() {
     const { actionBtnObj } = this.props;
     const buttons: {
       id: string;

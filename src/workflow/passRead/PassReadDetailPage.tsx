@@ -82,7 +82,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
     loading: true,
   };
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.timers.push(
       setTimeout(() => {
@@ -92,7 +92,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.timers.forEach(clearTimeout);
   }
