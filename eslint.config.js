@@ -81,7 +81,17 @@ function configFor(root) {
     expoConfig,
     prettier,
     {
-      ignores: ['dist/*', 'dist-*/*', 'e2e/artifacts/*', 'bench/.work/*', 'node_modules/*'],
+      ignores: [
+        'dist/*',
+        'dist-*/*',
+        'e2e/artifacts/*',
+        'bench/.work/*',
+        'node_modules/*',
+        // scratch and caches (TMPDIR=$PWD/.tmp keeps Metro's cache there)
+        '.tmp/*',
+        '.expo/*',
+        '.test-results/*',
+      ],
     },
     {
       rules: {
