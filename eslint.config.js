@@ -45,6 +45,17 @@ const DYNAMIC_IMPORT = {
 };
 const DYNAMIC_IMPORT_OWNERS = ['src/app/subsystems.ts', 'src/people/pinyinReader.web.ts'];
 
+// Colours come from the palette (src/kit/theme/colors.ts) or Theme: a hex colour as a whole
+// string, or inside one ('1px solid #ccc'), anywhere else in the app is refused. An HTML entity
+// (&#106;) is no colour.
+const HEX = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b';
+const HEX_COLOR = {
+  selector: `Literal[value=/(?:^|[^&\\w])${HEX}/], TemplateElement[value.raw=/(?:^|[^&\\w])${HEX}/]`,
+  message:
+    "Use a colour of Colors ('@/kit/theme/colors') or Theme; add a named one there if none fits.",
+};
+const THEME = ['src/kit/theme/**'];
+
 function restrictedPaths(root, { tests = false, wire = false } = {}) {
   const at = (...parts) => path.join(root, ...parts);
   const zones = [];
@@ -111,19 +122,24 @@ function configFor(root) {
       rules: {
         'import/no-cycle': ['error', { ignoreExternal: true }],
         'import/no-restricted-paths': restrictedPaths(root),
-        'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT],
+        'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT, HEX_COLOR],
       },
     },
     {
       files: WIRE_OWNERS,
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { wire: true }),
-        'no-restricted-syntax': ['error', DYNAMIC_IMPORT],
+        'no-restricted-syntax': ['error', DYNAMIC_IMPORT, HEX_COLOR],
       },
     },
     {
       files: DYNAMIC_IMPORT_OWNERS,
-      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET] },
+      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET, HEX_COLOR] },
+    },
+    {
+      // The palette and the kit's theme are where the colours are written.
+      files: THEME,
+      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT] },
     },
     {
       // Tests work the wire themselves (the doubles answer by catalogue address) and use jest/.

@@ -24,6 +24,7 @@ import { OtherWindowPage } from '@/shell/OtherWindowPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
 import { registerSubsystems } from './subsystems';
+import { Colors } from '@/kit/theme/colors';
 
 // Before the first screen draws: every kit piece reads the app's look from here.
 Theme.set(KIT_THEME);
@@ -352,6 +353,6 @@ export default function AppRootWithFonts() {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#ffffff' },
-  spacer: { backgroundColor: '#ffffff' },
+  window: { flex: 1, backgroundColor: Colors.white },
+  spacer: { backgroundColor: Colors.white },
 });

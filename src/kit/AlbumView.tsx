@@ -13,6 +13,7 @@ import {
 import { Overlay } from './Overlay';
 import { Theme } from './Theme';
 import { ZoomablePicture } from './ZoomablePicture';
+import { Colors } from '@/kit/theme/colors';
 
 export type AlbumImage = string | { uri: string };
 
@@ -142,7 +143,7 @@ export const AlbumView = {
           onClose?.();
         }}
       />,
-      { backdropColor: '#000000', onCloseRequest: onClose },
+      { backdropColor: Colors.black, onCloseRequest: onClose },
     );
     return key;
   },
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
   },
   control: { paddingHorizontal: 24, paddingVertical: 4 },
   off: { opacity: 0.3 },
-  controlText: { color: '#ffffff', fontSize: 28 },
-  index: { color: '#ffffff', fontSize: 15, minWidth: 60, textAlign: 'center' },
+  controlText: { color: Colors.white, fontSize: 28 },
+  index: { color: Colors.white, fontSize: 15, minWidth: 60, textAlign: 'center' },
 });

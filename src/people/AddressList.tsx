@@ -18,6 +18,7 @@ import { OrgBrowserPage } from './OrgBrowserPage';
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
+import { Colors } from '@/kit/theme/colors';
 
 type Props = { navigator?: Navigator; navigation?: unknown };
 
@@ -134,6 +135,6 @@ export class AddressList extends NavigationPage<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { width: scale(32), height: scale(32) },
-  text: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  text: { marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
   area: { flex: 1, marginTop: scale(10) },
 });

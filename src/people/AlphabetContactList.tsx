@@ -11,6 +11,7 @@ import { loadPinyin, pinyinNow } from './pinyinReader';
 import { LetterIndexBar } from './LetterIndexBar';
 import type { UserNode } from './nodes';
 import { HEADER_HEIGHT, ROW_HEIGHTS } from './rowHeights';
+import { Colors } from '@/kit/theme/colors';
 
 export type AlphabetContactListProps = {
   list?: UserNode[];
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     paddingLeft: scale(12),
     backgroundColor: APP_THEME.bgGray.backgroundColor,
   },
-  headerText: { fontSize: scale(13), color: '#666' },
+  headerText: { fontSize: scale(13), color: Colors.textSecondary },
   overlay: {
     position: 'absolute',
     width: OVERLAY_SIZE,
@@ -218,5 +219,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#fff', fontSize: scale(30) },
+  overlayText: { color: Colors.white, fontSize: scale(30) },
 });

@@ -13,6 +13,7 @@ import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, NavigationPage, SearchInput, Theme } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 
 export type BaseSearchState = {
   loading: boolean;
@@ -108,7 +109,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
 
 const styles = StyleSheet.create({
   input: { marginLeft: scale(10) },
-  cancel: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
+  cancel: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
   loading: {
     position: 'absolute',
     left: 0,

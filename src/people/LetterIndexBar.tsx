@@ -11,6 +11,7 @@ import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { measureInWindow } from '@/kit';
 import { LETTERS } from './contactGroups';
+import { Colors } from '@/kit/theme/colors';
 
 export type LetterIndexBarProps = {
   /** The letter under the finger. */
@@ -104,5 +105,5 @@ export function LetterIndexBar({
 const styles = StyleSheet.create({
   bar: { position: 'absolute', right: 0, top: 0, width: scale(30) },
   entry: { alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: scale(11), color: '#555' },
+  letter: { fontSize: scale(11), color: Colors.indexLetter },
 });

@@ -14,6 +14,7 @@ import { crumbsOfPath, listStaff, loadOrgLevel, NewestOnly } from './orgRequests
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
+import { Colors } from '@/kit/theme/colors';
 
 export type OrgBrowserParams = {
   /** The page title. */
@@ -186,9 +187,9 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  orgName: { fontSize: scale(15), color: '#333' },
-  count: { fontSize: scale(12), color: '#999' },
-  white: { backgroundColor: '#fff' },
+  orgName: { fontSize: scale(15), color: Colors.text },
+  count: { fontSize: scale(12), color: Colors.textHint },
+  white: { backgroundColor: Colors.white },
   empty: { alignItems: 'center', paddingTop: scale(120) },
-  emptyText: { color: '#999', fontSize: scale(14) },
+  emptyText: { color: Colors.textHint, fontSize: scale(14) },
 });

@@ -10,6 +10,7 @@ import { UserAvatars } from '@/shell/UserAvatars';
 import { buildUserInfoList, chooseBook, type AddressBookAttr } from '@/shell/addressBook';
 import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail } from './api';
 import { callPerson } from './callPerson';
+import { Colors } from '@/kit/theme/colors';
 
 /** Departments whose members' mobile numbers are not offered for saving to the phone. */
 export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([
@@ -166,10 +167,10 @@ export class UserDetailPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },
-  name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: '#333' },
+  name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: Colors.text },
   mobile: { flexDirection: 'row', alignItems: 'center' },
-  value: { color: '#333', fontSize: scale(14) },
+  value: { color: Colors.text, fontSize: scale(14) },
   alignRight: { textAlign: 'right' },
   icon: { marginLeft: scale(16) },
-  save: { margin: scale(20), backgroundColor: '#fff' },
+  save: { margin: scale(20), backgroundColor: Colors.white },
 });

@@ -11,6 +11,7 @@ import { queryUserList } from './api';
 import type { UserNode } from './nodes';
 import { NewestOnly } from './orgRequests';
 import { UserDetailPage } from './UserDetailPage';
+import { Colors } from '@/kit/theme/colors';
 
 type Ids = ReadonlySet<string | number> | readonly (string | number)[];
 
@@ -188,16 +189,16 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
+  button: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
   empty: { alignItems: 'center', paddingTop: scale(60) },
-  hint: { color: '#999', fontSize: scale(14) },
+  hint: { color: Colors.textHint, fontSize: scale(14) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     paddingVertical: scale(8),
   },
   check: { marginRight: scale(10) },
-  name: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  name: { marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
 });

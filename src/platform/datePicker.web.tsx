@@ -11,6 +11,7 @@ import {
   type DatePickerPrecision,
 } from './datePickerTypes';
 import { openPickerSheet } from './pickerSheet';
+import { Colors } from '@/kit/theme/colors';
 
 export type { DatePickerBoxProps, DatePickerMode, DatePickerPrecision } from './datePickerTypes';
 
@@ -74,7 +75,7 @@ function InputPanel({
       fontSize: 16,
       padding: 8,
       margin: '0 16px',
-      border: '1px solid #ccc',
+      border: `1px solid ${Colors.borderDark}`,
       borderRadius: 4,
     },
   });

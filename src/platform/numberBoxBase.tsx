@@ -1,5 +1,6 @@
 import React from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { Colors } from '@/kit/theme/colors';
 
 export type NumberTextBoxProps = {
   /** the text shown */
@@ -33,7 +34,7 @@ export function makeNumberTextBox(keyboard: TextInputProps) {
         onBlur={onCommit}
         onSubmitEditing={onCommit}
         placeholder={placeholder}
-        placeholderTextColor="#bfbfbf"
+        placeholderTextColor={Colors.fieldPlaceholder}
         editable={editable}
         style={style}
       />

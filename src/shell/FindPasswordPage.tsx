@@ -14,6 +14,7 @@ import { NavigationPage, Theme, Toast } from '@/kit';
 import { isIOS } from '@/platform/device';
 import { checkRecoveryCode, readFailure, sendRecoveryCode, setRecoveredPassword } from './api';
 import { useCountdown } from './useCountdown';
+import { Colors } from '@/kit/theme/colors';
 
 const DISABLED_OPACITY = 0.4;
 
@@ -127,7 +128,11 @@ export function EyeButton({
       onPress={onPress}
       style={styles.eye}
     >
-      <IconFont name={hidden ? 'login_eye_close' : 'yanjing'} size={scale(18)} color="#999" />
+      <IconFont
+        name={hidden ? 'login_eye_close' : 'yanjing'}
+        size={scale(18)}
+        color={Colors.textHint}
+      />
     </Pressable>
   );
 }
@@ -146,11 +151,11 @@ export function FieldRow({ icon, clearable, inputRef, right, ...input }: FieldRo
   const showClear = clearable && focused && !!input.value;
   return (
     <View style={styles.row}>
-      <IconFont name={icon} size={scale(20)} color="#999" style={styles.rowIcon} />
+      <IconFont name={icon} size={scale(20)} color={Colors.textHint} style={styles.rowIcon} />
       <TextInput
         ref={inputRef}
         underlineColorAndroid="transparent"
-        placeholderTextColor="#c7c7c7"
+        placeholderTextColor={Colors.inputHint}
         {...input}
         onFocus={(e) => {
           setFocused(true);
@@ -170,7 +175,7 @@ export function FieldRow({ icon, clearable, inputRef, right, ...input }: FieldRo
           onPress={() => input.onChangeText?.('')}
           style={styles.clear}
         >
-          <IconFont name="clear" size={scale(16)} color="#c7c7c7" />
+          <IconFont name="clear" size={scale(16)} color={Colors.inputHint} />
         </Pressable>
       ) : null}
       {right}
@@ -409,7 +414,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: scale(15), paddingTop: scale(15), paddingBottom: scale(30) },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: scale(6),
     paddingHorizontal: scale(12),
     marginBottom: scale(12),
@@ -441,5 +446,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: '#fff', fontSize: scale(17) },
+  actionText: { color: Colors.white, fontSize: scale(17) },
 });

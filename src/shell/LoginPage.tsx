@@ -21,6 +21,7 @@ import {
 } from './FindPasswordPage';
 import { encodeSignInPassword } from './signInPassword';
 import { STORAGE_KEYS, type UserInfo } from './UserInfo';
+import { Colors } from '@/kit/theme/colors';
 
 const LOGO = require('@/assets/img/login/login-logo.png');
 const MAKER_LOGO = require('@/assets/img/login/maker-logo.png');
@@ -420,7 +421,7 @@ export class LoginPage extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: scale(15), paddingTop: scale(15), paddingBottom: scale(20) },
-  card: { backgroundColor: '#fff', borderRadius: scale(6), marginBottom: scale(15) },
+  card: { backgroundColor: Colors.white, borderRadius: scale(6), marginBottom: scale(15) },
   logoCard: { alignItems: 'center', paddingVertical: scale(20) },
   formCard: { paddingHorizontal: scale(12) },
   options: {
@@ -437,5 +438,5 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
   },
   makerLogo: { width: scale(16), height: scale(16), marginRight: scale(6) },
-  footText: { fontSize: scale(12), color: '#999' },
+  footText: { fontSize: scale(12), color: Colors.textHint },
 });

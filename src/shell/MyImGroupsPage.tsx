@@ -11,6 +11,7 @@ import { AvatarCache } from './AvatarCache';
 import { ChatAvatar } from './ChatAvatar';
 import { ScreenRegistry } from './routes/screenRegistry';
 import { myImGroups, type ImGroup } from './api';
+import { Colors } from '@/kit/theme/colors';
 
 /** One instant-messaging group of the user. */
 export type { ImGroup };
@@ -89,5 +90,5 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
 
 const styles = StyleSheet.create({
   avatar: { width: 46, height: 46 },
-  name: { fontSize: 16, marginLeft: 10, color: '#333' },
+  name: { fontSize: 16, marginLeft: 10, color: Colors.text },
 });

@@ -6,6 +6,7 @@ import { NavigationPage } from '@/kit/NavigationPage';
 import { AppContext, type AppApi } from './AppContext';
 import { QrCodeView } from './QrCodeView';
 import { UserAvatars } from './UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 
 const CODE_SIZE = 300;
 
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   box: { marginTop: 60, padding: 30, backgroundColor: 'white', alignItems: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 20 },
   avatar: { width: 70, height: 70 },
-  name: { fontSize: 18, marginLeft: 10, color: '#333' },
-  hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: '#333' },
+  name: { fontSize: 18, marginLeft: 10, color: Colors.text },
+  hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: Colors.text },
 });

@@ -16,6 +16,7 @@ import type { AddressBookAttr } from './addressBook';
 import { loadUserInfoList } from './api';
 import { UserAvatars } from './UserAvatars';
 import { VersionNotesPage } from './VersionNotesPage';
+import { Colors } from '@/kit/theme/colors';
 
 type State = { userInfoList: AddressBookAttr[] };
 
@@ -183,9 +184,9 @@ export class PersonCenter extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },
   who: { flex: 1, marginLeft: scale(10) },
-  name: { fontSize: scale(18), fontWeight: '500', color: '#333' },
-  mobile: { fontSize: scale(12), color: '#999', marginTop: scale(6) },
-  rowText: { fontSize: scale(14), color: '#333' },
+  name: { fontSize: scale(18), fontWeight: '500', color: Colors.text },
+  mobile: { fontSize: scale(12), color: Colors.textHint, marginTop: scale(6) },
+  rowText: { fontSize: scale(14), color: Colors.text },
   alignRight: { textAlign: 'right' },
   entryText: { marginLeft: scale(10) },
   centred: { justifyContent: 'center' },

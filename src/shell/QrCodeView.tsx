@@ -1,8 +1,9 @@
 import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/kit/theme/colors';
 
-const DARK = '#000';
+const DARK = Colors.black;
 const LIGHT = 'white';
 
 export type QrCodeViewProps = { text: string; size: number; testID?: string };

@@ -6,6 +6,7 @@ import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
 import { Theme } from '@/kit';
 import { UserJobsCard, type UserJob } from './UserJobsCard';
+import { Colors } from '@/kit/theme/colors';
 
 const JOBS = '/api-user-center/busi/uc/generalQuery/queryUserJobs';
 
@@ -56,7 +57,7 @@ test('given jobs are shown as they stand and nothing is requested; only "Y" is t
   ]);
   const ground = (i: number) =>
     StyleSheet.flatten(screen.getByTestId(`user-job-${i}-tag`).props.style).backgroundColor;
-  expect([ground(0), ground(1)]).toEqual([Theme.primaryColor, '#fff']);
+  expect([ground(0), ground(1)]).toEqual([Theme.primaryColor, Colors.white]);
   expect(server.calls).toHaveLength(0);
 });
 

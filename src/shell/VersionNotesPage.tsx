@@ -10,6 +10,7 @@ import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { NavigationPage } from '@/kit/NavigationPage';
 import { versionNotesUrl } from './api';
 import { QrCodeView } from './QrCodeView';
+import { Colors } from '@/kit/theme/colors';
 
 // Fixed fields of the release-history request: phone releases that are published, not hot updates.
 const VERSION_QUERY = Object.freeze({ clientType: '1', status: '1', hotUpdate: 2 });
@@ -29,7 +30,10 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
         accessibilityRole="button"
         accessibilityState={{ expanded: showDesc }}
         onPress={() => setUnfolded(showDesc ? null : release)}
-        style={[styles.header, { backgroundColor: showDesc ? '#e1e1e1' : '#fff' }]}
+        style={[
+          styles.header,
+          { backgroundColor: showDesc ? Colors.foldBackground : Colors.white },
+        ]}
       >
         <View style={styles.headerText}>
           <Text testID={`${testID}-title`} style={styles.title}>
@@ -39,7 +43,7 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
             {`${Time.dateFormat(releaseTime)} 发布`}
           </Text>
         </View>
-        <IconFont name={showDesc ? 'fold1' : 'unfold1'} size={scale(16)} color="#999" />
+        <IconFont name={showDesc ? 'fold1' : 'unfold1'} size={scale(16)} color={Colors.textHint} />
       </Pressable>
       {showDesc ? (
         <Text testID={`${testID}-desc`} style={styles.desc}>
@@ -87,9 +91,9 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
-  codeHint: { fontSize: 12, color: '#333', marginTop: 5 },
+  codeHint: { fontSize: 12, color: Colors.text, marginTop: 5 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -97,14 +101,14 @@ const styles = StyleSheet.create({
     paddingVertical: scale(10),
   },
   headerText: { flex: 1 },
-  title: { fontSize: scale(15), color: '#333' },
-  date: { fontSize: scale(13), color: '#999', marginTop: scale(4) },
+  title: { fontSize: scale(15), color: Colors.text },
+  date: { fontSize: scale(13), color: Colors.textHint, marginTop: scale(4) },
   desc: {
     fontSize: scale(14),
-    color: '#666',
-    backgroundColor: '#fff',
+    color: Colors.textSecondary,
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(15),
     paddingVertical: scale(10),
   },
-  strip: { height: scale(5), backgroundColor: '#e1e1e1' },
+  strip: { height: scale(5), backgroundColor: Colors.foldBackground },
 });

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KitRoot, NavigationPage, PageStack } from '@/kit';
 import { BaseSelectPage } from './BaseSelectPage';
 import { CheckBox } from './CheckBox';
+import { Colors } from '@/kit/theme/colors';
 
 const PEOPLE = ['张伟', '李娜', '王芳', '刘洋'];
 
@@ -95,7 +96,7 @@ describe('BaseSelectPage', () => {
     ]);
     expect(screen.getByText('关闭')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();
-    expect(confirmColor()).toBe('#cdcdcd');
+    expect(confirmColor()).toBe(Colors.textDisabled);
   });
 
   test('"确定" does nothing while disabled', async () => {
@@ -110,7 +111,7 @@ describe('BaseSelectPage', () => {
     for (const name of ['张伟', '王芳', '刘洋'])
       await fireEvent.press(screen.getByTestId(`pick-${name}`));
     expect(screen.getByText('确定(3)')).toBeTruthy();
-    expect(confirmColor()).toBe('#fff');
+    expect(confirmColor()).toBe(Colors.white);
     await fireEvent.press(screen.getByTestId('select-confirm'));
     expect(done).toHaveBeenCalledWith(['张伟', '王芳', '刘洋']);
     expect(screen.queryByTestId('select-confirm')).toBeNull();

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { NavigationPage, type PageScene } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type BaseSelectPageState = {
   /** "确定" is greyed and does nothing while true. */
@@ -62,6 +63,6 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
 }
 
 const styles = StyleSheet.create({
-  button: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
-  disabled: { color: '#cdcdcd' },
+  button: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
+  disabled: { color: Colors.textDisabled },
 });

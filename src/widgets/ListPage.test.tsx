@@ -14,6 +14,7 @@ import {
 } from '../../jest/serverDouble';
 import { ListPage, type ListPageProps, type ListTabParam } from './ListPage';
 import type { ListItemProps } from './PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 
 // The test renderer measures nothing: the category button is placed here.
 jest.mock('@/kit/measureInWindow', () => ({
@@ -347,7 +348,7 @@ describe('breadcrumb', () => {
     expect([colour(0), colour(1), colour(2)]).toEqual([
       Theme.primaryColor,
       Theme.primaryColor,
-      '#999',
+      Colors.textHint,
     ]);
     await fireEvent.press(screen.getByTestId('breadcrumb-1'));
     await fireEvent.press(screen.getByTestId('breadcrumb-2'));
@@ -359,7 +360,9 @@ describe('breadcrumb', () => {
   test('a single entry is grey, not pressable, and the strip stays at its start', async () => {
     const changePath = jest.fn();
     await open({ params: [TABS[0]], pathData: [{ name: '全部文件' }], changePath });
-    expect(StyleSheet.flatten(screen.getByText('全部文件').props.style).color).toBe('#999');
+    expect(StyleSheet.flatten(screen.getByText('全部文件').props.style).color).toBe(
+      Colors.textHint,
+    );
     await fireEvent.press(screen.getByTestId('breadcrumb-0'));
     expect(changePath).not.toHaveBeenCalled();
     await fireEvent(screen.getByTestId('breadcrumb'), 'contentSizeChange', 600, 32);

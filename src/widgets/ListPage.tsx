@@ -30,6 +30,7 @@ import {
   type PagedReply,
 } from './PullLoadList';
 import { TabPager, type TabPagerHandle } from './TabPager';
+import { Colors } from '@/kit/theme/colors';
 
 /** One tab of a list page. */
 export type ListTabParam = {
@@ -119,10 +120,18 @@ function Breadcrumb({
           return (
             <View key={index} style={styles.crumb}>
               {index > 0 ? (
-                <IconFont name="next" size={scale(12)} color="#999" style={styles.crumbGap} />
+                <IconFont
+                  name="next"
+                  size={scale(12)}
+                  color={Colors.textHint}
+                  style={styles.crumbGap}
+                />
               ) : null}
               {last ? (
-                <Text testID={`breadcrumb-${index}`} style={[styles.crumbText, { color: '#999' }]}>
+                <Text
+                  testID={`breadcrumb-${index}`}
+                  style={[styles.crumbText, { color: Colors.textHint }]}
+                >
                   {entry.name}
                 </Text>
               ) : (
@@ -271,7 +280,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
         onPress={() => this.openTypeMenu()}
       >
         <Text style={styles.typeText}>{this.state.defaultTypeText}</Text>
-        <IconFont name="unfold1" size={16} color="#fff" />
+        <IconFont name="unfold1" size={16} color={Colors.white} />
       </TouchableOpacity>
     );
   }
@@ -363,15 +372,15 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  searchBox: { backgroundColor: '#fff', padding: scale(8) },
+  searchBox: { backgroundColor: Colors.white, padding: scale(8) },
   typeButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(10),
     height: '100%',
   },
-  typeText: { color: '#fff', fontSize: scale(14), marginRight: scale(2) },
-  breadcrumb: { backgroundColor: '#fff', paddingHorizontal: scale(10) },
+  typeText: { color: Colors.white, fontSize: scale(14), marginRight: scale(2) },
+  breadcrumb: { backgroundColor: Colors.white, paddingHorizontal: scale(10) },
   crumb: { flexDirection: 'row', alignItems: 'center' },
   crumbGap: { marginHorizontal: scale(4) },
   crumbText: { fontSize: scale(14), lineHeight: scale(32) },

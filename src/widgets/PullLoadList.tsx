@@ -16,6 +16,7 @@ import { fetchPage, readFailure, type PagedRows } from './api';
 import { BaseDataQuery, type OptionRecord } from './BaseDataQuery';
 import { LineListRow } from './Line';
 import { LoadingMask } from './LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 
 /** One row record as the server sent it. */
 export type ListRecord = Record<string, any>;
@@ -392,20 +393,20 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  searchBox: { backgroundColor: '#fff', padding: scale(8) },
+  searchBox: { backgroundColor: Colors.white, padding: scale(8) },
   list: { flex: 1 },
   error: {
     height: scale(40),
     lineHeight: scale(40),
     marginTop: scale(30),
     textAlign: 'center',
-    color: '#999',
+    color: Colors.textHint,
   },
   noMore: {
     fontSize: scale(13),
     height: scale(50),
     lineHeight: scale(50),
     textAlign: 'center',
-    color: '#999',
+    color: Colors.textHint,
   },
 });

@@ -1,5 +1,6 @@
 import type { IconName } from '@/kit/theme/iconGlyphs';
 import type { RouteKey } from '@/shell/routes/routeKeys';
+import { Colors } from '@/kit/theme/colors';
 
 /** The screens that start an application, by process definition key. */
 export const START_SCREENS: Readonly<Record<string, RouteKey>> = Object.freeze({
@@ -22,7 +23,7 @@ export const DEFAULT_APPLY_TILES: readonly ApplyTile[] = Object.freeze([
   {
     name: '请假',
     icon: 'calendar',
-    color: '#1ab88e',
+    color: Colors.tagGreen,
     url: 'MyLeave',
     procDefKey: 'LEAVE',
     procDefId: 'LEAVE:2:315006',

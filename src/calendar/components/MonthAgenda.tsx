@@ -16,6 +16,7 @@ import type { ScheduleRecord } from '../model';
 import { rowColours } from './ScheduleRowBody';
 import { renderSteadyList } from './SteadyReservationList';
 import { dayKey, nextMonth, useMonthAgenda, weekBefore, type AgendaPerson } from './useMonthAgenda';
+import { Colors } from '@/kit/theme/colors';
 
 const FIRST_LOAD_DELAY_MS = 600;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     fontSize: scale(15),
     color: rowColours.black,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   day: { width: scale(56), alignItems: 'center', paddingTop: scale(10) },
   dayNumber: { fontSize: scale(26), fontWeight: '200', color: rowColours.black },
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(10),
     paddingHorizontal: scale(8),
     paddingVertical: scale(2),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   todayText: { fontSize: scale(12) },
 });

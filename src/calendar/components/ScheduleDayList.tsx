@@ -15,6 +15,7 @@ import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
 import type { ScheduleRecord } from '../model';
 import { rowColours, ScheduleRowBody } from './ScheduleRowBody';
 import { ALARM_ICON, isDone, isOwnItem, ownershipIcon } from './scheduleIcons';
+import { Colors } from '@/kit/theme/colors';
 
 export type ScheduleDayListProps = {
   list?: ScheduleRecord[] | null;
@@ -85,6 +86,6 @@ export function ScheduleDayList({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff' },
+  box: { backgroundColor: Colors.white },
   empty: { textAlign: 'center', paddingVertical: scale(16), color: rowColours.grey },
 });

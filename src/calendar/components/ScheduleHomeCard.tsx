@@ -14,6 +14,7 @@ import { LeaderSchedulePage } from '../screens/LeaderSchedulePage';
 import { ScheduleDayList } from './ScheduleDayList';
 import { DAY_HEADING_ICON } from './scheduleIcons';
 import { toggleStatus } from './scheduleActions';
+import { Colors } from '@/kit/theme/colors';
 
 const ROWS = 3;
 
@@ -131,7 +132,7 @@ export function ScheduleHomeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', marginBottom: scale(10) },
+  card: { backgroundColor: Colors.white, marginBottom: scale(10) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: scale(20), height: scale(20), marginRight: scale(8) },
   title: { flex: 1 },
-  titleText: { fontSize: scale(16), fontWeight: 'bold', color: '#333' },
+  titleText: { fontSize: scale(16), fontWeight: 'bold', color: Colors.text },
   link: { fontSize: scale(14) },
 });

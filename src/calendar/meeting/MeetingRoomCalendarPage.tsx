@@ -26,6 +26,7 @@ import {
   type StripSlot,
 } from './meetingLogic';
 import { MeetingTimePickerPage } from './MeetingTimePickerPage';
+import { Colors } from '@/kit/theme/colors';
 
 export type RoomChoice = {
   roomInfo: MeetingRoom | Record<string, never>;
@@ -301,20 +302,20 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rooms: { backgroundColor: '#fff', flexGrow: 0 },
+  rooms: { backgroundColor: Colors.white, flexGrow: 0 },
   roomTab: {
     paddingHorizontal: scale(14),
     paddingVertical: scale(10),
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  strip: { backgroundColor: '#fff', paddingVertical: scale(8) },
+  strip: { backgroundColor: Colors.white, paddingVertical: scale(8) },
   slotCell: { alignItems: 'flex-start' },
   slot: {
     width: scale(16),
     height: scale(24),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
   },
-  hour: { fontSize: scale(10), color: '#666', height: scale(14) },
+  hour: { fontSize: scale(10), color: Colors.textSecondary, height: scale(14) },
 });

@@ -7,6 +7,7 @@ import { CheckBox } from '@/widgets/CheckBox';
 
 import type { MeetingTimeSlot } from './meetingModel';
 import { pickerStart, slotSpan } from './meetingLogic';
+import { Colors } from '@/kit/theme/colors';
 
 type Props = NavigationPageProps & {
   data: MeetingTimeSlot[];
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: scale(12),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
   },
   text: { marginLeft: scale(10), fontSize: scale(14) },
 });

@@ -11,6 +11,7 @@ import type {
   MeetingTimeSlot,
 } from './meetingModel';
 import { MEETING_ADMIN_ROLE } from './meetingModel';
+import { Colors } from '@/kit/theme/colors';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
@@ -157,11 +158,11 @@ export function buildStrip(day: readonly MeetingTimeSlot[], chosen: readonly Mee
 }
 
 export const STRIP_COLORS = {
-  canBook: '#a5b1c7',
-  selected: '#fff548',
-  isAudit: '#3947ff',
-  isDone: '#999',
-  none: '#fff',
+  canBook: Colors.roomFree,
+  selected: Colors.highlight,
+  isAudit: Colors.roomInAudit,
+  isDone: Colors.textHint,
+  none: Colors.white,
 };
 
 export function stripColor(slot: StripSlot): string {

@@ -10,6 +10,7 @@ import type { ListRecord, ListSelection } from '@/widgets/PullLoadList';
 import { CollectProcessItem } from '@/workflow/favorites/CollectItems';
 import type { ProcessListRecord } from '@/workflow/listRows';
 import * as api from '../api';
+import { Colors } from '@/kit/theme/colors';
 
 /** The chooser's fixed filters; sent as they are. */
 export const CHOOSE_PROCESS_FILTERS = Object.freeze({
@@ -74,5 +75,5 @@ export function ChooseProcessPage({ confirm, navigator }: ChooseProcessProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 6 },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: Colors.white, fontSize: 15 },
 });

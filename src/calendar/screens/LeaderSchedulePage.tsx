@@ -33,6 +33,7 @@ import { rowColours, ScheduleRowBody } from '../components/ScheduleRowBody';
 import { dayKey } from '../components/useMonthAgenda';
 import type { ScheduleRecord } from '../model';
 import { UserSchedulePage } from './UserSchedulePage';
+import { Colors } from '@/kit/theme/colors';
 
 type Leader = GroupScheduleEntry & { folded: boolean };
 
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: scale(12),
     marginTop: scale(8),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   headingIcon: { width: scale(16), height: scale(16), marginRight: scale(6) },
   headingText: { fontSize: scale(15), color: rowColours.black },
@@ -263,11 +264,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     paddingVertical: scale(10),
     marginTop: scale(1),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   leaderName: { fontWeight: 'bold', fontSize: scale(15), color: rowColours.black },
   emptyLine: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingVertical: scale(12),
     paddingHorizontal: scale(34),
     color: rowColours.grey,

@@ -13,6 +13,7 @@ import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
 import { NavigationPage, Theme } from '@/kit';
 import { IconFont, scale } from '@/kit/theme';
 import { MODIFY_REMIND } from '../model';
+import { Colors } from '@/kit/theme/colors';
 
 export type RemindSettingPageProps = {
   /** The current reminder codes joined by ","; empty or missing is no reminder. */
@@ -106,7 +107,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
                   onPress={() => this.toggle(option.value)}
                   style={[row, divider]}
                 >
-                  <Text style={[styles.label, { color: on ? Theme.primaryColor : '#000000' }]}>
+                  <Text style={[styles.label, { color: on ? Theme.primaryColor : Colors.black }]}>
                     {option.name}
                   </Text>
                   {on ? (
@@ -131,7 +132,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
 
 const styles = StyleSheet.create({
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  navText: { color: '#ffffff' },
+  navText: { color: Colors.white },
   row: {
     minHeight: scale(48),
     paddingHorizontal: scale(15),

@@ -12,6 +12,7 @@ import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAudi
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
+import { Colors } from '@/kit/theme/colors';
 
 /** The basic rows, in order. */
 export const AUDIT_ROWS = [
@@ -117,5 +118,5 @@ export class ScheduleAuditPage extends ProcessAuditPage {
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 6 },
-  text: { paddingHorizontal: 15, paddingVertical: 6, fontSize: scale(14), color: '#333' },
+  text: { paddingHorizontal: 15, paddingVertical: 6, fontSize: scale(14), color: Colors.text },
 });

@@ -13,6 +13,7 @@ import { networkError } from '../../../jest/serverDouble';
 import type { ScheduleRecord } from '../model';
 import { ScheduleDetailPage } from './ScheduleDetailPage';
 import { ScheduleSharePage } from './ScheduleSharePage';
+import { Colors } from '@/kit/theme/colors';
 
 const DETAIL = '/api-schedule-calendar/busi/schedule/getScheduleDetail';
 const FILES = '/api-file/busi/file/getFileByProcessId';
@@ -116,7 +117,7 @@ describe('the body', () => {
     await open({ ...ENTRY, ...over });
     const row = screen.getByTestId('schedule-detail-place-text');
     expect(row.props.children).toBe(text);
-    expect(StyleSheet.flatten(row.props.style).color).toBe(grey ? '#999' : '#333');
+    expect(StyleSheet.flatten(row.props.style).color).toBe(grey ? Colors.textHint : Colors.text);
   });
 
   test('rows without values are left out; the extension wins over the record', async () => {

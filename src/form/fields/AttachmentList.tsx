@@ -14,6 +14,7 @@ import {
   type AttachmentSource,
   type Group,
 } from './useAttachmentList';
+import { Colors } from '@/kit/theme/colors';
 
 export type { FileInfo } from './fileTypes';
 export {
@@ -208,12 +209,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  delText: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  delText: { color: Colors.white, fontSize: 12, lineHeight: 14 },
   moveButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   fileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   fileText: { flex: 1, marginLeft: 8 },
-  fileName: { color: '#333', fontSize: 14 },
-  fileSize: { color: '#999', fontSize: 12, marginTop: 2 },
+  fileName: { color: Colors.text, fontSize: 14 },
+  fileSize: { color: Colors.textHint, fontSize: 12, marginTop: 2 },
   revise: { color: KIT_THEME.dangerColor },
-  empty: { color: '#999', fontSize: 13, padding: 10 },
+  empty: { color: Colors.textHint, fontSize: 13, padding: 10 },
 });

@@ -11,11 +11,12 @@ import { FormLine } from '../FormLine';
 import type { FormField } from '../model';
 import { NewFormLine } from '../NewFormLine';
 import { applyPick, choosePlaceholder, chooseReadOnly, chooseValidate } from './choosePick';
+import { Colors } from '@/kit/theme/colors';
 
 export const chooseStyles = StyleSheet.create({
-  value: { color: '#000', textAlign: 'right' },
-  placeholder: { color: '#c7c7cc', textAlign: 'right' },
-  placeholderLeft: { color: '#c7c7cc', textAlign: 'left', alignSelf: 'stretch' },
+  value: { color: Colors.black, textAlign: 'right' },
+  placeholder: { color: Colors.inactive, textAlign: 'right' },
+  placeholderLeft: { color: Colors.inactive, textAlign: 'left', alignSelf: 'stretch' },
 });
 
 /** The read-only line of a choose field: the label and the stored names. */

@@ -15,6 +15,7 @@ import { setListInclude } from '../values';
 import { uploadImage } from '../api';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
 
 export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
 
@@ -172,7 +173,7 @@ export function ImageShowField(props: FieldWidgetProps) {
               style={styles.addLine}
             >
               <View style={styles.addBox}>
-                <IconFont name="add" size={20} color="#999" />
+                <IconFont name="add" size={20} color={Colors.textHint} />
               </View>
               <Text style={styles.addText}>{`增加${required ? '(必传)' : ''}`}</Text>
             </Pressable>
@@ -193,10 +194,10 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderWidth: 1,
-    borderColor: '#ebebeb',
+    borderColor: Colors.grayBackground,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { marginLeft: 5, color: '#999' },
+  addText: { marginLeft: 5, color: Colors.textHint },
 });

@@ -6,6 +6,7 @@ import { CheckBox } from '@/widgets/CheckBox';
 import { NavigationPage } from '@/kit';
 import { FoldCard } from '../FoldCard';
 import { FormLine } from '../FormLine';
+import { Colors } from '@/kit/theme/colors';
 
 export type RowColumn = { title?: string; key?: string };
 
@@ -142,7 +143,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
-  confirm: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
-  confirmOff: { color: '#cdcdcd' },
+  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: Colors.white },
+  confirm: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
+  confirmOff: { color: Colors.textDisabled },
 });

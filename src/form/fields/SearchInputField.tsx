@@ -15,6 +15,7 @@ import { isEmptyValue, showsReadOnly } from './fieldCommon';
 import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
 
 /** One picked row as the field stores it. */
 export type PickedRow = { name: unknown; value: unknown };
@@ -236,6 +237,6 @@ export function SearchInputField(props: FieldWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#000', textAlign: 'right' },
-  placeholder: { color: '#c7c7cc', textAlign: 'right' },
+  value: { color: Colors.black, textAlign: 'right' },
+  placeholder: { color: Colors.inactive, textAlign: 'right' },
 });

@@ -14,6 +14,7 @@ import { valueText } from '../ReadOnlyFieldRow';
 import { deepCopyJsonObj, setListInclude } from '../values';
 import { fieldTestID, isBlankText, isDisabled } from './fieldCommon';
 import { nestedRenderer } from './nestedRenderer';
+import { Colors } from '@/kit/theme/colors';
 
 const INST_ID = 'fieldInstId@';
 
@@ -220,14 +221,14 @@ export function TableWidgetField(props: FieldWidgetProps) {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
-  link: { color: '#337ab7', fontSize: 14 },
+  link: { color: Colors.tableLink, fontSize: 14 },
   second: { marginLeft: 16 },
   addButton: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderWidth: 0,
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#337ab7', fontSize: 14 },
+  addText: { color: Colors.tableLink, fontSize: 14 },
 });

@@ -12,6 +12,7 @@ import { FormUtils } from '../FormUtils';
 import { commitPendingInputs } from '../fields/pendingInput';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey } from '../values';
+import { Colors } from '@/kit/theme/colors';
 
 export type FormEditPageProps = NavigationPageProps &
   FormContext & {
@@ -141,5 +142,5 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  barText: { color: '#fff', fontSize: scale(15), marginHorizontal: 10 },
+  barText: { color: Colors.white, fontSize: scale(15), marginHorizontal: 10 },
 });

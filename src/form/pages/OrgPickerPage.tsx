@@ -11,6 +11,7 @@ import { Toast } from '@/kit';
 import { Breadcrumb } from '@/people/Breadcrumb';
 import type { CrumbEntry, OrgNode } from '@/people/nodes';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
 
 export type OrgPickerPageProps = {
   title?: string;
@@ -39,9 +40,9 @@ export const ORG_TREE_FAILED = '加载组织机构失败';
 
 const CRUMB_LOOK = {
   textSize: scale(16),
-  lastColor: '#A3A5A8',
+  lastColor: Colors.crumbCurrent,
   arrowSize: scale(18),
-  arrowColor: '#bbb',
+  arrowColor: Colors.tintInactive,
 };
 
 /** Marks a tree node for this page: organisations are told apart by `ucGroupId`. */
@@ -217,7 +218,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   private renderNode = (node: OrgNode, at: number, list: OrgNode[]) => {
     const checked = this.isTicked(node);
     const hasChildren = (childrenOf(node)?.length ?? 0) > 0;
-    const downColour = checked ? '#A3A5A8' : KIT_THEME.primaryColor;
+    const downColour = checked ? Colors.crumbCurrent : KIT_THEME.primaryColor;
     return (
       <Line
         key={`${node.ucGroupId}-${at}`}
@@ -287,10 +288,15 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  allLine: { backgroundColor: '#fff', paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
+  allLine: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: 10,
+    height: 44,
+    justifyContent: 'center',
+  },
   nodeLine: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  nodeName: { fontSize: 16, marginLeft: 8, color: '#333' },
+  nodeName: { fontSize: 16, marginLeft: 8, color: Colors.text },
   down: {
     width: scale(65),
     alignSelf: 'stretch',
@@ -298,7 +304,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: '#eee',
+    borderLeftColor: Colors.rowSeparator,
   },
   downText: { fontSize: 14, marginLeft: 2 },
   mask: { top: 0, width: '100%', height: '100%' },

@@ -5,6 +5,7 @@ import { sanitizeHtml } from '@/widgets/sanitizeHtml';
 import { NavigationPage } from '@/kit';
 import { isServerAddress } from '../fields/serverAddress';
 import type { FileInfo } from '../fields/fileTypes';
+import { Colors } from '@/kit/theme/colors';
 
 export type FilePreviewPageProps = {
   /** a preview address on the server */
@@ -48,5 +49,5 @@ export const previewStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refusedText: { color: '#999', fontSize: 14 },
+  refusedText: { color: Colors.textHint, fontSize: 14 },
 });

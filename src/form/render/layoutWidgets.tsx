@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FieldWidgetProps } from './fieldWidgets';
 import { NewFormLine } from '../NewFormLine';
 import { TitleLine } from '../TitleLine';
+import { Colors } from '@/kit/theme/colors';
 
 /** Hidden inputs carry a value and draw nothing. */
 export function HiddenInputWidget(): null {
@@ -54,5 +55,5 @@ export function FileUploadWidget({ data }: FieldWidgetProps) {
 
 const styles = StyleSheet.create({
   description: { padding: 10 },
-  descriptionText: { color: '#333', fontSize: 13 },
+  descriptionText: { color: Colors.text, fontSize: 13 },
 });

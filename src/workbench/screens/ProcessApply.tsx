@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { textOf } from '@/workflow/listRows';
 import { queryDefinitions, readFailure } from '../api';
 import { APPLY_TILE_CATEGORY, DEFAULT_APPLY_TILES, type ApplyTile } from '../processStart';
+import { Colors } from '@/kit/theme/colors';
 
 type State = { tiles: ApplyTile[] };
 
@@ -68,7 +69,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
             onPress={() => this.open(tile)}
           >
             <View style={[styles.icon, { backgroundColor: tile.color }]}>
-              <IconFont name={tile.icon} size={scale(26)} color="#fff" />
+              <IconFont name={tile.icon} size={scale(26)} color={Colors.white} />
             </View>
             <Text style={styles.name}>{tile.name}</Text>
           </TouchableOpacity>
@@ -79,7 +80,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: scale(18) },
   icon: {
     width: scale(48),
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: scale(8), fontSize: scale(14), color: '#333' },
+  name: { marginTop: scale(8), fontSize: scale(14), color: Colors.text },
 });

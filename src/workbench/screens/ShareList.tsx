@@ -7,6 +7,7 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { libraryTiles, type LibraryTile } from '../shareFiles';
+import { Colors } from '@/kit/theme/colors';
 
 const PICTURES: Record<LibraryTile['picture'], ImageSourcePropType> = {
   'share-list': require('@/assets/img/share-file/share-list.png'),
@@ -68,9 +69,9 @@ export class ShareList extends NavigationPage<RouteScreenProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingTop: scale(10) },
+  page: { flex: 1, backgroundColor: Colors.white, paddingTop: scale(10) },
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: scale(16) },
   picture: { width: scale(48), height: scale(48) },
-  label: { marginTop: scale(8), fontSize: scale(14), color: '#333' },
+  label: { marginTop: scale(8), fontSize: scale(14), color: Colors.text },
 });

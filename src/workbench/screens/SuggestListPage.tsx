@@ -8,6 +8,7 @@ import { suggestionQueryUrl } from '../api';
 import { SuggestItem } from '../components/SuggestItem';
 import { SuggestDetailPage } from './SuggestDetailPage';
 import { SuggestFormPage } from './SuggestFormPage';
+import { Colors } from '@/kit/theme/colors';
 
 const LIST_REF = 'suggestList';
 
@@ -49,5 +50,5 @@ export function SuggestListPage({ navigator }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   add: { paddingHorizontal: scale(10), height: '100%', justifyContent: 'center' },
-  addText: { color: '#fff', fontSize: scale(14) },
+  addText: { color: Colors.white, fontSize: scale(14) },
 });

@@ -24,6 +24,7 @@ import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
 import type { AppMenuNode, NewsNoticeRecord } from '../model';
 import { NewsDetailPage } from './NewsDetailPage';
+import { Colors } from '@/kit/theme/colors';
 
 const GO_TOP_TENANT = 'rovd';
 const COUNTERS: readonly WorkCounter[] = ['todo', 'passRead', 'meeting'];
@@ -133,7 +134,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
           style={[styles.goTop, { backgroundColor: Theme.primaryColor }]}
           onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
         >
-          <IconFont name="fold" size={scale(22)} color="#fff" />
+          <IconFont name="fold" size={scale(22)} color={Colors.white} />
         </Pressable>
       ) : null}
       <LoadingMask loading={loading} loadingText="加载中" />

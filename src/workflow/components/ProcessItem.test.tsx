@@ -10,6 +10,7 @@ import { fakeApp } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { PRIORITY_TAGS } from '../listRows';
 import { ProcessItem, type ProcessItemProps } from './ProcessItem';
+import { Colors } from '@/kit/theme/colors';
 
 const CATEGORIES = [
   { name: '公文流转', value: 'c1' },
@@ -97,7 +98,7 @@ describe('ProcessItem drawing', () => {
     await show(record);
     const title = screen.getByTestId(id('-title'));
     expect(title.props.children).toBe(`${tag?.text ?? ''}年度预算`);
-    expect(title).toHaveStyle({ color: tag?.color ?? '#333' });
+    expect(title).toHaveStyle({ color: tag?.color ?? Colors.text });
   });
 
   it('uses `name` when the title is empty, and survives fields of the wrong type', async () => {

@@ -24,6 +24,7 @@ import {
 import { CategoryBadge } from './CategoryBadge';
 import { messageTime, rowStyles as styles } from './ProcessItem';
 import { SwipeRow } from './SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 
 export type ToreadItemProps = ListItemProps & PassReadRecord & { tabTitle?: string };
 
@@ -85,7 +86,7 @@ export function ToreadItem(props: ToreadItemProps) {
       actions={[
         {
           label: followed ? '取消关注' : '关注',
-          background: '#c7c7cc',
+          background: Colors.inactive,
           onPress: () => void toggleFollow(),
           testID: `${testID}-follow`,
         },

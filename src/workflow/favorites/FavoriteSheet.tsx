@@ -10,6 +10,7 @@ import { textOf } from '../listRows';
 import type { Reply } from './api';
 import { CollectUtils } from './collectActions';
 import { DirectoryPickerPage } from './DirectoryPickerPage';
+import { Colors } from '@/kit/theme/colors';
 
 export type SheetOptions = {
   /** After the record was filed, with the server's reply. */
@@ -170,7 +171,7 @@ export const FavoriteSheet = forwardRef<FavoriteSheetHandle, Props>(function Fav
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: scale(10), paddingBottom: scale(10), height: scale(176) },
-  card: { backgroundColor: '#fff', borderRadius: scale(10), marginTop: scale(8) },
+  card: { backgroundColor: Colors.white, borderRadius: scale(10), marginTop: scale(8) },
   choice: { height: scale(48), alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
   text: { fontSize: scale(16) },
