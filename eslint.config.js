@@ -121,6 +121,9 @@ function configFor(root) {
       },
       rules: {
         'import/no-cycle': ['error', { ignoreExternal: true }],
+        // The app logs through foundation/log, which redacts secrets (its console sink is the
+        // one exception, marked there).
+        'no-console': 'error',
         'import/no-restricted-paths': restrictedPaths(root),
         'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT, HEX_COLOR],
       },
@@ -147,6 +150,8 @@ function configFor(root) {
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { tests: true, wire: true }),
         'no-restricted-syntax': 'off',
+        // Tests watch the real console, where React and libraries report.
+        'no-console': 'off',
       },
     },
   ]);

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The import and colour rules of eslint.config.js over a small project tree written to a
+// The import, colour and console rules of eslint.config.js over a small project tree written to a
 // temporary folder: each case is one file that either breaks a rule or stays inside it.
 import fs from 'fs';
 import os from 'os';
@@ -181,6 +181,11 @@ const REJECTED: [string, Case, string][] = [
     'no-restricted-syntax',
   ],
   [
+    'app code writes to the console',
+    { file: 'src/shell/Noisy.ts', code: "export const say = () => console.warn('x');" },
+    'no-console',
+  ],
+  [
     'two modules import each other',
     { file: 'src/business/ring/a.ts', code: TREE['src/business/ring/a.ts'] },
     'import/no-cycle',
@@ -259,6 +264,17 @@ const ALLOWED: [string, Case][] = [
     },
   ],
   [
+    "the logger's console sink, marked as the one exception",
+    {
+      file: 'src/foundation/log/sink.ts',
+      code: '/* eslint-disable no-console */\nexport const sink = (text: string) => console.log(text);\n/* eslint-enable no-console */',
+    },
+  ],
+  [
+    'a test watches the console',
+    { file: 'src/shell/watch.test.ts', code: 'export const seen = console.error;' },
+  ],
+  [
     'a test compares with a colour a server sent',
     { file: 'src/calendar/rooms.test.ts', code: "export const sent = '#3947ff';" },
   ],
@@ -299,9 +315,12 @@ const importErrors = (file: string) =>
   (results.get(file) ?? []).filter(
     (m) =>
       m.severity === 2 &&
-      ['import/no-restricted-paths', 'import/no-cycle', 'no-restricted-syntax'].includes(
-        m.ruleId ?? '',
-      ),
+      [
+        'import/no-restricted-paths',
+        'import/no-cycle',
+        'no-restricted-syntax',
+        'no-console',
+      ].includes(m.ruleId ?? ''),
   );
 
 describe('import rules', () => {

@@ -25,6 +25,7 @@ import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
 import { registerSubsystems } from './subsystems';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 // Before the first screen draws: every kit piece reads the app's look from here.
 Theme.set(KIT_THEME);
@@ -250,7 +251,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     AvatarCache.clear();
     // The remembered account and password stay; the database stays open until the next sign-in.
     const removed = KeyValueStore.removeKey(STORAGE_KEYS.user).catch((err) =>
-      console.warn('logout: stored user not removed', String(err)),
+      log.warn('logout: stored user not removed', String(err)),
     );
     // Signed out here whether or not the server hears of it.
     const done = () => removed.then(() => this._resetToLogin());
@@ -346,7 +347,7 @@ function BottomSpacer() {
 export default function AppRootWithFonts() {
   const [loaded, error] = useAppFonts();
   useEffect(() => {
-    if (error) console.warn('fonts failed to load', String(error));
+    if (error) log.warn('fonts failed to load', String(error));
   }, [error]);
   if (!loaded && !error) return null;
   return <AppRoot />;

@@ -28,11 +28,12 @@ import {
   checkTemplateInfoFormat,
   checkUniqueKeys,
 } from './templateFormat';
+import { log } from '@/foundation/log';
 
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
-  console.warn('form:', ...args);
+  log.warn('form:', ...args);
 }
 
 function hasKey(field: unknown): field is FormField & { fieldKey: string } {

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { Theme } from './Theme';
+import { log } from '@/foundation/log';
 
 export const PAGE_FAILURE_TEXTS = Object.freeze({
   message: '页面出错了',
@@ -90,7 +91,7 @@ export class PageErrorBoundary extends React.Component<BoundaryProps, BoundarySt
   override componentDidCatch(error: unknown, info: React.ErrorInfo) {
     // The message and where it happened; nothing of the page's data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.error(`${this.props.name ?? 'page'} failed:`, message, info.componentStack ?? '');
+    log.error(`${this.props.name ?? 'page'} failed:`, message, info.componentStack ?? '');
   }
 
   private retry = () => {

@@ -1,4 +1,5 @@
 import type React from 'react';
+import { log } from '@/foundation/log';
 
 export type OverlayLayer = {
   key: number;
@@ -57,7 +58,7 @@ class OverlayStore {
   /** False (and a warning) when no host is mounted to draw `what`. */
   canShow(what: string) {
     if (this.hasHost) return true;
-    console.warn(`${what}: no KitRoot is mounted, nothing is shown`);
+    log.warn(`${what}: no KitRoot is mounted, nothing is shown`);
     return false;
   }
 

@@ -19,6 +19,7 @@ import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type Props = { navigator?: Navigator; navigation?: unknown };
 
@@ -56,7 +57,7 @@ export class AddressList extends NavigationPage<Props, State> {
           for (const u of userList) AvatarCache.learn(u.id, u.avatars);
           this.setState({ userList });
         },
-        (err) => console.warn('AddressList: users not loaded', readFailure(err).message),
+        (err) => log.warn('AddressList: users not loaded', readFailure(err).message),
       );
     });
     addressBooks().then(
@@ -64,7 +65,7 @@ export class AddressList extends NavigationPage<Props, State> {
         const book = chooseBook(books);
         if (this.alive && book) this.setState({ bookId: book.bookId });
       },
-      (err) => console.warn('AddressList: address books not loaded', String(err)),
+      (err) => log.warn('AddressList: address books not loaded', String(err)),
     );
   }
 

@@ -12,6 +12,7 @@ import { LetterIndexBar } from './LetterIndexBar';
 import type { UserNode } from './nodes';
 import { HEADER_HEIGHT, ROW_HEIGHTS } from './rowHeights';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type AlphabetContactListProps = {
   list?: UserNode[];
@@ -84,7 +85,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
           // Only the list handed in last, and only while the list is still shown.
           if (this.mounted && this.pendingList === list) this.regroup(list);
         },
-        (err) => console.warn('contact list: pinyin tables not loaded', String(err)),
+        (err) => log.warn('contact list: pinyin tables not loaded', String(err)),
       );
       return;
     }

@@ -46,6 +46,7 @@ import {
   type Selection,
 } from './selection';
 import { UserSearchPage } from './UserSearchPage';
+import { log } from '@/foundation/log';
 
 export type PeopleChooserParams = {
   /** A catalogue key: the page lists the users this query returns instead of browsing. */
@@ -213,7 +214,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
           ...this.countState(selection, this.state.canChooseNone),
         });
       },
-      (err) => console.warn('PeopleChooserPage: query failed', readFailure(err).message),
+      (err) => log.warn('PeopleChooserPage: query failed', readFailure(err).message),
     );
   }
 
@@ -306,7 +307,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
       (friendList) => {
         if (this.gate.isCurrent(ticket)) this.setState({ friendList });
       },
-      (err) => console.warn('PeopleChooserPage: friends not loaded', readFailure(err).message),
+      (err) => log.warn('PeopleChooserPage: friends not loaded', readFailure(err).message),
     );
   }
 

@@ -11,6 +11,7 @@ import { buildUserInfoList, chooseBook, type AddressBookAttr } from '@/shell/add
 import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail } from './api';
 import { callPerson } from './callPerson';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Departments whose members' mobile numbers are not offered for saving to the phone. */
 export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([
@@ -45,7 +46,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
       },
       (err) => {
         const { message, sessionEnded } = readFailure(err);
-        console.warn('UserDetailPage: user not loaded', message);
+        log.warn('UserDetailPage: user not loaded', message);
         // A lost session is already taking the user to the sign-in page: nothing to add.
         if (this.alive && !sessionEnded) Toast.fail(message);
       },
@@ -58,7 +59,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
         const entry = (await bookEntry(book.bookId, userId ?? '')) ?? {};
         if (this.alive) this.setState({ userInfoList: buildUserInfoList(entry) });
       })
-      .catch((err) => console.warn('UserDetailPage: address book not read', String(err)));
+      .catch((err) => log.warn('UserDetailPage: address book not read', String(err)));
   }
 
   override componentWillUnmount() {

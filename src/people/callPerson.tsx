@@ -6,6 +6,7 @@ import { ActionSheet, Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { officeNumbers } from '@/shell/addressBook';
 import { bookEntry } from './api';
+import { log } from '@/foundation/log';
 
 /**
  * Calls a person: straight to the mobile number, or, when the address book lists landlines for
@@ -25,7 +26,7 @@ export async function callPerson(
   try {
     entry = await bookEntry(bookId, userId);
   } catch (err) {
-    console.warn('callPerson: address book entry not read', String(err));
+    log.warn('callPerson: address book entry not read', String(err));
     return;
   }
   if (!entry) return;

@@ -1,6 +1,7 @@
 // Picking one picture from the phone's gallery, cropped where the caller asks for a size.
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
+import { log } from '@/foundation/log';
 
 export type PickedImage = {
   /** local address of the picked file */
@@ -55,7 +56,7 @@ async function pick(options?: ImagePickOptions): Promise<PickedImage | null> {
       fileName: asset.fileName ?? undefined,
     };
   } catch (err) {
-    console.warn('image picker failed', String(err));
+    log.warn('image picker failed', String(err));
     return null;
   }
 }

@@ -2,6 +2,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
+import { log } from '@/foundation/log';
 
 export type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
 
@@ -37,7 +38,7 @@ export function useImagePicker(): ImagePickerApi {
       try {
         path = URL.createObjectURL(file as Blob);
       } catch (err) {
-        console.warn('image picker: the file cannot be read', String(err));
+        log.warn('image picker: the file cannot be read', String(err));
         settle(null);
         return;
       }
@@ -58,7 +59,7 @@ export function useImagePicker(): ImagePickerApi {
         // Only one chooser at a time: an earlier one counts as cancelled.
         settle(null);
         if (!input.current) {
-          console.warn('image picker: the file input is not drawn');
+          log.warn('image picker: the file input is not drawn');
           resolve(null);
           return;
         }

@@ -22,6 +22,7 @@ import {
 import { encodeSignInPassword } from './signInPassword';
 import { STORAGE_KEYS, type UserInfo } from './UserInfo';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 const LOGO = require('@/assets/img/login/login-logo.png');
 const MAKER_LOGO = require('@/assets/img/login/maker-logo.png');
@@ -182,7 +183,7 @@ export class LoginPage extends NavigationPage<object, State> {
     const rememberPassword = !this.state.rememberPassword;
     this.setState({ rememberPassword });
     KeyValueStore.setJson(STORAGE_KEYS.rememberPassword, { rememberPassword }).catch((err) =>
-      console.warn('LoginPage: storing the remember box failed', String(err)),
+      log.warn('LoginPage: storing the remember box failed', String(err)),
     );
   };
 
@@ -305,7 +306,7 @@ export class LoginPage extends NavigationPage<object, State> {
         await forgetPassword();
       }
     } catch (err) {
-      console.warn('LoginPage: storing the sign-in failed', String(err));
+      log.warn('LoginPage: storing the sign-in failed', String(err));
     }
   }
 

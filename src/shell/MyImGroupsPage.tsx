@@ -12,6 +12,7 @@ import { ChatAvatar } from './ChatAvatar';
 import { ScreenRegistry } from './routes/screenRegistry';
 import { myImGroups, type ImGroup } from './api';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One instant-messaging group of the user. */
 export type { ImGroup };
@@ -37,7 +38,7 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
         for (const group of groups) AvatarCache.setAvatars(group.imGroupId, group.avatars);
         if (this.mounted) this.setState({ groups });
       },
-      (err) => console.warn('MyImGroupsPage: groups not loaded', String(err)),
+      (err) => log.warn('MyImGroupsPage: groups not loaded', String(err)),
     );
   }
 

@@ -17,6 +17,7 @@ import { loadUserInfoList } from './api';
 import { UserAvatars } from './UserAvatars';
 import { VersionNotesPage } from './VersionNotesPage';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type State = { userInfoList: AddressBookAttr[] };
 
@@ -50,7 +51,7 @@ export class PersonCenter extends NavigationPage<object, State> {
       ({ userInfoList }) => {
         if (this.mounted) this.setState({ userInfoList });
       },
-      (err) => console.warn('PersonCenter: address book entries not loaded', String(err)),
+      (err) => log.warn('PersonCenter: address book entries not loaded', String(err)),
     );
   }
 

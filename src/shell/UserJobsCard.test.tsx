@@ -7,6 +7,7 @@ import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
 import { Theme } from '@/kit';
 import { UserJobsCard, type UserJob } from './UserJobsCard';
 import { Colors } from '@/kit/theme/colors';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const JOBS = '/api-user-center/busi/uc/generalQuery/queryUserJobs';
 
@@ -26,7 +27,7 @@ const SECOND: UserJob = {
 let server: ReturnType<typeof serveLikeServer>;
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => {
   server?.restore();

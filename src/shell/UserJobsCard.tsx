@@ -6,6 +6,7 @@ import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { Theme } from '@/kit/Theme';
 import { userJobs } from './api';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One post of a user, as the user centre lists them. */
 export type UserJob = {
@@ -36,7 +37,7 @@ export function UserJobsCard({ jobs, userId }: UserJobsCardProps) {
       (list) => {
         if (live) setLoaded(list);
       },
-      (err) => console.warn('UserJobsCard: posts not loaded', String(err)),
+      (err) => log.warn('UserJobsCard: posts not loaded', String(err)),
     );
     return () => {
       live = false;

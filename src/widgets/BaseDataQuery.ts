@@ -1,6 +1,7 @@
 import type { ApiKey } from '@/foundation/api/apiConfig';
 import type { NameValueOption } from '@/foundation/dict/constants';
 import { optionRecords, readFailure } from './api';
+import { log } from '@/foundation/log';
 
 /** An option record from the server: `name` and `value` set, its other fields kept. */
 export type OptionRecord = NameValueOption & Record<string, unknown>;
@@ -27,7 +28,7 @@ export const BaseDataQuery = {
         }
         callback(data as OptionRecord[]);
       },
-      (err) => console.warn('option list failed', spec.url, readFailure(err).message),
+      (err) => log.warn('option list failed', spec.url, readFailure(err).message),
     );
   },
 

@@ -23,6 +23,7 @@ import {
   type ListItemProps,
   type PullLoadListProps,
 } from './PullLoadList';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const URL = 'http://server/api-process/busi/process/todo/list';
 const LIST = '/todo/list';
@@ -57,7 +58,7 @@ let server: ServerDouble;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
   server = serveLikeServer()
     .route(CATEGORIES, () => ({
       code: '0000',

@@ -1,6 +1,7 @@
 import type { NameValueOption } from '@/foundation/dict/constants';
 import type { UserInfo } from '@/shell/UserInfo';
 import type { FileLibrary, ShareFileRecord } from './model';
+import { log } from '@/foundation/log';
 
 /** The role whose holders see the project library. */
 export const PROJECT_LIBRARY_ROLE = 'XIANG_MU_KU_ZI_LIAO_GUAN_LI_YUAN/vesk';
@@ -132,6 +133,6 @@ export function setDownloadDirPreparer(preparer: DirPreparer | null) {
 export function prepareDownloadDir(user: UserInfo | null | undefined) {
   if (!user) return;
   prepareDir('/shareList', user).catch((err) =>
-    console.warn('share files: cache folder not prepared', String(err)),
+    log.warn('share files: cache folder not prepared', String(err)),
   );
 }

@@ -56,6 +56,7 @@ import type {
   SendBackRequest,
 } from './processAuditTypes';
 import { ProcessHandlePage } from './screens/ProcessHandlePage';
+import { log } from '@/foundation/log';
 
 export type * from './processAuditTypes';
 
@@ -324,7 +325,7 @@ export class ProcessAuditPage<P = object, S = object>
     }
     if (!params.procInstId) return;
     if (!key) {
-      console.warn('ProcessAuditPage: the view registered no detail key');
+      log.warn('ProcessAuditPage: the view registered no detail key');
       return;
     }
     const tag = ++this.loadTag;

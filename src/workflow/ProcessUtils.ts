@@ -69,6 +69,7 @@ import {
   type TaskHistEntry,
   type TaskOperateDetail,
 } from './model';
+import { log } from '@/foundation/log';
 
 export const CONDITION_TASK_NAME = '条件判断';
 export const FREE_CHOICE_ROLE = 'DEPT_RELATED_STAFF';
@@ -291,7 +292,7 @@ export async function queryNextAssignByTaskInfo(
     fields = dataSourceOps.judgeApiParamsInFormObj(config, source.formValues).paramsFormList;
     body = dataSourceOps.generateParams(config as DataSourceConfig, fields, params);
   } catch (err) {
-    console.warn('next-step candidates:', err instanceof Error ? err.message : String(err));
+    log.warn('next-step candidates:', err instanceof Error ? err.message : String(err));
     throw new CandidateQueryError(undefined);
   }
   const result = await orFail(

@@ -20,11 +20,12 @@ import {
   setListInclude,
 } from '../values';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
-  console.warn('form:', ...args);
+  log.warn('form:', ...args);
 }
 
 function own(obj: object, key: string): boolean {

@@ -16,6 +16,7 @@ import { uploadImage } from '../api';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
 
@@ -119,7 +120,7 @@ export function ImageShowField(props: FieldWidgetProps) {
       setImages(next);
       onChange?.(JSON.stringify({ imgList: next }), index);
     } catch (err) {
-      console.warn('image field: upload failed', String(err));
+      log.warn('image field: upload failed', String(err));
       Toast.fail(UPLOAD_IMAGE_FAILED);
     } finally {
       uploading.current = false;

@@ -16,6 +16,7 @@ import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One picked row as the field stores it. */
 export type PickedRow = { name: unknown; value: unknown };
@@ -103,7 +104,7 @@ export function SearchInputField(props: FieldWidgetProps) {
           primaryKey: defaultColumn(valueColumns)?.fieldKey ?? '',
         });
       } catch (err) {
-        console.warn('search field: rows not loaded', String(isRecord(err) ? err.codeMsg : err));
+        log.warn('search field: rows not loaded', String(isRecord(err) ? err.codeMsg : err));
         if (alive.current) Toast.fail(failureText(err));
       }
     })();

@@ -29,6 +29,7 @@ import {
   TITLE_BLANK_MESSAGE,
 } from './textChecks';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
@@ -49,11 +50,11 @@ function applyDefault(props: FieldWidgetProps) {
 
 function openLinkValue(value: unknown) {
   if (!isWebAddress(value)) {
-    console.warn('link field: only web addresses are opened');
+    log.warn('link field: only web addresses are opened');
     return;
   }
   Linking.openURL(value.trim()).catch((err) =>
-    console.warn('link field: could not open the address', String(err)),
+    log.warn('link field: could not open the address', String(err)),
   );
 }
 

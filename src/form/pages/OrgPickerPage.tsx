@@ -12,6 +12,7 @@ import { Breadcrumb } from '@/people/Breadcrumb';
 import type { CrumbEntry, OrgNode } from '@/people/nodes';
 import { isRecord } from '@/foundation/utils';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type OrgPickerPageProps = {
   title?: string;
@@ -143,7 +144,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   // The page stays usable: the mask goes and "关闭" closes it.
   private failed(err: unknown) {
     if (!this.mounted) return;
-    console.warn('organisation picker: tree not loaded');
+    log.warn('organisation picker: tree not loaded');
     this.setState({ loading: false });
     // a successful reply without a tree carries a success message: not the one to show
     const refused = isRecord(err) && err.code !== '0000' && typeof err.codeMsg === 'string';

@@ -6,6 +6,7 @@ import { NavigationPage } from '@/kit';
 import { isServerAddress } from '../fields/serverAddress';
 import type { FileInfo } from '../fields/fileTypes';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type FilePreviewPageProps = {
   /** a preview address on the server */
@@ -34,7 +35,7 @@ export abstract class FilePreviewBase extends NavigationPage<FilePreviewPageProp
     const { html, url } = this.props;
     if (typeof html === 'string' && html !== '') return this.renderHtml(sanitizeHtml(html));
     if (isServerAddress(url)) return this.renderUrl(url as string);
-    if (url) console.warn('file preview: refused an address off the server');
+    if (url) log.warn('file preview: refused an address off the server');
     return (
       <View testID="file-preview-refused" style={styles.refused}>
         <Text style={styles.refusedText}>无法预览该文件</Text>

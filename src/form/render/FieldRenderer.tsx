@@ -16,6 +16,7 @@ import {
 } from '../model';
 import { setListInclude } from '../values';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 /** What a renderer offers its parent and its container. */
 export interface FieldRendererHandle {
@@ -109,7 +110,7 @@ function warnUnknownType(field: FormField) {
   const type = String(field.type);
   if (warnedTypes.has(type)) return;
   warnedTypes.add(type);
-  console.warn(`form field ${String(field.fieldKey)}: no widget for type ${type}`);
+  log.warn(`form field ${String(field.fieldKey)}: no widget for type ${type}`);
 }
 
 function errorMessage(result: unknown): string | undefined {
@@ -130,7 +131,7 @@ export class FieldErrorBoundary extends React.Component<
   }
 
   override componentDidCatch(error: unknown) {
-    console.warn(
+    log.warn(
       `form field ${String(this.props.fieldKey)} could not be drawn:`,
       error instanceof Error ? error.message : String(error),
     );
@@ -291,7 +292,7 @@ function drawField(
 ): React.ReactElement | null {
   const field = props.data;
   if (!isRecord(field)) {
-    console.warn('form field: the record is missing');
+    log.warn('form field: the record is missing');
     return null;
   }
   if (props.newFormLine && field.fieldName === '基本信息') return null;

@@ -7,6 +7,7 @@ import type { FieldWidgetProps } from './fieldWidgets';
 import { NewFormLine } from '../NewFormLine';
 import { TitleLine } from '../TitleLine';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Hidden inputs carry a value and draw nothing. */
 export function HiddenInputWidget(): null {
@@ -39,7 +40,7 @@ export function uploadedFileName(value: unknown): string | undefined {
         : undefined;
     return name === undefined || name === null ? '' : String(name);
   } catch (err) {
-    console.warn(`file field: the value is no JSON text`, String(err));
+    log.warn(`file field: the value is no JSON text`, String(err));
     return undefined;
   }
 }

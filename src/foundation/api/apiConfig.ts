@@ -1,5 +1,6 @@
 import { Tenant, type EnvKey } from '../config/Tenant';
 import { API_CATALOGUE, type ApiGroup, type ApiLeaf } from './catalogue';
+import { log } from '@/foundation/log';
 
 type LeafKeys<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends ApiLeaf ? `${P}${K}` : LeafKeys<T[K], `${P}${K}.`>;
@@ -70,7 +71,7 @@ export class ApiConfig {
   gateway(path: string): string {
     if (typeof path !== 'string' || !SERVER_PATH.test(path)) {
       const shown = typeof path === 'string' ? JSON.stringify(path.slice(0, 200)) : typeof path;
-      console.warn('gateway: refused a path that is not server-relative:', shown);
+      log.warn('gateway: refused a path that is not server-relative:', shown);
       return '';
     }
     return this.serverIp + path;

@@ -2,6 +2,7 @@ import { mapChatMessageType } from '../dict/constants';
 import type { SqlConnection, SqlDriver, SqlResult, SqlStatement, SqlValue } from './driver';
 import { HISTORY_ORDER, migrate, MIGRATIONS, TABLES_V1, type Migration } from './migrations';
 import type { AvatarEntry, ChatInfo, ChatMessage, FriendOperateMessage } from './records';
+import { log } from '@/foundation/log';
 
 export const DB_SCHEMA = {
   dbName: 'quenfield_app',
@@ -155,13 +156,12 @@ export class DbStorageImpl {
       if (ticket !== this.opening) return;
       const previous = this.db;
       this.db = null;
-      if (previous)
-        await previous.close().catch((err) => console.warn('DbStorage close failed', err));
+      if (previous) await previous.close().catch((err) => log.warn('DbStorage close failed', err));
       let db: SqlConnection;
       try {
         db = await this.driver.open(fileName);
       } catch (err) {
-        console.warn('DbStorage open failed', err);
+        log.warn('DbStorage open failed', err);
         fail?.(err);
         return;
       }
@@ -172,7 +172,7 @@ export class DbStorageImpl {
       }
       this.db = db;
       this.fileName = fileName;
-      console.log('DbStorage open success');
+      log.info('DbStorage open success');
       this.creteTable(callback, fail);
     });
   }
@@ -183,7 +183,7 @@ export class DbStorageImpl {
     migrate(this.db, this.migrations)
       .then(() => callback?.())
       .catch((err) => {
-        console.warn('DbStorage creating tables failed', err);
+        log.warn('DbStorage creating tables failed', err);
         fail?.(err);
       });
   }
@@ -204,11 +204,11 @@ export class DbStorageImpl {
   executeSQL(sql: string, params: SqlValue[] = []): Promise<SqlOutcome> {
     const db = this.db;
     if (!db) throw new Error(`db is not open,cloud not executeSQL${sql}`);
-    if (logStatements) console.debug('DbStorage', sql);
+    if (logStatements) log.debug('DbStorage', sql);
     return db.run(sql, params).then(
       (r) => ({ tx: { sql }, results: resultSet(r) }),
       (err) => {
-        console.warn('DbStorage statement failed', sql, String(err?.message ?? err));
+        log.warn('DbStorage statement failed', sql, String(err?.message ?? err));
         throw err;
       },
     );
@@ -219,7 +219,7 @@ export class DbStorageImpl {
     const db = this.db;
     if (!db) throw new Error(`db is not open,cloud not executeSQL${statements[0]?.sql ?? ''}`);
     return db.batch(statements).catch((err) => {
-      console.warn('DbStorage batch failed', statements.length, String(err?.message ?? err));
+      log.warn('DbStorage batch failed', statements.length, String(err?.message ?? err));
       throw err;
     });
   }

@@ -5,6 +5,7 @@ import type { Navigator, PageRoute, PageScene } from '@/kit/Navigator';
 import { NotFoundPage } from '../NotFoundPage';
 import { ROUTE_SCREENS } from './routeKeys';
 import { NAMED_SCREENS, type ScreenName, type ScreenProps } from './screenProps';
+import { log } from '@/foundation/log';
 
 /** A function or class component taking P (a page class's own default props aside). */
 export type Screen<P> = React.JSXElementConstructor<P>;
@@ -112,7 +113,7 @@ export const ScreenRegistry = {
     options: ScreenOptions = {},
   ): () => void {
     if (!KNOWN.has(name)) {
-      console.warn('ScreenRegistry.register: not a screen name:', JSON.stringify(name));
+      log.warn('ScreenRegistry.register: not a screen name:', JSON.stringify(name));
       return () => {};
     }
     const entry: Entry<ScreenProps[N]> = {

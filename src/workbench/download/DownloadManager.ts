@@ -14,6 +14,7 @@ import type { UserInfo } from '@/shell/UserInfo';
 import type { FileLibrary, ShareFileRecord } from '../model';
 import { downloadUrlOf, serverAddress } from './api';
 import { getFileSizeByByte } from './fileSize';
+import { log } from '@/foundation/log';
 
 export { getFileSizeByByte } from './fileSize';
 
@@ -102,7 +103,7 @@ export class DownloadManager {
     try {
       if (!(await this.deps.store.exists(folder))) await this.deps.store.makeDir(folder);
     } catch (err) {
-      console.warn('download folder not made', String(err));
+      log.warn('download folder not made', String(err));
     }
   }
 

@@ -5,6 +5,7 @@ import {
   downloadManager as defaultManager,
   type DownloadManager,
 } from '../download/DownloadManager';
+import { log } from '@/foundation/log';
 
 /** The player waits this long after it opens before it asks for the file. */
 export const START_DELAY_MS = 1000;
@@ -78,7 +79,7 @@ export function usePlayerDownload(
             ready.current(relativePath);
           },
           (err) => {
-            console.warn('player: download failed', String(err));
+            log.warn('player: download failed', String(err));
             update({ isErr: true });
           },
         );

@@ -13,6 +13,7 @@ import { getAudioTimeString } from '../players/timeText';
 import { usePlayerDownload } from '../players/usePlayerDownload';
 import type { PlayerPageProps } from './playerProps';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const POLL_MS = 100;
 export const JUMP_SECONDS = 15;
@@ -59,7 +60,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
       },
       (err) => {
         if (!open.current) return;
-        console.warn('audio player: not loaded', String(err));
+        log.warn('audio player: not loaded', String(err));
         loadFailed.current = true;
         AlertDialog.alert('Notice', 'audio file error. (Error code : 1)');
         setPlaying('paused');

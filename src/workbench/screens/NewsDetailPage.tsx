@@ -11,6 +11,7 @@ import { scale } from '@/kit/theme/scale';
 import { HtmlView } from '@/widgets/HtmlView';
 import { newsFilePreviewAddress, newsPictureUrl, queryNewsDetail, storedFileIdOf } from '../api';
 import { isPictureStory, type NewsNoticeRecord, type NewsPicture } from '../model';
+import { log } from '@/foundation/log';
 
 export const FILE_INFO_FAILED = '获取文件信息！';
 
@@ -62,7 +63,7 @@ export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
     queryNewsDetail(this.props.id).then(
       (record) => this.mounted && this.setState({ record }),
       // A detail that does not load leaves the page empty.
-      (err) => console.warn('news detail not loaded', String(err?.codeMsg ?? err)),
+      (err) => log.warn('news detail not loaded', String(err?.codeMsg ?? err)),
     );
   }
 

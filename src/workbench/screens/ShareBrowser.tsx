@@ -22,6 +22,7 @@ import type { FileLibrary, ShareFileRecord } from '../model';
 import { FILE_TYPES, fileKind, fileName, prepareDownloadDir, type PathItem } from '../shareFiles';
 import { AudioPlayerPage } from './AudioPlayerPage';
 import { VideoPlayerPage } from './VideoPlayerPage';
+import { log } from '@/foundation/log';
 
 export const UNSUPPORTED = '不支持该类型文件预览！';
 const NO_VIEWER = '没有可以打开该文件的应用';
@@ -53,7 +54,7 @@ function openDocument(library: FileLibrary, file: ShareFileRecord, user: UserInf
       if (!opened) Toast.info(NO_VIEWER);
     })
     .catch((err) => {
-      console.warn('share files: document not opened', String(err));
+      log.warn('share files: document not opened', String(err));
       Toast.fail(readFailure(err).message);
     });
 }

@@ -10,6 +10,7 @@ import { suggestionDetail } from '../api';
 import type { SuggestionRecord } from '../model';
 import { labelOf } from '../suggestion';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type Props = { id: unknown };
 type State = { detail?: SuggestionRecord };
@@ -53,7 +54,7 @@ export class SuggestDetailPage extends NavigationPage<Props, State> {
       (detail) => {
         if (this.alive && detail) this.setState({ detail });
       },
-      (err) => console.warn('suggestion detail not loaded', String(err?.codeMsg ?? err)),
+      (err) => log.warn('suggestion detail not loaded', String(err?.codeMsg ?? err)),
     );
   }
 

@@ -23,6 +23,7 @@ import {
 } from '../api';
 import { composeDescription, missingField } from '../suggestion';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const UPLOAD_FAILED = '上传图片失败！';
 
@@ -98,7 +99,7 @@ function SuggestForm({ close, submitCallback }: Props & { close: () => void }) {
       if (alive.current && data) setImageList((list) => [...list, data]);
       if (alive.current) setMask({ loading: false, text: '' });
     } catch (err) {
-      console.warn('suggestion picture not uploaded', String((err as Error)?.message ?? err));
+      log.warn('suggestion picture not uploaded', String((err as Error)?.message ?? err));
       if (!alive.current) return;
       setMask({ loading: false, text: '' });
       Toast.fail(UPLOAD_FAILED);

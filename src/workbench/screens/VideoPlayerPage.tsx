@@ -11,6 +11,7 @@ import { CloseButton, DownloadStatus, IconButton, styles } from '../players/Play
 import { usePlayerDownload } from '../players/usePlayerDownload';
 import type { PlayerPageProps } from './playerProps';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Plays a shared video file from the download cache. */
 export function VideoPlayerPage({ data, library, navigator }: PlayerPageProps) {
@@ -96,7 +97,7 @@ export function VideoPlayerPage({ data, library, navigator }: PlayerPageProps) {
                 setPaused(true);
                 setCurrentTime(times.current.duration);
               },
-              onError: (message) => console.warn('video player:', message),
+              onError: (message) => log.warn('video player:', message),
             }}
           />
         ) : (

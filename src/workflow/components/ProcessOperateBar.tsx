@@ -16,6 +16,7 @@ import type { NextTaskGroup } from '../model';
 import type { ProcessOperateBarProps } from '../processAuditTypes';
 import { extOperateRoute } from '../screens/ExtOperatePage';
 import { choosePeople } from './choosePeople';
+import { log } from '@/foundation/log';
 
 /** A view's `queryVariables` that neither calls `done` nor settles gives the bar back after this. */
 export const VARIABLES_WAIT_MS = 35_000;
@@ -83,7 +84,7 @@ function variablesOf(
         );
       }
     } catch (err) {
-      console.warn('queryVariables:', err instanceof Error ? err.message : String(err));
+      log.warn('queryVariables:', err instanceof Error ? err.message : String(err));
       finish(STOPPED);
     }
   });
@@ -131,7 +132,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
         await road();
       } catch (err) {
         // a hook of the view threw: the road ends and the bar is free again
-        console.warn('operation bar:', err instanceof Error ? err.message : String(err));
+        log.warn('operation bar:', err instanceof Error ? err.message : String(err));
       }
     });
   };

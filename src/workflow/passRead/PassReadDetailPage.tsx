@@ -30,6 +30,7 @@ import * as api from './api';
 import { PassReadHandlePage } from './PassReadHandlePage';
 import { ReceiverRow } from './ReceiverRow';
 import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const OPEN_DELAY_MS = 500;
 export const RECEIVER_PAGE_SIZE = 20;
@@ -124,7 +125,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
       const applicant = await api.viewUcUser(userId);
       if (this.mounted) this.setState({ applicant });
     } catch (err) {
-      console.warn('PassReadDetailPage: no applicant', api.readFailure(err).message);
+      log.warn('PassReadDetailPage: no applicant', api.readFailure(err).message);
     }
   }
 

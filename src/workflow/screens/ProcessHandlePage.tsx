@@ -27,6 +27,7 @@ import {
   setNextTaskParamListForUsers,
 } from '../ProcessUtils';
 import { offerSavedOpinions } from '../savedOpinions';
+import { log } from '@/foundation/log';
 
 /** What the operation bar hands on: the chosen operation and the item page's data and roads. */
 export type ProcessHandlePageProps = Pick<
@@ -149,7 +150,7 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
     road()
       .catch((err: unknown) => {
         // a hook of the item page threw: say so and let the user try again
-        console.warn('approval:', err instanceof Error ? err.message : String(err));
+        log.warn('approval:', err instanceof Error ? err.message : String(err));
         if (this.mounted) {
           this.setState({ loading: false });
           Toast.fail(readFailure(err).message);
