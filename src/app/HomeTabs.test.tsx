@@ -14,8 +14,8 @@ import { TodoListPlaceholder, type TodoListProps } from './placeholders';
 import { AlphabetContactList } from '@/people/AlphabetContactList';
 import { PersonCenter } from '@/shell/PersonCenter';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
-import { registerSubsystems } from './subsystems';
 import { Colors } from '@/kit/theme/colors';
+import { registerSubsystems } from './subsystems';
 
 // The to-do list is still a placeholder: watch the props the tab gives it.
 jest.mock('./placeholders', () => {

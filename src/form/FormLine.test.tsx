@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 import { FormLine } from './FormLine';
 import { NewFormLine } from './NewFormLine';
 import { TitleLine } from './TitleLine';
-import { Colors } from '@/kit/theme/colors';
 
 const LONG = '这是一段很长很长的说明文字，'.repeat(8);
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -22,13 +22,13 @@ import {
   type TableRow,
 } from './model';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 import {
   checkFieldFormat,
   checkTemplateFormat,
   checkTemplateInfoFormat,
   checkUniqueKeys,
 } from './templateFormat';
-import { log } from '@/foundation/log';
 
 type Flat = Record<string, unknown>;
 

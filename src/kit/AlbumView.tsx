@@ -10,10 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { Overlay } from './Overlay';
 import { Theme } from './Theme';
 import { ZoomablePicture } from './ZoomablePicture';
-import { Colors } from '@/kit/theme/colors';
 
 export type AlbumImage = string | { uri: string };
 

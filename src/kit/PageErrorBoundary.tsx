@@ -1,9 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/foundation/log';
+
 import { Button } from './Button';
 import { Theme } from './Theme';
-import { log } from '@/foundation/log';
 
 export const PAGE_FAILURE_TEXTS = Object.freeze({
   message: '页面出错了',

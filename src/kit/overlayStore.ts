@@ -1,4 +1,5 @@
 import type React from 'react';
+
 import { log } from '@/foundation/log';
 
 export type OverlayLayer = {

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
-import type { CrumbEntry } from './nodes';
 import { Colors } from '@/kit/theme/colors';
+import type { CrumbEntry } from './nodes';
 
 /** Sizes and greys of a page that asks for its own; the strip's own look otherwise. */
 export type BreadcrumbLook = {

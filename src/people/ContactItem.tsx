@@ -8,9 +8,9 @@ import { CheckBox } from '@/widgets/CheckBox';
 import { Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import { callPerson } from './callPerson';
 import { CONTACT_HEIGHT } from './rowHeights';
-import { Colors } from '@/kit/theme/colors';
 
 export type ContactItemProps = {
   title?: string;

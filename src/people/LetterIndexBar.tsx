@@ -10,8 +10,8 @@ import {
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { measureInWindow } from '@/kit';
-import { LETTERS } from './contactGroups';
 import { Colors } from '@/kit/theme/colors';
+import { LETTERS } from './contactGroups';
 
 export type LetterIndexBarProps = {
   /** The letter under the finger. */

@@ -6,6 +6,7 @@ import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { NavigationPage, Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { Breadcrumb } from './Breadcrumb';
 import { ContactItem } from './ContactItem';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type UserNode } from './nodes';
@@ -14,7 +15,6 @@ import { crumbsOfPath, listStaff, loadOrgLevel, NewestOnly } from './orgRequests
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
-import { Colors } from '@/kit/theme/colors';
 
 export type OrgBrowserParams = {
   /** The page title. */

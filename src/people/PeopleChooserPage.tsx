@@ -9,6 +9,7 @@ import { BaseSelectPage } from '@/widgets/BaseSelectPage';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { log } from '@/foundation/log';
 import { AlphabetContactList } from './AlphabetContactList';
 import { Breadcrumb } from './Breadcrumb';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type RoleEntry, type UserNode } from './nodes';
@@ -46,7 +47,6 @@ import {
   type Selection,
 } from './selection';
 import { UserSearchPage } from './UserSearchPage';
-import { log } from '@/foundation/log';
 
 export type PeopleChooserParams = {
   /** A catalogue key: the page lists the users this query returns instead of browsing. */

@@ -16,8 +16,8 @@ import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
 import { CheckBox } from '@/widgets/CheckBox';
 import { UserAvatars } from '@/shell/UserAvatars';
-import type { OrgNode, RoleEntry, UserNode } from './nodes';
 import { Colors } from '@/kit/theme/colors';
+import type { OrgNode, RoleEntry, UserNode } from './nodes';
 
 export function SelectAllRow({ checked, onPress }: { checked: boolean; onPress: () => void }) {
   return (

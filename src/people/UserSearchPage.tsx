@@ -6,12 +6,12 @@ import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Toast } from '@/kit';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import { BaseSearchPage } from './BaseSearchPage';
 import { queryUserList } from './api';
 import type { UserNode } from './nodes';
 import { NewestOnly } from './orgRequests';
 import { UserDetailPage } from './UserDetailPage';
-import { Colors } from '@/kit/theme/colors';
 
 type Ids = ReadonlySet<string | number> | readonly (string | number)[];
 

@@ -5,8 +5,8 @@ import { scale } from '@/kit/theme/scale';
 import { ActionSheet, Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { officeNumbers } from '@/shell/addressBook';
-import { bookEntry } from './api';
 import { log } from '@/foundation/log';
+import { bookEntry } from './api';
 
 /**
  * Calls a person: straight to the mobile number, or, when the address book lists landlines for

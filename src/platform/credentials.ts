@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+
 import { log } from '@/foundation/log';
 
 // The key chain / key store entry of the remembered sign-in password. It never goes into the

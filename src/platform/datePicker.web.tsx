@@ -2,6 +2,8 @@
 // "取消" and "确定", so that the box shows the app's own date texts.
 import React, { createElement, useState } from 'react';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { DateBox } from './datePickerBox';
 import {
   clampDate,
@@ -11,7 +13,6 @@ import {
   type DatePickerPrecision,
 } from './datePickerTypes';
 import { openPickerSheet } from './pickerSheet';
-import { Colors } from '@/kit/theme/colors';
 
 export type { DatePickerBoxProps, DatePickerMode, DatePickerPrecision } from './datePickerTypes';
 

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { DatePickerBoxProps } from './datePickerTypes';
 import { Colors } from '@/kit/theme/colors';
+
+import type { DatePickerBoxProps } from './datePickerTypes';
 
 /** The tappable box that shows the picked date or the placeholder. */
 export function DateBox({

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Linking, Platform } from 'react-native';
+
 import { log } from '@/foundation/log';
 
 /** "android", "ios" or "web": names uploaded files and recordings. */

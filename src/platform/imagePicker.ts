@@ -1,6 +1,7 @@
 // Picking one picture from the phone's gallery, cropped where the caller asks for a size.
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
+
 import { log } from '@/foundation/log';
 
 export type PickedImage = {

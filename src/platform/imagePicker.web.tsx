@@ -1,8 +1,9 @@
 // In the browser a picture comes from a hidden file input; the page must draw `host`.
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
 import { log } from '@/foundation/log';
+
+import type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
 
 export type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
 import { Colors } from '@/kit/theme/colors';
 
 export type NumberTextBoxProps = {

@@ -1,4 +1,5 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
+
 import { log } from '@/foundation/log';
 
 /** A contact as the user detail page saves it to the phone. */

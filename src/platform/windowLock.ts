@@ -1,4 +1,5 @@
 /** The little of the Web Locks API (`navigator.locks`) the window lock uses. */
+
 import { log } from '@/foundation/log';
 
 export type LockManagerLike = {

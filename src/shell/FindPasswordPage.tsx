@@ -12,9 +12,9 @@ import {
 import { IconFont, scale, type IconName } from '@/kit/theme';
 import { NavigationPage, Theme, Toast } from '@/kit';
 import { isIOS } from '@/platform/device';
+import { Colors } from '@/kit/theme/colors';
 import { checkRecoveryCode, readFailure, sendRecoveryCode, setRecoveredPassword } from './api';
 import { useCountdown } from './useCountdown';
-import { Colors } from '@/kit/theme/colors';
 
 const DISABLED_OPACITY = 0.4;
 

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { IconFont, scale } from '@/kit/theme';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { AppContext, type AppApi } from './AppContext';
 import { PASSWORD_MAX_LENGTH, newPasswordProblem } from './passwordRule';
 import { modifyPassword, readFailure } from './api';
-import { Colors } from '@/kit/theme/colors';
 
 type Field = 'oldPw' | 'newPw' | 'surePw';
 

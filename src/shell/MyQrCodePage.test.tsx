@@ -3,10 +3,11 @@ import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { fakeApp, renderScreen, TEST_USER } from '../../jest/renderScreen';
 import { reply, serveLikeServer } from '../../jest/serverDouble';
 import { MyQrCodePage } from './MyQrCodePage';
-import { Colors } from '@/kit/theme/colors';
 
 let server: ReturnType<typeof serveLikeServer>;
 beforeEach(() => {

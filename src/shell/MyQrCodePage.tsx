@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { Colors } from '@/kit/theme/colors';
 import { AppContext, type AppApi } from './AppContext';
 import { QrCodeView } from './QrCodeView';
 import { UserAvatars } from './UserAvatars';
-import { Colors } from '@/kit/theme/colors';
 
 const CODE_SIZE = 300;
 

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { Colors } from '@/kit/theme/colors';
 
 const DARK = Colors.black;

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
 import { Theme } from '@/kit';
-import { UserJobsCard, type UserJob } from './UserJobsCard';
 import { Colors } from '@/kit/theme/colors';
+import { UserJobsCard, type UserJob } from './UserJobsCard';
 import { spyOnLog } from '../../jest/recordLogs';
 
 const JOBS = '/api-user-center/busi/uc/generalQuery/queryUserJobs';

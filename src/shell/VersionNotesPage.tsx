@@ -8,9 +8,9 @@ import { Time } from '@/foundation/utils/Time';
 import { LineListRow } from '@/widgets/Line';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { Colors } from '@/kit/theme/colors';
 import { versionNotesUrl } from './api';
 import { QrCodeView } from './QrCodeView';
-import { Colors } from '@/kit/theme/colors';
 
 // Fixed fields of the release-history request: phone releases that are published, not hot updates.
 const VERSION_QUERY = Object.freeze({ clientType: '1', status: '1', hotUpdate: 2 });

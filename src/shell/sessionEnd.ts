@@ -1,7 +1,9 @@
 // Higher layers keep per-user things (downloaded files) that must go when the user signs out;
 // they register here, and the root runs them at logout without knowing who they are.
-import type { UserInfo } from './UserInfo';
+
 import { log } from '@/foundation/log';
+
+import type { UserInfo } from './UserInfo';
 
 export type SessionEndHook = (user: UserInfo) => void | Promise<unknown>;
 

@@ -1,7 +1,7 @@
 import type { ApiKey } from '@/foundation/api/apiConfig';
 import type { NameValueOption } from '@/foundation/dict/constants';
-import { optionRecords, readFailure } from './api';
 import { log } from '@/foundation/log';
+import { optionRecords, readFailure } from './api';
 
 /** An option record from the server: `name` and `value` set, its other fields kept. */
 export type OptionRecord = NameValueOption & Record<string, unknown>;

@@ -5,9 +5,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KitRoot, NavigationPage, PageStack } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { BaseSelectPage } from './BaseSelectPage';
 import { CheckBox } from './CheckBox';
-import { Colors } from '@/kit/theme/colors';
 
 const PEOPLE = ['张伟', '李娜', '王芳', '刘洋'];
 

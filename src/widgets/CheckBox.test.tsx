@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
-import { CheckBox } from './CheckBox';
 import { Colors } from '@/kit/theme/colors';
+import { CheckBox } from './CheckBox';
 
 const glyph = () => StyleSheet.flatten(screen.getByTestId('check-box-glyph').props.style);
 const glyphText = () => screen.getByTestId('check-box-glyph').props.children;

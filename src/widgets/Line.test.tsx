@@ -5,8 +5,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
-import { dealLineStyle, Line, LineListRow, LineStyle } from './Line';
 import { Colors } from '@/kit/theme/colors';
+import { dealLineStyle, Line, LineListRow, LineStyle } from './Line';
 
 const flat = (style: unknown): Record<string, any> => StyleSheet.flatten(style as any) ?? {};
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KitRoot, NavigationPage, Overlay, PageStack, Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import {
   pagedRows,
   serveLikeServer,
@@ -14,7 +15,6 @@ import {
 } from '../../jest/serverDouble';
 import { ListPage, type ListPageProps, type ListTabParam } from './ListPage';
 import type { ListItemProps } from './PullLoadList';
-import { Colors } from '@/kit/theme/colors';
 
 // The test renderer measures nothing: the category button is placed here.
 jest.mock('@/kit/measureInWindow', () => ({

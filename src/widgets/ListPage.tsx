@@ -21,6 +21,7 @@ import {
 import type { NameValueOption } from '@/foundation/dict/constants';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { OptionRecord } from './BaseDataQuery';
 import {
   PullLoadList,
@@ -30,7 +31,6 @@ import {
   type PagedReply,
 } from './PullLoadList';
 import { TabPager, type TabPagerHandle } from './TabPager';
-import { Colors } from '@/kit/theme/colors';
 
 /** One tab of a list page. */
 export type ListTabParam = {

@@ -12,11 +12,11 @@ import {
 import { SearchInput, Toast } from '@/kit';
 import type { ServerReply } from '@/foundation/api/reply';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import { fetchPage, readFailure, type PagedRows } from './api';
 import { BaseDataQuery, type OptionRecord } from './BaseDataQuery';
 import { LineListRow } from './Line';
 import { LoadingMask } from './LoadingMask';
-import { Colors } from '@/kit/theme/colors';
 
 /** One row record as the server sent it. */
 export type ListRecord = Record<string, any>;

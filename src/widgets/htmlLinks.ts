@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { log } from '@/foundation/log';
 
 const OPENABLE = /^(https?|tel|sms|mailto):/i;

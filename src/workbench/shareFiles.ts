@@ -1,7 +1,7 @@
 import type { NameValueOption } from '@/foundation/dict/constants';
 import type { UserInfo } from '@/shell/UserInfo';
-import type { FileLibrary, ShareFileRecord } from './model';
 import { log } from '@/foundation/log';
+import type { FileLibrary, ShareFileRecord } from './model';
 
 /** The role whose holders see the project library. */
 export const PROJECT_LIBRARY_ROLE = 'XIANG_MU_KU_ZI_LIAO_GUAN_LI_YUAN/vesk';

@@ -23,6 +23,7 @@ import { UserDetailPage } from '@/people/UserDetailPage';
 import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { log } from '@/foundation/log';
 import * as api from './api';
 import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
@@ -56,7 +57,6 @@ import type {
   SendBackRequest,
 } from './processAuditTypes';
 import { ProcessHandlePage } from './screens/ProcessHandlePage';
-import { log } from '@/foundation/log';
 
 export type * from './processAuditTypes';
 

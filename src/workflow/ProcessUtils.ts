@@ -47,6 +47,7 @@ import { dataSourceOps, type ParamFields } from '@/form/dataSources';
 import type { DataSourceConfig } from '@/form/model';
 import type { UserNode } from '@/people/nodes';
 import type { UserInfo } from '@/shell/UserInfo';
+import { log } from '@/foundation/log';
 import { decodeCandidates, returnModifyCandidates, roleCandidates } from './api';
 import {
   TASK_FLAG_NAMES,
@@ -69,7 +70,6 @@ import {
   type TaskHistEntry,
   type TaskOperateDetail,
 } from './model';
-import { log } from '@/foundation/log';
 
 export const CONDITION_TASK_NAME = '条件判断';
 export const FREE_CHOICE_ROLE = 'DEPT_RELATED_STAFF';

@@ -11,12 +11,12 @@ import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calenda
 
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
 import type { ScheduleRecord } from '../model';
 import { rowColours } from './ScheduleRowBody';
 import { renderSteadyList } from './SteadyReservationList';
 import { dayKey, nextMonth, useMonthAgenda, weekBefore, type AgendaPerson } from './useMonthAgenda';
-import { Colors } from '@/kit/theme/colors';
 
 const FIRST_LOAD_DELAY_MS = 600;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];

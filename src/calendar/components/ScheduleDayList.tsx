@@ -12,10 +12,10 @@ import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import type { ScheduleRecord } from '../model';
 import { rowColours, ScheduleRowBody } from './ScheduleRowBody';
 import { ALARM_ICON, isDone, isOwnItem, ownershipIcon } from './scheduleIcons';
-import { Colors } from '@/kit/theme/colors';
 
 export type ScheduleDayListProps = {
   list?: ScheduleRecord[] | null;

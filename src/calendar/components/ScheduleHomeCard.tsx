@@ -8,13 +8,13 @@ import { scale } from '@/kit/theme/scale';
 import { get } from '@/shell/routes/GetPageView';
 import type { ScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { Colors } from '@/kit/theme/colors';
 import { delSchedule, listHomePageSchedule, readFailure } from '../api';
 import type { ScheduleRecord } from '../model';
 import { LeaderSchedulePage } from '../screens/LeaderSchedulePage';
 import { ScheduleDayList } from './ScheduleDayList';
 import { DAY_HEADING_ICON } from './scheduleIcons';
 import { toggleStatus } from './scheduleActions';
-import { Colors } from '@/kit/theme/colors';
 
 const ROWS = 3;
 

@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Time } from '@/foundation/utils/Time';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { ScheduleRecord } from '../model';
 import { isDone } from './scheduleIcons';
-import { Colors } from '@/kit/theme/colors';
 
 /** The start of an item as the lists show it: "yyyy-MM-dd hh:mm", hh on the 24-hour clock. */
 export const startText = (item: ScheduleRecord) =>

@@ -15,11 +15,11 @@ import type { FileInfo } from '@/form/fields/fileTypes';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { ApplicantCard } from '@/workflow/components/ApplicantCard';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 
 import { queryMeeting, readFailure, updateMyReback } from './api';
 import type { MeetingRecord } from './meetingModel';
 import { meetingTimeText } from './meetingLogic';
-import { Colors } from '@/kit/theme/colors';
 
 type Props = NavigationPageProps & {
   id?: string;

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { NavigationPage } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { GetPageView } from '@/shell/routes/GetPageView';
+import { Colors } from '@/kit/theme/colors';
 
 import { CONFERENCE_PROC_KEY } from './meetingModel';
 import { MeetingBookingPage } from './MeetingBookingPage';
 import { MeetingSchedulePage } from './MeetingLists';
-import { Colors } from '@/kit/theme/colors';
 
 const TILES: {
   name: string;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/kit/theme/scale';
 import { CATEGORY_COLORS } from '@/workflow/listRows';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 
 import { normalMeetingDate } from './meetingLogic';
-import { Colors } from '@/kit/theme/colors';
 
 const LIST_STATUS: Record<string, string> = { '0': '结束', '1': '正常', '3': '取消' };
 

@@ -5,11 +5,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Overlay, PageStack } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import type { DateAndTime } from './meetingModel';
 import { MeetingRoomCalendarPage, type RoomChoice } from './MeetingRoomCalendarPage';
-import { Colors } from '@/kit/theme/colors';
 
 const P = {
   rooms: '/conferenceRoom/queryRoomForPage',

@@ -11,6 +11,7 @@ import { scale } from '@/kit/theme/scale';
 import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 
 import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
 import { listRooms, queryDateInfo, queryRoomAndTimeInfo } from './api';
@@ -26,7 +27,6 @@ import {
   type StripSlot,
 } from './meetingLogic';
 import { MeetingTimePickerPage } from './MeetingTimePickerPage';
-import { Colors } from '@/kit/theme/colors';
 
 export type RoomChoice = {
   roomInfo: MeetingRoom | Record<string, never>;

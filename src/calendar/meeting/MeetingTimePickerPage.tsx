@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
+import { Colors } from '@/kit/theme/colors';
 
 import type { MeetingTimeSlot } from './meetingModel';
 import { pickerStart, slotSpan } from './meetingLogic';
-import { Colors } from '@/kit/theme/colors';
 
 type Props = NavigationPageProps & {
   data: MeetingTimeSlot[];

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 import { usePicturePick, type PickedPicture } from '../components/PicturePickRow';
-import { Colors } from '@/kit/theme/colors';
 
 export function PictureAddTile({ onPicked }: { onPicked: (picture: PickedPicture) => void }) {
   const { host, pick } = usePicturePick(onPicked);

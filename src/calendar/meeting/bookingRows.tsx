@@ -8,13 +8,13 @@ import { scale } from '@/kit/theme/scale';
 import { TitleLine } from '@/form/TitleLine';
 import { AttachmentList } from '@/form/fields/AttachmentList';
 import { DatePickerBox } from '@/platform/datePicker';
+import { Colors } from '@/kit/theme/colors';
 
 import { PersonGrid } from '../components/PersonGrid';
 import type { MeetingBookingPage } from './MeetingBookingPage';
 import type { MeetingRecord } from './meetingModel';
 import { TIME_PATTERN, type NoticeSwitches } from './meetingLogic';
 import { PictureAddTile } from './PictureAddTile';
-import { Colors } from '@/kit/theme/colors';
 
 export const APPLICANT_TASK_KEY = 'taskDefinitionKey1';
 

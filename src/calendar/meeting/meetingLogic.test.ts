@@ -1,4 +1,5 @@
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
+import { Colors } from '@/kit/theme/colors';
 
 import {
   attendeeDiff,
@@ -16,7 +17,6 @@ import {
   stripColor,
   submitRoad,
 } from './meetingLogic';
-import { Colors } from '@/kit/theme/colors';
 
 const slot = (label: string, status = '1') => {
   const g = MEETING_TIME_LIST.find((s) => s.label === label)!;

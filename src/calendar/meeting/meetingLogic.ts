@@ -2,6 +2,7 @@
 // of a submission, the attendee diff, the approval decision and the share-people bookkeeping.
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
 import { Time } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
 
 import type {
   ConferenceInfo,
@@ -11,7 +12,6 @@ import type {
   MeetingTimeSlot,
 } from './meetingModel';
 import { MEETING_ADMIN_ROLE } from './meetingModel';
-import { Colors } from '@/kit/theme/colors';
 
 export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 

@@ -9,8 +9,8 @@ import { ListPage, type ListTabParam } from '@/widgets/ListPage';
 import type { ListRecord, ListSelection } from '@/widgets/PullLoadList';
 import { CollectProcessItem } from '@/workflow/favorites/CollectItems';
 import type { ProcessListRecord } from '@/workflow/listRows';
-import * as api from '../api';
 import { Colors } from '@/kit/theme/colors';
+import * as api from '../api';
 
 /** The chooser's fixed filters; sent as they are. */
 export const CHOOSE_PROCESS_FILTERS = Object.freeze({

@@ -18,6 +18,7 @@ import { scale } from '@/kit/theme/scale';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { SwipeRow } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import { ScheduleUtil } from '../ScheduleUtil';
 import {
   allCalendarGroups,
@@ -33,7 +34,6 @@ import { rowColours, ScheduleRowBody } from '../components/ScheduleRowBody';
 import { dayKey } from '../components/useMonthAgenda';
 import type { ScheduleRecord } from '../model';
 import { UserSchedulePage } from './UserSchedulePage';
-import { Colors } from '@/kit/theme/colors';
 
 type Leader = GroupScheduleEntry & { folded: boolean };
 

@@ -11,6 +11,7 @@ import { useApp } from '@/shell/AppContext';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import { ScheduleUtil } from '../ScheduleUtil';
 import { MonthAgenda, type MonthAgendaHandle } from '../components/MonthAgenda';
 import { confirmDelete, toggleStatus } from '../components/scheduleActions';
@@ -21,7 +22,6 @@ import { LeaderSchedulePage } from './LeaderSchedulePage';
 import { MyCreateSchedulePage } from './MyCreateSchedulePage';
 import { OtherSchedulePage } from './OtherSchedulePage';
 import { ScheduleSharePage } from './ScheduleSharePage';
-import { Colors } from '@/kit/theme/colors';
 
 /** "我的日程": the user's own calendar; route parameters are not read. */
 export function MySchedule({ navigator }: RouteScreenProps) {

@@ -12,8 +12,8 @@ import {
 import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
 import { NavigationPage, Theme } from '@/kit';
 import { IconFont, scale } from '@/kit/theme';
-import { MODIFY_REMIND } from '../model';
 import { Colors } from '@/kit/theme/colors';
+import { MODIFY_REMIND } from '../model';
 
 export type RemindSettingPageProps = {
   /** The current reminder codes joined by ","; empty or missing is no reminder. */

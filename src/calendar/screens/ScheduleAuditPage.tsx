@@ -9,10 +9,10 @@ import { scale } from '@/kit/theme';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { ProcessDetail, ProcessParams } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { Colors } from '@/kit/theme/colors';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
-import { Colors } from '@/kit/theme/colors';
 
 /** The basic rows, in order. */
 export const AUDIT_ROWS = [

@@ -7,13 +7,13 @@ import { Overlay, PageStack, Toast } from '@/kit';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveOrg } from '../../../jest/fixtures/people/peopleFixture';
 import { networkError } from '../../../jest/serverDouble';
 import type { ScheduleRecord } from '../model';
 import { ScheduleDetailPage } from './ScheduleDetailPage';
 import { ScheduleSharePage } from './ScheduleSharePage';
-import { Colors } from '@/kit/theme/colors';
 
 const DETAIL = '/api-schedule-calendar/busi/schedule/getScheduleDetail';
 const FILES = '/api-file/busi/file/getFileByProcessId';

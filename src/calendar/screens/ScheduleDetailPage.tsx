@@ -9,13 +9,13 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import { RelationProcessView } from '../components/RelationProcessView';
 import type { SchedulePerson, ScheduleRecord } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
 import { ScheduleSharePage } from './ScheduleSharePage';
-import { Colors } from '@/kit/theme/colors';
 
 export type ScheduleDetailProps = NavigationPageProps & { id: string | number };
 

@@ -13,6 +13,7 @@ import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
 import type { ProcessPostData } from '@/workflow/model';
 import { ProcessStartPage, type ProcessStartParams } from '@/workflow/ProcessStartPage';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import { PicturePickRow } from '../components/PicturePickRow';
@@ -46,7 +47,6 @@ import { ScheduleUtil } from '../ScheduleUtil';
 import { ChooseProcessPage } from './ChooseProcessPage';
 import { CycleSettingPage } from './CycleSettingPage';
 import { RemindSettingPage } from './RemindSettingPage';
-import { Colors } from '@/kit/theme/colors';
 
 /** The organisation group whose users order chosen people; a setting of the deployment. */
 export const SCHEDULE_ORG_GROUP = '03D373C4127B495C9932BD362CF73A75';

@@ -9,11 +9,11 @@ import { IconFont, scale } from '@/kit/theme';
 import { DatePickerBox } from '@/platform/datePicker';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson, ScheduleRecord } from '../model';
 import { RemindSettingPage } from './RemindSettingPage';
-import { Colors } from '@/kit/theme/colors';
 
 export type ScheduleShareProps = NavigationPageProps & {
   single?: boolean;

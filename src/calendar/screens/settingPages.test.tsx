@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
 import { PageStack, Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { CycleSettingPage } from './CycleSettingPage';
 import { RemindSettingPage, type RemindSettingPageProps } from './RemindSettingPage';
-import { Colors } from '@/kit/theme/colors';
 
 beforeEach(() => {
   PageStack.animations = false;

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils/DataTools';
 import { Button, ListRow } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import type { TaskOperateDetail } from '../model';
 import { TitleLine } from '../TitleLine';
 import { fileTypeIcon, isOfficeFile } from './fileTypes';
@@ -14,7 +15,6 @@ import {
   type AttachmentSource,
   type Group,
 } from './useAttachmentList';
-import { Colors } from '@/kit/theme/colors';
 
 export type { FileInfo } from './fileTypes';
 export {

@@ -5,13 +5,13 @@ import { ListRow, NavigatorContext } from '@/kit';
 import { AppContext } from '@/shell/AppContext';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage, type PeopleChooserParams } from '@/people/PeopleChooserPage';
+import { Colors } from '@/kit/theme/colors';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
 import type { FormField } from '../model';
 import { NewFormLine } from '../NewFormLine';
 import { applyPick, choosePlaceholder, chooseReadOnly, chooseValidate } from './choosePick';
-import { Colors } from '@/kit/theme/colors';
 
 export const chooseStyles = StyleSheet.create({
   value: { color: Colors.black, textAlign: 'right' },

@@ -11,9 +11,9 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { IconFont } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils';
 import { NumberTextBox } from '@/platform/numberBox';
+import { Colors } from '@/kit/theme/colors';
 import { DecimalMath, toFixedDecimal } from '../expr/decimals';
 import { holdPendingInput } from './pendingInput';
-import { Colors } from '@/kit/theme/colors';
 
 type Num = number | string;
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { KIT_THEME, scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets';
 import { ListRow, PullPicker } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import type { FieldOption } from '../model';
 import { NEW_FORM_LINE_LABEL_WIDTH } from '../NewFormLine';
@@ -25,7 +26,6 @@ import {
   valueAsList,
   type CheckMode,
 } from './optionBase';
-import { Colors } from '@/kit/theme/colors';
 
 function optionList(options: unknown): FieldOption[] {
   return Array.isArray(options) ? (options as FieldOption[]) : [];

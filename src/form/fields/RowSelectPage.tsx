@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react
 import { scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets/CheckBox';
 import { NavigationPage } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { FoldCard } from '../FoldCard';
 import { FormLine } from '../FormLine';
-import { Colors } from '@/kit/theme/colors';
 
 export type RowColumn = { title?: string; key?: string };
 

@@ -4,6 +4,7 @@ import React, { useImperativeHandle, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { judgeFormItemExpr } from '../expr/expressions';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
@@ -14,7 +15,6 @@ import { valueText } from '../ReadOnlyFieldRow';
 import { deepCopyJsonObj, setListInclude } from '../values';
 import { fieldTestID, isBlankText, isDisabled } from './fieldCommon';
 import { nestedRenderer } from './nestedRenderer';
-import { Colors } from '@/kit/theme/colors';
 
 const INST_ID = 'fieldInstId@';
 

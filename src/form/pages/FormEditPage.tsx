@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { scale } from '@/kit/theme';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { DynamicForm } from '../render/DynamicForm';
 import type { FieldParent } from '../render/FieldRenderer';
 import { FormUtils } from '../FormUtils';
 import { commitPendingInputs } from '../fields/pendingInput';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey } from '../values';
-import { Colors } from '@/kit/theme/colors';
 
 export type FormEditPageProps = NavigationPageProps &
   FormContext & {

@@ -1,6 +1,7 @@
+import { log } from '@/foundation/log';
+
 import { Tenant, type EnvKey } from '../config/Tenant';
 import { API_CATALOGUE, type ApiGroup, type ApiLeaf } from './catalogue';
-import { log } from '@/foundation/log';
 
 type LeafKeys<T, P extends string = ''> = {
   [K in keyof T & string]: T[K] extends ApiLeaf ? `${P}${K}` : LeafKeys<T[K], `${P}${K}.`>;

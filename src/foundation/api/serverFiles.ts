@@ -1,6 +1,8 @@
 // Addresses of files kept by the server's file service; they need the server's base address.
-import { apiConfig, serverIp } from './apiConfig';
+
 import { log } from '@/foundation/log';
+
+import { apiConfig, serverIp } from './apiConfig';
 
 const FILE_PATH_PREFIX = '/api-file';
 // Only a server-relative path may follow the origin: "@x", ".x" or "//x" would change the host.

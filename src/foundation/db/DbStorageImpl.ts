@@ -1,8 +1,9 @@
+import { log } from '@/foundation/log';
+
 import { mapChatMessageType } from '../dict/constants';
 import type { SqlConnection, SqlDriver, SqlResult, SqlStatement, SqlValue } from './driver';
 import { HISTORY_ORDER, migrate, MIGRATIONS, TABLES_V1, type Migration } from './migrations';
 import type { AvatarEntry, ChatInfo, ChatMessage, FriendOperateMessage } from './records';
-import { log } from '@/foundation/log';
 
 export const DB_SCHEMA = {
   dbName: 'quenfield_app',

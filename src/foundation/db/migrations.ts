@@ -1,5 +1,6 @@
-import type { SqlConnection, SqlStatement } from './driver';
 import { log } from '@/foundation/log';
+
+import type { SqlConnection, SqlStatement } from './driver';
 
 /**
  * One step of the schema. The list is append-only: a file records in `PRAGMA user_version` how

@@ -1,10 +1,11 @@
+import { log } from '@/foundation/log';
+
 import { apiConfig } from '../api/apiConfig';
 import { BUS_EVENTS, EventBus } from '../bus/EventBus';
 import { createURL } from '../utils/URL';
 import { buildUploadForm } from './uploadBody';
 
 import type { ServerReply } from '../api/reply';
-import { log } from '@/foundation/log';
 
 export type { ServerReply } from '../api/reply';
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { log } from '@/foundation/log';
 
 /** Persistent values by key, as JSON or text. Holds nothing in memory: every read goes to storage. */

@@ -1,7 +1,8 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 import { log } from '@/foundation/log';
+
+import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type IconFontProps = {
   name: IconName;

@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 
 import { PageLoading } from '@/kit/PageErrorBoundary';
 import type { Navigator, PageRoute, PageScene } from '@/kit/Navigator';
+import { log } from '@/foundation/log';
 import { NotFoundPage } from '../NotFoundPage';
 import { ROUTE_SCREENS } from './routeKeys';
 import { NAMED_SCREENS, type ScreenName, type ScreenProps } from './screenProps';
-import { log } from '@/foundation/log';
 
 /** A function or class component taking P (a page class's own default props aside). */
 export type Screen<P> = React.JSXElementConstructor<P>;

@@ -10,9 +10,9 @@ import { rowStyles } from '@/workflow/components/ProcessItem';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
 import { CATEGORY_COLORS, textOf } from '@/workflow/listRows';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { confirmRemind, readFailure } from '../api';
 import type { RemindRecord } from '../model';
-import { Colors } from '@/kit/theme/colors';
 
 export type RemindItemProps = ListItemProps & RemindRecord;
 

@@ -5,9 +5,9 @@ import { ListRow, type ListRowSwipeAction } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { Time } from '@/foundation/utils/Time';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import type { ShareFileRecord } from '../model';
 import { fileIcon, fileName, type FileIcon } from '../shareFiles';
-import { Colors } from '@/kit/theme/colors';
 
 const ICONS: Record<FileIcon, ImageSourcePropType> = {
   word: require('@/assets/img/share-file/word.png'),

@@ -6,8 +6,8 @@ import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import type { ListItemProps } from '@/widgets/PullLoadList';
-import { labelOf } from '../suggestion';
 import { Colors } from '@/kit/theme/colors';
+import { labelOf } from '../suggestion';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, CarouselControl } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { AppMenuNode } from '../model';
 import { ResizableCarousel } from './ResizableCarousel';
-import { Colors } from '@/kit/theme/colors';
 
 export type WorkCounters = { todo: number; passRead: number; meeting: number };
 

@@ -5,11 +5,11 @@ import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { NewsNoticeRecord } from '../model';
 import { CardBanner } from './CardBanner';
 import { NewsCover } from './NewsRows';
 import { ResizableCarousel } from './ResizableCarousel';
-import { Colors } from '@/kit/theme/colors';
 
 const BANNER_HEIGHT = scale(200);
 const BANNER_INTERVAL_MS = 5000;

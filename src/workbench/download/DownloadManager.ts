@@ -10,11 +10,11 @@ import { fileStore as defaultStore, type FileStore } from '@/platform/fileStore'
 import { sessionCookieHeader } from '@/platform/sessionCookie';
 import { ensureReadStorage, requestReadStorage } from '@/platform/storagePermission';
 import type { UserInfo } from '@/shell/UserInfo';
+import { log } from '@/foundation/log';
 
 import type { FileLibrary, ShareFileRecord } from '../model';
 import { downloadUrlOf, serverAddress } from './api';
 import { getFileSizeByByte } from './fileSize';
-import { log } from '@/foundation/log';
 
 export { getFileSizeByByte } from './fileSize';
 

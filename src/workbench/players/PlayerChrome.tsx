@@ -3,9 +3,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 
 import type { DownloadState } from './usePlayerDownload';
-import { Colors } from '@/kit/theme/colors';
 
 /** The spinner with the percentage while loading, the failure text after a failure. */
 export function DownloadStatus({ state, failText }: { state: DownloadState; failText: string }) {

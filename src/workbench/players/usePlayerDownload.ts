@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { log } from '@/foundation/log';
+
 import type { FileLibrary, ShareFileRecord } from '../model';
 import {
   downloadManager as defaultManager,
   type DownloadManager,
 } from '../download/DownloadManager';
-import { log } from '@/foundation/log';
 
 /** The player waits this long after it opens before it asks for the file. */
 export const START_DELAY_MS = 1000;

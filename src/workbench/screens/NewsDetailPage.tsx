@@ -9,9 +9,9 @@ import { Carousel, NavigationPage, Theme, Toast, type PageScene } from '@/kit';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { HtmlView } from '@/widgets/HtmlView';
+import { log } from '@/foundation/log';
 import { newsFilePreviewAddress, newsPictureUrl, queryNewsDetail, storedFileIdOf } from '../api';
 import { isPictureStory, type NewsNoticeRecord, type NewsPicture } from '../model';
-import { log } from '@/foundation/log';
 
 export const FILE_INFO_FAILED = '获取文件信息！';
 

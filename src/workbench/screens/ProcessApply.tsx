@@ -7,9 +7,9 @@ import { scale } from '@/kit/theme/scale';
 import { get } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { textOf } from '@/workflow/listRows';
+import { Colors } from '@/kit/theme/colors';
 import { queryDefinitions, readFailure } from '../api';
 import { APPLY_TILE_CATEGORY, DEFAULT_APPLY_TILES, type ApplyTile } from '../processStart';
-import { Colors } from '@/kit/theme/colors';
 
 type State = { tiles: ApplyTile[] };
 

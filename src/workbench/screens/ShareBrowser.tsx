@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import type { UserInfo } from '@/shell/UserInfo';
 import { ListPage, type ListTabParam, type PathEntry } from '@/widgets/ListPage';
 import type { ListRecord } from '@/widgets/PullLoadList';
+import { log } from '@/foundation/log';
 import {
   deleteShareFile,
   documentAddress,
@@ -22,7 +23,6 @@ import type { FileLibrary, ShareFileRecord } from '../model';
 import { FILE_TYPES, fileKind, fileName, prepareDownloadDir, type PathItem } from '../shareFiles';
 import { AudioPlayerPage } from './AudioPlayerPage';
 import { VideoPlayerPage } from './VideoPlayerPage';
-import { log } from '@/foundation/log';
 
 export const UNSUPPORTED = '不支持该类型文件预览！';
 const NO_VIEWER = '没有可以打开该文件的应用';

@@ -6,8 +6,8 @@ import { scale } from '@/kit/theme/scale';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
-import { libraryTiles, type LibraryTile } from '../shareFiles';
 import { Colors } from '@/kit/theme/colors';
+import { libraryTiles, type LibraryTile } from '../shareFiles';
 
 const PICTURES: Record<LibraryTile['picture'], ImageSourcePropType> = {
   'share-list': require('@/assets/img/share-file/share-list.png'),

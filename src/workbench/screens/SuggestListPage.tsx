@@ -4,11 +4,11 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { scale } from '@/kit/theme/scale';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ListPage, type ListTabParam } from '@/widgets/ListPage';
+import { Colors } from '@/kit/theme/colors';
 import { suggestionQueryUrl } from '../api';
 import { SuggestItem } from '../components/SuggestItem';
 import { SuggestDetailPage } from './SuggestDetailPage';
 import { SuggestFormPage } from './SuggestFormPage';
-import { Colors } from '@/kit/theme/colors';
 
 const LIST_REF = 'suggestList';
 

@@ -19,12 +19,12 @@ import { get } from '@/shell/routes/GetPageView';
 import type { ScreenProps, TabScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 import { queryAppMenu, queryCount, queryLatestNews, type WorkCounter } from '../api';
 import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
 import type { AppMenuNode, NewsNoticeRecord } from '../model';
 import { NewsDetailPage } from './NewsDetailPage';
-import { Colors } from '@/kit/theme/colors';
 
 const GO_TOP_TENANT = 'rovd';
 const COUNTERS: readonly WorkCounter[] = ['todo', 'passRead', 'meeting'];

@@ -7,9 +7,9 @@ import { Time } from '@/foundation/utils/Time';
 import { ListRow, Toast } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import type { PassPerson } from '../model';
-import { Colors } from '@/kit/theme/colors';
 
 export type PassPersonListProps = { personList: PassPerson[] };
 

@@ -9,12 +9,12 @@ import { AlertDialog, Button, Overlay, Theme, Toast } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext } from '@/shell/AppContext';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import type { TaskHistEntry, UrgeLogEntry } from '../model';
 import type { ProcessHistoryTabsProps } from '../processAuditTypes';
 import { commentConfigOf, groupOpinions, opinionText } from './opinionGroups';
 import { PassPersonList } from './PassPersonList';
-import { Colors } from '@/kit/theme/colors';
 
 const DONE_COLOUR = Colors.link;
 const WAITING_COLOUR = Colors.historyWaiting;

@@ -6,11 +6,11 @@ import React from 'react';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { KitRoot, Overlay } from '@/kit';
 import { AppContext } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { fakeApp } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { PRIORITY_TAGS } from '../listRows';
 import { ProcessItem, type ProcessItemProps } from './ProcessItem';
-import { Colors } from '@/kit/theme/colors';
 
 const CATEGORIES = [
   { name: '公文流转', value: 'c1' },

@@ -8,6 +8,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { addConcern, delConcern, readFailure } from '../api';
 import {
   categoryCode,
@@ -31,7 +32,6 @@ import {
 } from '../listRows';
 import { CategoryBadge } from './CategoryBadge';
 import { SwipeRow, type SwipeAction } from './SwipeRow';
-import { Colors } from '@/kit/theme/colors';
 
 export type ProcessItemProps = ListItemProps &
   ProcessListRecord & {

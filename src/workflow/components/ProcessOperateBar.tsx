@@ -11,12 +11,12 @@ import {
   type PopoverAlign,
 } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { log } from '@/foundation/log';
 import { runExtOperation, type ExtOperationItem, type ExtOperationType } from '../extOperation';
 import type { NextTaskGroup } from '../model';
 import type { ProcessOperateBarProps } from '../processAuditTypes';
 import { extOperateRoute } from '../screens/ExtOperatePage';
 import { choosePeople } from './choosePeople';
-import { log } from '@/foundation/log';
 
 /** A view's `queryVariables` that neither calls `done` nor settles gives the bar back after this. */
 export const VARIABLES_WAIT_MS = 35_000;

@@ -7,6 +7,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { addConcern, delConcern, readFailure } from '../api';
 import {
   categoryColor,
@@ -24,7 +25,6 @@ import {
 import { CategoryBadge } from './CategoryBadge';
 import { messageTime, rowStyles as styles } from './ProcessItem';
 import { SwipeRow } from './SwipeRow';
-import { Colors } from '@/kit/theme/colors';
 
 export type ToreadItemProps = ListItemProps & PassReadRecord & { tabTitle?: string };
 

@@ -5,6 +5,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { CategoryBadge } from '../components/CategoryBadge';
 import { messageTime, rowStyles } from '../components/ProcessItem';
 import { SwipeRow, type SwipeAction } from '../components/SwipeRow';
@@ -27,7 +28,6 @@ import {
   type ProcessListRecord,
 } from '../listRows';
 import { isFolder } from './collectTypes';
-import { Colors } from '@/kit/theme/colors';
 
 export type CollectItemProps = ListItemProps;
 

@@ -5,12 +5,12 @@ import { Overlay, PageStack, type Navigator } from '@/kit';
 import { SlideUp } from '@/kit/SlideUp';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { FavoriteRecord, FavoriteTree } from '../favoriteSeam';
 import { textOf } from '../listRows';
 import type { Reply } from './api';
 import { CollectUtils } from './collectActions';
 import { DirectoryPickerPage } from './DirectoryPickerPage';
-import { Colors } from '@/kit/theme/colors';
 
 export type SheetOptions = {
   /** After the record was filed, with the server's reply. */

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { FavoriteTree } from '../favoriteSeam';
 import { textOf } from '../listRows';
 import * as api from './api';
 import type { CollectDirectory } from './collectTypes';
-import { Colors } from '@/kit/theme/colors';
 
 const DEFAULT_NAME = '新建文件夹';
 

@@ -6,10 +6,10 @@ import { Toast } from '@/kit';
 import { NavigationPage, type NavigationPageProps } from '@/kit/NavigationPage';
 import { scale } from '@/kit/theme';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { messageTime } from '../components/ProcessItem';
 import { textOf } from '../listRows';
 import * as api from './api';
-import { Colors } from '@/kit/theme/colors';
 
 export type PassReadHandleProps = NavigationPageProps & {
   data: api.PassReadDetail;

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconFont, scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 import { SwipeRow } from '../components/SwipeRow';
 import { messageTime } from '../components/ProcessItem';
 import { textOf } from '../listRows';
 import type { PassPerson } from './api';
-import { Colors } from '@/kit/theme/colors';
 
 const DONE = Colors.link;
 const WAITING = Colors.stateWaiting;

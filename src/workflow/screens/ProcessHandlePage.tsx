@@ -5,6 +5,7 @@ import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AlertDialog, ListRow, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { log } from '@/foundation/log';
 import { budgetNext, readFailure } from '../api';
 import { chooseNextAssignees } from '../chooseNextAssignees';
 import { choosePeople } from '../components/choosePeople';
@@ -27,7 +28,6 @@ import {
   setNextTaskParamListForUsers,
 } from '../ProcessUtils';
 import { offerSavedOpinions } from '../savedOpinions';
-import { log } from '@/foundation/log';
 
 /** What the operation bar hands on: the chosen operation and the item page's data and roads. */
 export type ProcessHandlePageProps = Pick<
