@@ -218,6 +218,22 @@ describe('paging', () => {
     expect(listBodies()).toHaveLength(1);
   });
 
+  test('a row handed out again by the next page is drawn twice; a pull starts the keys afresh', async () => {
+    // rows moved on the server between the requests: page 2 starts with page 1's last row
+    const moved = [...records(15), ...records(15, 15)];
+    server.route(LIST, pagedRows(moved));
+    await mount();
+    await scrollToEndAndWait();
+    await scroll(100, 30);
+    await wait(50);
+    expect(shownTitles().filter((title) => title === '事项15')).toHaveLength(2);
+    server.route(LIST, pagedRows(records(15, 15)));
+    await pull();
+    await wait(50);
+    expect(shownTitles()[0]).toBe('事项15');
+    expect(new Set(shownTitles()).size).toBe(shownTitles().length);
+  });
+
   test('queryData may ask for pages of 1000', async () => {
     await mount({ queryData: { pageSize: 1000, status: 2 } });
     expect(listBodies()[0]).toEqual({ pageNum: 1, pageSize: 1000, status: 2 });

@@ -98,16 +98,22 @@ const NEAR_END = 50;
 const STRICT_ROWS = { strictMode: true } as object;
 
 // Offset paging can hand the same row out twice when rows move between requests: such keys
-// are made unique so the list keeps drawing every row.
-function rowKeys(rows: readonly ListRecord[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((row, index) => {
+// are made unique so the list keeps drawing every row. Keys are added page by page, so a long
+// list costs the same per row at its end as at its start.
+function appendRowKeys(
+  keys: string[],
+  seen: Set<string>,
+  rows: readonly ListRecord[],
+  from: number,
+): void {
+  for (let index = from; index < rows.length; index++) {
+    const row = rows[index];
     const id = row?.procInstId ?? row?.passId;
     let key = id != null && id !== '' ? `id:${id}` : `#${index}`;
     if (seen.has(key)) key = `${key}#${index}`;
     seen.add(key);
-    return key;
-  });
+    keys.push(key);
+  }
 }
 
 /**
@@ -137,6 +143,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   // always current; the drawn copy is in `state`.
   private rows: ListRecord[] = [];
   private keys: string[] = [];
+  private keySet = new Set<string>();
   private selectData: ListRecord[] = [];
   private pageNum = 1;
   private pageSize = DEFAULT_PAGE_SIZE;
@@ -206,6 +213,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   reload = (extra?: Record<string, unknown> | null, persist = false): false | Promise<void> => {
     this.rows = [];
     this.keys = [];
+    this.keySet = new Set();
     this.selectData = [];
     this.pageNum = 1;
     this.isNoData = false;
@@ -237,8 +245,12 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     // An empty next page means there is nothing more, whatever the total says.
     this.isNoData = rows.length >= total || (!reset && pageRows.length === 0);
     this.props.queryDone?.(reply);
+    if (reset) {
+      this.keys = [];
+      this.keySet = new Set();
+    }
+    appendRowKeys(this.keys, this.keySet, rows, this.keys.length);
     this.rows = rows;
-    this.keys = rowKeys(rows);
     this.isLoad = false;
     this.shownPage = page;
     this.shownNoData = this.isNoData;
