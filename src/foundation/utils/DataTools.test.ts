@@ -179,3 +179,23 @@ describe('numberToStr', () => {
     },
   );
 });
+
+describe('readAmount', () => {
+  it.each([
+    [1234.5, 1234.5],
+    ['1234.5', 1234.5],
+    ['1,234.50', 1234.5],
+    [' -12,345,678 ', -12345678],
+    ['0', 0],
+    [-3, -3],
+  ])('reads %p as %p', (value, expected) => {
+    expect(DataTools.readAmount(value)).toBe(expected);
+  });
+
+  it.each([[''], ['  '], ['abc'], ['1,23'], ['12,3456'], [null], [undefined], [NaN], [Infinity]])(
+    'gives nothing for %p',
+    (value) => {
+      expect(DataTools.readAmount(value)).toBeUndefined();
+    },
+  );
+});
