@@ -13,8 +13,9 @@ import { CONFERENCE_PROC_KEY, type MeetingRecord } from './meetingModel';
 import { meetingTimeText } from './meetingLogic';
 
 export class MeetingBookingAuditPage extends ProcessAuditPage {
-  override editPage = true;
-  override showSendBackBtn = true;
+  override readonly editPage = true;
+  override readonly showSendBackBtn = true;
+  override readonly formType = 'meeting';
 
   constructor(props: ProcessAuditProps) {
     super(props);
@@ -42,7 +43,6 @@ export class MeetingBookingAuditPage extends ProcessAuditPage {
   override dealFormData(formData: ProcessDetail['formData'], _detail: ProcessDetail) {
     const record = { ...((formData ?? {}) as MeetingRecord) };
     if (!record.isAudit) record.isAudit = 1;
-    this.formType = 'meeting';
     this.setAuditState({ formData: record });
   }
 
