@@ -1,4 +1,5 @@
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { processRoute } from '@/workflow/processRoute';
 
 import type * as Lazy from './lazyScreens';
 import { TASK_SCREEN_NAMES } from './screenNames';
@@ -8,12 +9,6 @@ export type BusinessScreens = typeof Lazy;
 /** Puts this folder's screens (the business task pages) behind the route keys they own. */
 export function register(load: () => Promise<BusinessScreens>): void {
   for (const name of TASK_SCREEN_NAMES) {
-    ScreenRegistry.register(name, () =>
-      load().then((m) => {
-        const screen = m.taskScreens.get(name);
-        if (!screen) throw new Error(`business: no page for ${name}`);
-        return screen;
-      }),
-    );
+    ScreenRegistry.register(name, () => load().then((m) => processRoute(m[name])));
   }
 }

@@ -1,5 +1,5 @@
-// The names of the task pages this folder serves; the registry learns them at start without
-// loading the pages themselves.
+// The task pages this folder serves, by the screen names of their route keys. The registry learns
+// them at start; the pages themselves load with the app's screens.
 import type { RouteScreenName } from '@/shell/routes/routeKeys';
 
 export const TASK_SCREEN_NAMES = [

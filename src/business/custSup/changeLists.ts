@@ -1,10 +1,7 @@
 // The change lists of a customer or supplier change request.
-import { isRecord } from '@/foundation/utils/isRecord';
+import { recordsOf } from '../tablePage';
 
 type Rec = Record<string, unknown>;
-
-export const recordsOf = (value: unknown): Rec[] =>
-  Array.isArray(value) ? value.filter(isRecord) : [];
 
 /** Existing accounts ("1") and those the request adds (any other status), order kept. */
 export function financeListHandle(list: unknown) {

@@ -1,30 +1,32 @@
 // The customer and supplier task pages: a new entry, a change of one, a change of its state.
 import { Tenant } from '@/foundation/config/Tenant';
 import type { FileInfo } from '@/form/fields/fileTypes';
-import { dealFileInfo } from '@/workflow/ProcessUtils';
 import type { ProcessDetail } from '@/workflow/model';
+import type { ProcessTableRow } from '@/workflow/processRoute';
+import { processTablePage } from '@/workflow/processTablePage';
+import { dealFileInfo } from '@/workflow/ProcessUtils';
 
-import { codeText, plainValue as v } from '../amounts';
-import { cards, line, title, type Row } from '../frame/rows';
-import type { TaskEntry, TaskView } from '../frame/taskEntry';
-import { dataToMap, financeListHandle, map2list, recordsOf } from './changeLists';
+import { codeText } from '../amounts';
+import { recordsOf } from '../tablePage';
+import { dataToMap, financeListHandle, map2list } from './changeLists';
 import { CHANGE_STATUS, CUST_SUP_CLASS, CUST_SUP_TYPE } from './custSupDicts';
-
-type Rec = Record<string, unknown>;
 
 const yesNo = (value: unknown) => (value === '1' ? '是' : '否');
 const yesNoOrEmpty = (value: unknown) => (value === '1' ? '是' : value === '2' ? '否' : '');
 
-const accountRows = (a: Rec): Row[] => [
-  line('银行类别：', v(Tenant.getConfig.hasYonyou ? a.bankTypeName : a.bankType)),
-  line('开户行名称：', v(a.bankName)),
-  line('开户行账号：', v(a.accNum)),
-  line('账户用途：', v(a.uses)),
+const ACCOUNT_ROWS: ProcessTableRow[] = [
+  // by name only where the tenant's bank types come from its ERP
+  { label: '银行类别：', value: (a) => (Tenant.getConfig.hasYonyou ? a.bankTypeName : a.bankType) },
+  { label: '开户行名称：', value: 'bankName' },
+  { label: '开户行账号：', value: 'accNum' },
+  { label: '账户用途：', value: 'uses' },
 ];
 
-const finance = (accounts: Rec[]): Row[] => [
-  title('财务信息'),
-  ...cards('账户明细', accounts, accountRows),
+const FINANCE = (
+  items: Extract<ProcessTableRow, { kind: 'cards' }>['items'],
+): ProcessTableRow[] => [
+  { kind: 'title', title: '财务信息' },
+  { kind: 'cards', title: '账户明细', items, rows: ACCOUNT_ROWS, testID: 'custsup-account' },
 ];
 
 const EXT: [string, string][] = [
@@ -45,129 +47,162 @@ const EXT: [string, string][] = [
   ['上级公司信用代码：', 'parentCompanyLicence'],
 ];
 
-/** "附加信息", which opens and closes its rows when tapped. */
-function extInfo(view: TaskView): Row[] {
-  const open = view.extra.showExtInfo === true;
-  const r = view.formData;
-  return [
-    title('附加信息', () => view.set({ showExtInfo: !open })),
-    ...(open ? EXT.map(([label, key]) => line(label, v(r[key]))) : []),
-  ];
-}
-
-/** The rows from "客商类型" to "营业期限" after the page's own name rows. */
-const commonRows = (r: Rec, licenceLabel: string, taxPayer: (value: unknown) => string) => [
-  line('客商类型：', codeText(CUST_SUP_TYPE, r.custSupType)),
-  line('客商类别：', codeText(CUST_SUP_CLASS, r.custSupClass)),
-  line(licenceLabel, v(r.busilicenceNum)),
-  line('增值税一般纳税人：', taxPayer(r.isTaxPayer)),
-  line('法人代表：', v(r.legalBodyCode)),
-  line('工商注册地址：', v(r.registeredAddr)),
-  line('公司电话：', v(r.officePhone)),
-  line('营业期限：', v(r.busiLicenceTerm)),
+/** "附加信息", closed when the page opens; a tap opens or closes its rows. */
+const EXT_INFO: ProcessTableRow[] = [
+  {
+    kind: 'title',
+    title: '附加信息',
+    testID: 'custsup-ext',
+    onPress: (_r, page) => page.setExtra({ showExtInfo: page.extra.showExtInfo !== true }),
+  },
+  ...EXT.map(([label, value]): ProcessTableRow => ({
+    label,
+    value,
+    when: (_r, page) => page.extra.showExtInfo === true,
+  })),
 ];
 
-const changeRows = (c: Rec): Row[] => [
-  line('修改内容：', v(c.attrName)),
-  line('修改后内容：', v(c.valueName)),
-  line('修改原因：', v(c.updateResion)),
-  line('修改人：', v(c.updateStaff)),
+/** The rows from "客商类型" to "营业期限", after the page's own name rows. */
+const common = (licence: string, taxPayer: (value: unknown) => string): ProcessTableRow[] => [
+  { label: '客商类型：', value: (r) => codeText(CUST_SUP_TYPE, r.custSupType) },
+  { label: '客商类别：', value: (r) => codeText(CUST_SUP_CLASS, r.custSupClass) },
+  { label: licence, value: 'busilicenceNum' },
+  { label: '增值税一般纳税人：', value: (r) => taxPayer(r.isTaxPayer) },
+  { label: '法人代表：', value: 'legalBodyCode' },
+  { label: '工商注册地址：', value: 'registeredAddr' },
+  { label: '公司电话：', value: 'officePhone' },
+  { label: '营业期限：', value: 'busiLicenceTerm' },
+];
+
+const CHANGE_ROWS: ProcessTableRow[] = [
+  { label: '修改内容：', value: 'attrName' },
+  { label: '修改后内容：', value: 'valueName' },
+  { label: '修改原因：', value: 'updateResion' },
+  { label: '修改人：', value: 'updateStaff' },
 ];
 
 const DETAIL = 'qvErp.financer.cusBus.custCupDetail';
 
-export const CustSupApplyAuditPage: TaskEntry = {
-  screen: 'CustSupApplyAuditPage',
-  keys: { detail: DETAIL, submit: 'qvErp.financer.cusBus.addSubmit' },
-  rows: (view) => {
-    const r = view.formData;
-    return [
-      title('基本信息'),
-      line('客商名称：', v(r.name)),
-      ...commonRows(r, '统一社会信用代码：', yesNo),
-      line('是否关联企业：', yesNo(r.isRelated)),
-      line('对应客商编码：', v(r.relaCustsupCode)),
-      ...finance(recordsOf(r.financerInfos)),
-      ...extInfo(view),
-    ];
+export const CustSupApplyAuditPage = processTablePage({
+  name: 'CustSupApplyAuditPage',
+  keys: {
+    queryFormByProc: DETAIL,
+    submitUrl: 'qvErp.financer.cusBus.addSubmit',
+    queryFormMonitorUrl: DETAIL,
   },
-};
+  rows: [
+    { kind: 'title', title: '基本信息' },
+    { label: '客商名称：', value: 'name' },
+    ...common('统一社会信用代码：', yesNo),
+    { label: '是否关联企业：', value: (r) => yesNo(r.isRelated) },
+    { label: '对应客商编码：', value: 'relaCustsupCode' },
+    ...FINANCE((r) => recordsOf(r.financerInfos)),
+    ...EXT_INFO,
+  ],
+});
 
-export const CustSupStatusAuditPage: TaskEntry = {
-  screen: 'CustSupStatusAuditPage',
-  keys: { detail: DETAIL, submit: 'qvErp.financer.cusBus.updateStatusSubmit' },
-  rows: (view) => {
-    const r = view.formData;
-    return [
-      title('基本信息'),
-      line('客商状态：', r.status === '0' ? '失效' : '生效'),
-      line('客商全称：', v(r.name)),
-      line('客商编号：', v(r.code)),
-      ...commonRows(r, '营业执照编码：', yesNo),
-      line('是否关联企业：', v(r.isRelated)),
-      ...extInfo(view),
-      title('生效(失效)原因'),
-      line('', v(r.spareField2)),
-    ];
+export const CustSupStatusAuditPage = processTablePage({
+  name: 'CustSupStatusAuditPage',
+  keys: {
+    queryFormByProc: DETAIL,
+    submitUrl: 'qvErp.financer.cusBus.updateStatusSubmit',
+    queryFormMonitorUrl: DETAIL,
   },
-};
+  rows: [
+    { kind: 'title', title: '基本信息' },
+    { label: '客商状态：', value: (r) => (r.status === '0' ? '失效' : '生效') },
+    { label: '客商全称：', value: 'name' },
+    { label: '客商编号：', value: 'code' },
+    ...common('营业执照编码：', yesNo),
+    { label: '是否关联企业：', value: 'isRelated' },
+    ...EXT_INFO,
+    { kind: 'title', title: '生效(失效)原因' },
+    { label: '', value: 'spareField2' },
+  ],
+});
 
 /** The change page's files: the history files, then the record's attachments. */
-function changeFiles(view: TaskView, detail: ProcessDetail) {
-  const history: FileInfo[] = recordsOf(detail.hisFiles).map((f) => ({
-    ...f,
+function changeFiles(detail: ProcessDetail): FileInfo[] {
+  const history: FileInfo[] = recordsOf(detail.hisFiles).map((file) => ({
+    ...file,
     hisFile: true,
     canReadAtt: true,
     canDownloadAtt: true,
-    fileSize: typeof f.flleSize === 'number' ? f.flleSize : undefined,
-    createStaff: f.operStaff,
-    gmtCreate: f.createTime,
+    fileSize: typeof file.flleSize === 'number' ? file.flleSize : undefined,
+    createStaff: file.operStaff,
+    gmtCreate: file.createTime,
   }));
-  view.setFileList([...history, ...dealFileInfo(detail.fileList, 'MAIN_ATTACH')]);
+  return [...history, ...dealFileInfo(detail.fileList, 'MAIN_ATTACH')];
 }
 
-export const CustSupUpdateAuditPage: TaskEntry = {
-  screen: 'CustSupUpdateAuditPage',
+const changes = (map: unknown) => (map instanceof Map ? map2list(map) : []);
+
+export const CustSupUpdateAuditPage = processTablePage({
+  name: 'CustSupUpdateAuditPage',
   keys: {
-    detail: 'qvErp.financer.cusBus.custCupViewDetail',
-    submit: 'qvErp.financer.cusBus.custCupUpdateRequest',
-    monitor: 'qvErp.financer.cusBus.queryForUpateAlready',
+    queryFormByProc: 'qvErp.financer.cusBus.custCupViewDetail',
+    submitUrl: 'qvErp.financer.cusBus.custCupUpdateRequest',
+    queryFormMonitorUrl: 'qvErp.financer.cusBus.queryForUpateAlready',
   },
-  formType: 'custom',
-  initial: () => ({ financeList: [], changeFinanceList: [], newFile: [] }),
-  files: changeFiles,
-  onDetail(view, record, detail) {
+  // its own file list takes the place of the base's
+  flags: { needFileInfo: false },
+  dealFormData: (formData, detail, page) => {
+    const record = formData ?? {};
     const first = detail.fileList[0];
     const { existing, added } = financeListHandle(record.financerInfos);
-    view.set({
+    page.setExtra({
       changeBaseFormMap: dataToMap(detail.mainInfo),
       changeMoreFormMap: dataToMap(detail.addInfo),
-      ...(first?.busiType === '2' ? { newFile: first.fileInfo } : {}),
+      newFile: first?.busiType === '2' ? first.fileInfo : [],
       financeList: [...existing, ...added],
       changeFinanceList: added,
+      files: changeFiles(detail),
     });
+    return record;
   },
-  rows: (view) => {
-    const r = view.formData;
-    const x = view.extra;
-    const changes = (map: unknown) => (map instanceof Map ? map2list(map) : []);
-    return [
-      title('基本信息'),
-      line('客商状态：', codeText(CHANGE_STATUS, r.status)),
-      line('客商编号：', v(r.code)),
-      line('客商名称：', v(r.name)),
-      ...commonRows(r, '统一社会信用代码：', yesNoOrEmpty),
-      line('是否关联企业：', yesNoOrEmpty(r.isRelated)),
-      ...finance(x.financeList as Rec[]),
-      ...extInfo(view),
-      title('修改字段列表'),
-      ...cards('基本信息变更', changes(x.changeBaseFormMap), changeRows),
-      ...cards('财务信息变更', x.changeFinanceList as Rec[], (a) => [
-        line('变更：', '新增'),
-        ...accountRows(a),
-      ]),
-      ...cards('附件信息变更', recordsOf(x.newFile), changeRows),
-      ...cards('附加信息变更', changes(x.changeMoreFormMap), changeRows),
-    ];
-  },
-};
+  rows: [
+    { kind: 'title', title: '基本信息' },
+    { label: '客商状态：', value: (r) => codeText(CHANGE_STATUS, r.status) },
+    { label: '客商编号：', value: 'code' },
+    { label: '客商名称：', value: 'name' },
+    ...common('统一社会信用代码：', yesNoOrEmpty),
+    { label: '是否关联企业：', value: (r) => yesNoOrEmpty(r.isRelated) },
+    ...FINANCE((_r, page) => page.extra.financeList),
+    ...EXT_INFO,
+    { kind: 'title', title: '修改字段列表' },
+    {
+      kind: 'cards',
+      title: '基本信息变更',
+      items: (_r, page) => changes(page.extra.changeBaseFormMap),
+      rows: CHANGE_ROWS,
+      testID: 'custsup-change-base',
+    },
+    {
+      kind: 'cards',
+      title: '财务信息变更',
+      items: (_r, page) => page.extra.changeFinanceList,
+      rows: [{ label: '变更：', value: () => '新增' }, ...ACCOUNT_ROWS],
+      testID: 'custsup-change-finance',
+    },
+    {
+      kind: 'cards',
+      title: '附件信息变更',
+      items: (_r, page) => page.extra.newFile,
+      rows: CHANGE_ROWS,
+      testID: 'custsup-change-file',
+    },
+    {
+      kind: 'cards',
+      title: '附加信息变更',
+      items: (_r, page) => changes(page.extra.changeMoreFormMap),
+      rows: CHANGE_ROWS,
+      testID: 'custsup-change-more',
+    },
+    {
+      kind: 'files',
+      label: '附件信息',
+      files: (_r, page) => recordsOf(page.extra.files),
+      testID: 'custsup-files',
+    },
+  ],
+});

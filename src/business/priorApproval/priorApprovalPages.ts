@@ -2,33 +2,38 @@
 import { Tenant } from '@/foundation/config/Tenant';
 import type { NameValueOption } from '@/foundation/dict/constants';
 import { Toast } from '@/kit';
+import type { ProcessTablePage, ProcessTableRow } from '@/workflow/processRoute';
+import { processTablePage } from '@/workflow/processTablePage';
 
-import { codeText, dateText, numberText as n, plainValue as v, readAmount } from '../amounts';
+import { codeText, dateText, numberText, plainValue as v, readAmount } from '../amounts';
 import { priorApprovalVariables, priorBusiTypes, readFailure, type BusiType } from '../api';
-import { line, title, type Row } from '../frame/rows';
-import type { TaskEntry, TaskView } from '../frame/taskEntry';
+import { askVariables, isLatest, nextTag, recordOf, recordsOf } from '../tablePage';
 import { MEETING_LEVEL, RECEPT_LEVEL, TRAFFIC_TOOLS } from './priorApprovalDicts';
 
 type Rec = Record<string, unknown>;
 
 const asCode = (code: unknown) => v(code);
+const num = (field: string) => (r: Rec) => numberText(r[field]);
+const date = (field: string) => (r: Rec) => dateText(r[field]);
 
 /** The name of the first option whose id is the value (same type), else the value itself. */
-export function normalBusiType(value: unknown, options: readonly { id: unknown; name: string }[]) {
-  return options.find((option) => option.id === value)?.name ?? v(value);
+export function normalBusiType(value: unknown, options: unknown): string {
+  const found = recordsOf(options).find((option) => option.id === value);
+  return typeof found?.name === 'string' ? found.name : v(value);
 }
 
-/** The reception type's name, else its code. */
-const receptType = (dinnerType: unknown) => codeText(RECEPT_LEVEL_NAMES, dinnerType, asCode);
-
-const RECEPT_LEVEL_NAMES = Object.fromEntries(
+const RECEPT_TYPE_NAMES = Object.fromEntries(
   Object.entries(RECEPT_LEVEL).map(([code, type]) => [code, type.name]),
 );
+
+/** The reception type's name, else its code. */
+const receptType = (dinnerType: unknown) => codeText(RECEPT_TYPE_NAMES, dinnerType, asCode);
 
 /** The guest level under its type; no level: the type's name; an unknown type: the level code. */
 export function guestLevel(dinnerType: unknown, leaderLevel: unknown): string {
   if (v(leaderLevel) === '') return receptType(dinnerType);
-  const type = Object.hasOwn(RECEPT_LEVEL, v(dinnerType)) ? RECEPT_LEVEL[v(dinnerType)] : undefined;
+  const code = v(dinnerType);
+  const type = Object.hasOwn(RECEPT_LEVEL, code) ? RECEPT_LEVEL[code] : undefined;
   return type ? codeText(type.levels, leaderLevel, asCode) : v(leaderLevel);
 }
 
@@ -40,19 +45,20 @@ export function trainTypeText(options: readonly NameValueOption[], code: unknown
 
 const range = (r: Rec) => `${dateText(r.dateRangeBegin)} 至 ${dateText(r.dateRangeEnd)}`;
 
-const head = (r: Rec): Row[] => [
-  title('基本信息'),
-  line('申请单编号：', v(r.applyCode)),
-  line('申请日期：', dateText(r.applyDate)),
+const HEAD: ProcessTableRow[] = [
+  { kind: 'title', title: '基本信息' },
+  { label: '申请单编号：', value: 'applyCode' },
+  { label: '申请日期：', value: date('applyDate') },
 ];
 
-/** The variables body: the route's record with the application's own fields over it. */
-function variablesBody(view: TaskView, bizType: number | string, extra: Rec = {}) {
-  const r = view.formData;
+/** The variables body: the route's record with the application's fields over it. */
+function variablesBody(page: ProcessTablePage, bizType: number | string, extra: Rec = {}) {
+  const r = recordOf(page);
   return {
-    ...view.params,
+    ...page.params,
     applyCode: r.applyCode,
     bizType,
+    // an amount that does not read as one is not sent
     totalMoney: readAmount(r.totalAmount),
     ...extra,
   };
@@ -60,144 +66,156 @@ function variablesBody(view: TaskView, bizType: number | string, extra: Rec = {}
 
 /**
  * Meeting and reception approvals carry the configured department's budget, but only when the
- * record names none: a department the applicant chose is never replaced.
+ * record names none: a department the record already has is never replaced.
  */
-export function withDeptId(view: TaskView): void {
-  const r = view.formData;
+export function withDeptId(page: ProcessTablePage): void {
+  const r = recordOf(page);
   if (v(r.deptId).trim() !== '') return;
-  view.setFormData({ ...r, deptId: Tenant.getConfig.priorApprovalDeptId });
+  page.setFormData({ ...r, deptId: Tenant.getConfig.priorApprovalDeptId });
 }
 
-const approvalKeys = (kind: 'meeting' | 'receptions' | 'train') =>
-  ({
-    detail: `qvErp.financer.approval.${kind}QueryDetail`,
-    submit: `qvErp.financer.approval.${kind}Reviewe`,
-  }) as const;
+const keysOf = (kind: 'currency' | 'meeting' | 'receptions' | 'train') => {
+  const detail = `qvErp.financer.approval.${kind}QueryDetail` as const;
+  return {
+    queryFormByProc: detail,
+    submitUrl: `qvErp.financer.approval.${kind}Reviewe` as const,
+    queryFormMonitorUrl: detail,
+  };
+};
 
-export const PriorApprovalCurrencyAuditPage: TaskEntry = {
-  screen: 'PriorApprovalCurrencyAuditPage',
-  keys: {
-    detail: 'qvErp.financer.approval.currencyQueryDetail',
-    submit: 'qvErp.financer.approval.currencyReviewe',
-  },
-  initial: () => ({ parentBusiTypeOption: [], busiTypeOption: [] }),
-  onDetail(view) {
-    const { tag } = view;
+export const PriorApprovalCurrencyAuditPage = processTablePage({
+  name: 'PriorApprovalCurrencyAuditPage',
+  keys: keysOf('currency'),
+  dealFormData: (formData, _detail, page) => {
+    const tag = nextTag(page);
     priorBusiTypes().then(
       (types: BusiType[]) => {
-        if (!view.isLatest(tag)) return;
-        view.set({
+        if (!isLatest(page, tag)) return;
+        page.setExtra({
           parentBusiTypeOption: types,
           busiTypeOption: types.flatMap((type) => type.children),
         });
       },
       (err) => {
-        if (view.isLatest(tag)) Toast.fail(readFailure(err).message);
+        if (isLatest(page, tag)) Toast.fail(readFailure(err).message);
       },
     );
+    return formData;
   },
-  rows: ({ formData: r, extra }) => [
-    ...head(r),
-    line('业务大类：', normalBusiType(r.parentBusiType, extra.parentBusiTypeOption as BusiType[])),
-    line('业务小类：', normalBusiType(r.busiType, extra.busiTypeOption as BusiType[])),
-    line('预算归口部门：', v(r.deptName)),
-    line('金额合计：', n(r.totalAmount)),
-    line('申请内容：', v(r.applyDetail)),
-    line('事由详述：', v(r.purpose)),
+  rows: [
+    ...HEAD,
+    {
+      label: '业务大类：',
+      value: (r, page) => normalBusiType(r.parentBusiType, page.extra.parentBusiTypeOption),
+    },
+    {
+      label: '业务小类：',
+      value: (r, page) => normalBusiType(r.busiType, page.extra.busiTypeOption),
+    },
+    { label: '预算归口部门：', value: 'deptName' },
+    { label: '金额合计：', value: num('totalAmount') },
+    { label: '申请内容：', value: 'applyDetail' },
+    { label: '事由详述：', value: 'purpose' },
   ],
-  variables: (view) =>
-    priorApprovalVariables(
-      variablesBody(view, 5, {
-        parentBusiType: view.formData.parentBusiType,
-        busiType: view.formData.busiType,
-      }),
-    ),
-};
+  queryVariables: askVariables((_group, page) => {
+    const r = recordOf(page);
+    return priorApprovalVariables(
+      variablesBody(page, 5, { parentBusiType: r.parentBusiType, busiType: r.busiType }),
+    );
+  }),
+});
 
-export const PriorApprovalMeetingAuditPage: TaskEntry = {
-  screen: 'PriorApprovalMeetingAuditPage',
-  keys: approvalKeys('meeting'),
-  rows: ({ formData: r }) => [
-    ...head(r),
-    line('会议名称：', v(r.meetingName)),
-    line('会议级别：', codeText(MEETING_LEVEL, r.meetingLevel, asCode)),
-    line('会议时间：', range(r)),
-    line('会议人数：', n(r.peopleNum)),
-    line('场地费：', n(r.groundExpense)),
-    line('住宿费：', n(r.stayExpense)),
-    line('伙食费：', n(r.dinnerExpense)),
-    line('其它费用：', n(r.otherExpense)),
-    line('会议内容：', v(r.meetingDetail)),
-    line('会议地点：', v(r.meetingAddr)),
-    line('预估费用合计：', n(r.totalAmount)),
+export const PriorApprovalMeetingAuditPage = processTablePage({
+  name: 'PriorApprovalMeetingAuditPage',
+  keys: keysOf('meeting'),
+  rows: [
+    ...HEAD,
+    { label: '会议名称：', value: 'meetingName' },
+    { label: '会议级别：', value: (r) => codeText(MEETING_LEVEL, r.meetingLevel, asCode) },
+    { label: '会议时间：', value: range },
+    { label: '会议人数：', value: num('peopleNum') },
+    { label: '场地费：', value: num('groundExpense') },
+    { label: '住宿费：', value: num('stayExpense') },
+    { label: '伙食费：', value: num('dinnerExpense') },
+    { label: '其它费用：', value: num('otherExpense') },
+    { label: '会议内容：', value: 'meetingDetail' },
+    { label: '会议地点：', value: 'meetingAddr' },
+    { label: '预估费用合计：', value: num('totalAmount') },
   ],
-  variables(view) {
-    withDeptId(view);
+  queryVariables: askVariables((_group, page) => {
+    withDeptId(page);
     // the meeting service reads its kind as a text
-    return priorApprovalVariables(variablesBody(view, '2'));
-  },
-};
+    return priorApprovalVariables(variablesBody(page, '2'));
+  }),
+});
 
-export const PriorApprovalReceptionAuditPage: TaskEntry = {
-  screen: 'PriorApprovalReceptionAuditPage',
-  keys: approvalKeys('receptions'),
-  rows: ({ formData: r }) => [
-    ...head(r),
-    line('来访单位：', v(r.receptUnit)),
-    line('来访时间：', dateText(r.receptDate)),
-    line('接待类型：', receptType(r.dinnerType)),
-    line('范围/人员级别：', guestLevel(r.dinnerType, r.leaderLevel)),
-    line('来访事由：', v(r.purpose)),
-    line('来访人数：', n(r.peopleNum)),
-    line('金额合计：', n(r.totalAmount)),
-    title('用餐信息'),
-    line('用餐标准：', `${n(r.dinnerLevel)}（人/次）`),
-    line('来宾用餐人数：', n(r.dinnerCustNum)),
-    line('用餐次数：', n(r.dinnerTimes)),
-    line('陪同人数：', n(r.dinnerEscortNum)),
-    line('用餐费用：', n(r.dinnerExpense)),
-    line('用餐地点：', v(r.dinnerAddr)),
-    title('住宿信息'),
-    line('住宿天数：', n(r.stayDays)),
-    line('住宿人数：', n(r.stayCustNum)),
-    line('住宿费用：', n(r.stayExpense)),
-    title('交通信息'),
-    line('交通工具：', codeText(TRAFFIC_TOOLS, r.trafficTools, asCode)),
-    line('往返地点：', v(r.trafficStart) ? `${v(r.trafficStart)}--${v(r.trafficEnd)}` : ''),
-    line('乘坐人数：', n(r.trafficCustNum)),
-    line('交通费用：', n(r.trafficExpense)),
-    title('其它费用'),
-    line('金额：', n(r.otherExpense)),
-    line('事由：', v(r.otherExpenseReason)),
+export const PriorApprovalReceptionAuditPage = processTablePage({
+  name: 'PriorApprovalReceptionAuditPage',
+  keys: keysOf('receptions'),
+  rows: [
+    ...HEAD,
+    { label: '来访单位：', value: 'receptUnit' },
+    { label: '来访时间：', value: date('receptDate') },
+    { label: '接待类型：', value: (r) => receptType(r.dinnerType) },
+    { label: '范围/人员级别：', value: (r) => guestLevel(r.dinnerType, r.leaderLevel) },
+    { label: '来访事由：', value: 'purpose' },
+    { label: '来访人数：', value: num('peopleNum') },
+    { label: '金额合计：', value: num('totalAmount') },
+    { kind: 'title', title: '用餐信息' },
+    { label: '用餐标准：', value: (r) => `${numberText(r.dinnerLevel)}（人/次）` },
+    { label: '来宾用餐人数：', value: num('dinnerCustNum') },
+    { label: '用餐次数：', value: num('dinnerTimes') },
+    { label: '陪同人数：', value: num('dinnerEscortNum') },
+    { label: '用餐费用：', value: num('dinnerExpense') },
+    { label: '用餐地点：', value: 'dinnerAddr' },
+    { kind: 'title', title: '住宿信息' },
+    { label: '住宿天数：', value: num('stayDays') },
+    { label: '住宿人数：', value: num('stayCustNum') },
+    { label: '住宿费用：', value: num('stayExpense') },
+    { kind: 'title', title: '交通信息' },
+    { label: '交通工具：', value: (r) => codeText(TRAFFIC_TOOLS, r.trafficTools, asCode) },
+    {
+      label: '往返地点：',
+      value: (r) => (v(r.trafficStart) ? `${v(r.trafficStart)}--${v(r.trafficEnd)}` : ''),
+    },
+    { label: '乘坐人数：', value: num('trafficCustNum') },
+    { label: '交通费用：', value: num('trafficExpense') },
+    { kind: 'title', title: '其它费用' },
+    { label: '金额：', value: num('otherExpense') },
+    { label: '事由：', value: 'otherExpenseReason' },
   ],
-  variables(view) {
-    withDeptId(view);
-    return priorApprovalVariables(variablesBody(view, 1));
-  },
-};
+  queryVariables: askVariables((_group, page) => {
+    withDeptId(page);
+    return priorApprovalVariables(variablesBody(page, 1));
+  }),
+});
 
-export const PriorApprovalTrainAuditPage: TaskEntry = {
-  screen: 'PriorApprovalTrainAuditPage',
-  keys: approvalKeys('train'),
-  // read once: an open page keeps the types it was built with
-  initial: () => ({ trainType: [...Tenant.getConfig.trainType] }),
-  rows: ({ formData: r, extra }) => [
-    ...head(r),
-    line('培训类型：', trainTypeText(extra.trainType as NameValueOption[], r.trainType)),
-    line('培训时间：', range(r)),
-    line('培训人数：', n(r.peopleNum)),
-    line('场地费：', n(r.groundExpense)),
-    line('住宿费：', n(r.stayExpense)),
-    line('伙食费：', n(r.dinnerExpense)),
-    line('授课费：', n(r.teachExpense)),
-    line('其它费用：', n(r.otherExpense)),
-    line('培训内容：', v(r.trainDetail)),
-    line('培训地点：', v(r.trainAddr)),
-    line('预估费用合计：', n(r.totalAmount)),
+// Copied when the page opens: an open page keeps the types it was built with.
+const trainTypes = (page: ProcessTablePage) =>
+  (page.extra.trainType as NameValueOption[] | undefined) ?? Tenant.getConfig.trainType;
+
+export const PriorApprovalTrainAuditPage = processTablePage({
+  name: 'PriorApprovalTrainAuditPage',
+  keys: keysOf('train'),
+  onMount: (page) => page.setExtra({ trainType: [...Tenant.getConfig.trainType] }),
+  rows: [
+    ...HEAD,
+    { label: '培训类型：', value: (r, page) => trainTypeText(trainTypes(page), r.trainType) },
+    { label: '培训时间：', value: range },
+    { label: '培训人数：', value: num('peopleNum') },
+    { label: '场地费：', value: num('groundExpense') },
+    { label: '住宿费：', value: num('stayExpense') },
+    { label: '伙食费：', value: num('dinnerExpense') },
+    { label: '授课费：', value: num('teachExpense') },
+    { label: '其它费用：', value: num('otherExpense') },
+    { label: '培训内容：', value: 'trainDetail' },
+    { label: '培训地点：', value: 'trainAddr' },
+    { label: '预估费用合计：', value: num('totalAmount') },
   ],
-  variables: (view) =>
-    priorApprovalVariables(variablesBody(view, 3)).then((found) => ({
+  queryVariables: askVariables((_group, page) =>
+    priorApprovalVariables(variablesBody(page, 3)).then((found) => ({
       ...found,
-      trainType: view.formData.trainType,
+      trainType: recordOf(page).trainType,
     })),
-};
+  ),
+});
