@@ -1,7 +1,7 @@
 import { DataTools } from './DataTools';
 
 describe('DataTools', () => {
-  test('has exactly its six members', () => {
+  test('has exactly its seven members', () => {
     expect(Object.keys(DataTools).sort()).toEqual(
       [
         'ArabiaToChinese',
@@ -9,6 +9,7 @@ describe('DataTools', () => {
         'numberToFileSize',
         'numberToStr',
         'numberToTime',
+        'readAmount',
         'thousandthCount',
       ].sort(),
     );
