@@ -2,6 +2,7 @@
 // the empty text for a value it cannot read, so a page shows what it has and nothing invented.
 import { DataTools } from '@/foundation/utils/DataTools';
 import { Time } from '@/foundation/utils/Time';
+import { shownText } from '@/workflow/processTablePage';
 
 const { readAmount } = DataTools;
 
@@ -10,12 +11,8 @@ export { readAmount };
 const isMissing = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
-/** A text or number as shown; anything else is the empty text. */
-export function plainValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** A text or number as shown, as the table rows show values; anything else is the empty text. */
+export const plainValue = shownText;
 
 /** A number as it came (a text keeps its form, "1,200" included); '' when it reads as none. */
 export function numberText(value: unknown): string {
