@@ -1,48 +1,21 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
-import { API_CATALOGUE } from '@/foundation/api/catalogue';
 import { Overlay, PageStack, Toast } from '@/kit';
 import { ROUTE_SCREENS } from '@/shell/routes/routeKeys';
-import { GetPageView } from '@/shell/routes/GetPageView';
 import { AvatarCache } from '@/shell/AvatarCache';
-import { renderScreen } from '../../jest/renderScreen';
-import { failure, reply, serveLikeServer, type ServerDouble } from '../../jest/serverDouble';
+import { APPLICANT, detailOf, openRoute, pathOf, TODO } from '../../jest/businessPages';
+import {
+  failure,
+  networkError,
+  reply,
+  serveLikeServer,
+  type ServerDouble,
+} from '../../jest/serverDouble';
 import * as Lazy from './lazyScreens';
 import { register } from './register';
 import { TASK_SCREEN_NAMES } from './screenNames';
-
-/** The server path of a catalogue key. */
-function pathOf(key: string): string {
-  let node: unknown = API_CATALOGUE;
-  for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
-  return (node as { remote: string }).remote;
-}
-
-const APPLICANT = { userId: 'u021', userName: '孙浩', orgName: '市场部', compId: 'g1' };
-const TODO = { procInstId: 'pi-9', taskId: 't-9', taskDefKey: 'financeReview', procName: '测试' };
-
-/** A detail as the finance services send it: one approval step that needs no assignee. */
-const detailOf = (formData: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
-  procDef: { procName: '财务审批', procDefKey: 'FIN' },
-  curTask: {
-    name: '财务审核',
-    taskDefinitionKey: 'financeReview',
-    canAppEdit: true,
-    needChooseUser: false,
-    nextTaskDefList: [
-      { operation: '1', operationName: '同意', taskName: '结束', taskDefinitionKey: 'endEvent' },
-    ],
-  },
-  rovdRuRequestInfo: APPLICANT,
-  taskHistList: [],
-  fileList: [],
-  formData: { title: '一张待审单据', ...formData },
-  ...extra,
-});
 
 const C = 'qvErp.contract.';
 const A = 'qvErp.financer.approval.';
@@ -266,13 +239,6 @@ function serve(c: Case, variables: unknown = reply({ needLeader: false }), extra
   });
 }
 
-async function open(route: string) {
-  const utils = await renderScreen(<View testID="todo" />);
-  await act(async () => utils.navigator().push(GetPageView.get(route, TODO)));
-  await waitFor(() => expect(screen.getByText('基本信息')).toBeTruthy());
-  return utils;
-}
-
 async function approve() {
   await fireEvent.press(await screen.findByTestId('operate-todo'));
 }
@@ -289,7 +255,7 @@ test('the table covers every business route key and each opens its own page', ()
 describe.each(CASES)('$route', (c) => {
   test('loads its detail key, shows the record and posts to its submit key', async () => {
     serve(c);
-    await open(c.route);
+    await openRoute(c.route);
     expect(server.bodies(pathOf(c.detail))).toEqual([TODO]);
     expect(screen.getByText(c.shows)).toBeTruthy();
     await approve();
@@ -307,7 +273,7 @@ describe.each(CASES)('$route', (c) => {
   if (c.variables) {
     test('a failed variables request says why and opens no approval page', async () => {
       serve(c, failure('预算不足，无法计算'));
-      await open(c.route);
+      await openRoute(c.route);
       await approve();
       await screen.findByText('预算不足，无法计算');
       expect(screen.queryByTestId('handle-confirm')).toBeNull();
@@ -315,10 +281,13 @@ describe.each(CASES)('$route', (c) => {
   }
 });
 
-test('a variables request that fails without a message says so in the app’s words', async () => {
+test.each([
+  ['a refusal without a message', { code: '9999' }],
+  ['a lost connection', networkError()],
+])('a variables request that fails by %s says so in the app’s words', async (_case, answer) => {
   const c = CASES[0];
-  serve(c, { code: '9999' });
-  await open(c.route);
+  serve(c, answer);
+  await openRoute(c.route);
   await approve();
   await screen.findByText('获取流程变量失败！');
   expect(screen.queryByTestId('handle-confirm')).toBeNull();
