@@ -8,6 +8,12 @@ import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
+import {
+  financeContract,
+  financeCustomerChange,
+  financeEveryPage,
+  financePayment,
+} from './flows/finance';
 import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
 import { meetingApproval, meetingReply } from './flows/meetingRoad';
@@ -62,6 +68,11 @@ const FLOWS: Flow[] = [
   newsAndNotices,
   todoLists,
   calendarViews,
+  // the finance reviewer's own items: no other flow signs her in
+  financePayment,
+  financeContract,
+  financeCustomerChange,
+  financeEveryPage,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

@@ -3,6 +3,7 @@
 // returned to their applicant).
 import expenseClaimInstance from '../jest/fixtures/form/instances/expenseClaim.json';
 import type { StandinState } from './context';
+import { FINANCE_DEFINITIONS, seedFinance } from './financeSeed';
 import { orgView } from './orgSeed';
 import { DIRECTOR_SOURCE_ID, PROCESS_DEFINITIONS } from './processDefinitions';
 import {
@@ -61,12 +62,17 @@ export function engineOf(state: StandinState): Engine {
   const known = engines.get(state);
   if (known) return known;
   // The seeded items happened over the last days; later ones carry the real time.
-  const clock = { seeding: Date.now() - 72 * HOUR };
+  const clock = { seeding: Date.now() - 72 * HOUR, step: HOUR };
   let seeding = true;
-  const engine = createEngine(PROCESS_DEFINITIONS, organisationDirectory(state), () =>
-    seeding ? (clock.seeding += HOUR) : Date.now(),
+  const engine = createEngine(
+    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS],
+    organisationDirectory(state),
+    () => (seeding ? (clock.seeding += clock.step) : Date.now()),
   );
   seedProcesses(engine, state);
+  // The finance items were filed two days ago, minutes apart, after the others' seeding.
+  Object.assign(clock, { seeding: Date.now() - 48 * HOUR, step: 60 * 1000 });
+  seedFinance(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

@@ -17,6 +17,7 @@ import { registerDownloads } from './routes/downloads';
 import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
+import { registerFinance } from './routes/finance';
 import { registerFormFiles } from './routes/formFiles';
 import { registerMeetings } from './routes/meetings';
 import { registerForms } from './routes/forms';
@@ -107,6 +108,8 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
+  // after the engine, whose item details it extends
+  registerFinance(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);
