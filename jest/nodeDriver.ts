@@ -10,12 +10,15 @@ import {
   type SqlTransaction,
   type SqlValue,
 } from '@/foundation/db/driver';
+import { JOURNAL_MODE_PRAGMA } from '@/foundation/db/journalMode';
 
 /** Opens files under `dir`, or in memory when no folder is given. */
 export function nodeDriver(dir?: string): SqlDriver {
   return {
     async open(fileName) {
       const db = new Database(dir ? path.join(dir, fileName) : ':memory:');
+      // Files are kept as on a phone.
+      if (dir && JOURNAL_MODE_PRAGMA) db.exec(JOURNAL_MODE_PRAGMA);
       const run = async (sql: string, params: SqlValue[] = []) => {
         const statement = db.prepare(sql);
         if (returnsRows(sql)) return { rows: statement.all(...params) as any[], rowsAffected: 0 };

@@ -196,7 +196,6 @@ describe('versions', () => {
     expect(created.objects.map((o: any) => o.name)).toEqual([
       'T_AVATARS',
       'T_CHAT_LIST',
-      'T_CHAT_LIST_ORDER',
       'T_FRIEND_OPERATE',
       'T_MESSAGE',
       'T_MESSAGE_HISTORY',

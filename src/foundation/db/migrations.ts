@@ -44,13 +44,6 @@ export const MIGRATIONS: readonly Migration[] = [
       "UPDATE T_CHAT_LIST SET enableTop = 'off' WHERE enableTop IS NULL OR enableTop = ''",
     ],
   },
-  // The chat list is read pinned first, newest first.
-  {
-    name: 'index of the chat list',
-    statements: [
-      'CREATE INDEX IF NOT EXISTS T_CHAT_LIST_ORDER ON T_CHAT_LIST (enableTop DESC, time DESC)',
-    ],
-  },
 ];
 
 /**
