@@ -137,75 +137,93 @@ async function readStoredSeq(link: SessionLink): Promise<string> {
   return best;
 }
 
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+const settle = <T>(p: Promise<T>): Promise<Settled<T>> =>
+  p.then(
+    (value) => ({ ok: true as const, value }),
+    (error) => ({ ok: false as const, error }),
+  );
+
+type Ack = { messageId: string; imEvent: string };
+
+const offlineAcks = (items: TimelineItem[]): Ack[] =>
+  items
+    .filter((item) => isRecord(item) && item.isOffline === 'true')
+    .map((item) => ({ messageId: String(item.messageId ?? ''), imEvent: String(item.imEvent) }));
+
+/** The furthest sequence of a page, NaN when none of its items has one. */
+function lastSeqOf(items: TimelineItem[]) {
+  let last = NaN;
+  for (const item of items) {
+    const n = seqNumber(isRecord(item) ? item.messageSeq : undefined);
+    if (!(n <= last)) last = n;
+  }
+  return last;
+}
+
 /**
- * Pulls the timeline from the stored sequence, page by page. Each page is stored whole before
- * the next request acknowledges its offline items: a connection lost at any point loses no
- * message, and the next sync takes up where the last stored page ended.
+ * Pulls the timeline from the stored sequence, page by page. Each page is stored whole, with its
+ * sequence, in one transaction, and only a stored page's offline items are acknowledged: a
+ * connection lost at any point loses no message, and the next sync takes up where the last
+ * stored page ended. While a page is being stored the next one is already on its way, so its
+ * acknowledgements travel one request later; a last request carries those of the final pages.
  */
 export async function startTimelineSync(link: SessionLink): Promise<'end' | 'fail' | 'gone'> {
   EventBus.emit(BUS_EVENTS.socketSyncMessageStart);
-  const request = {
-    userId: link.userId,
-    size: SYNC_PAGE_SIZE,
-    arrivedAcks: [] as { messageId: string; imEvent: string }[],
-    messageSeq: '',
-  };
   const failWith = (failure: unknown) => {
     if (!link.isCurrent()) return 'gone' as const;
     log.warn('im: timeline sync failed', failure instanceof Error ? failure.message : failure);
     EventBus.emit(BUS_EVENTS.socketSyncMessageFail, failure);
     return 'fail' as const;
   };
+  let messageSeq: string;
   try {
-    request.messageSeq = await readStoredSeq(link);
+    messageSeq = await readStoredSeq(link);
   } catch (err) {
     return failWith(err);
   }
+  let acks: Ack[] = [];
+  let storing: { done: Promise<Settled<StoredPage>>; items: TimelineItem[] } | null = null;
   for (;;) {
     if (!link.isCurrent()) return 'gone';
-    let reply: unknown;
-    try {
-      reply = await link.transport.request('syncFromTimeline', request, link.timeouts.syncAck);
-    } catch (err) {
-      return failWith(err);
+    const request = { userId: link.userId, size: SYNC_PAGE_SIZE, arrivedAcks: acks, messageSeq };
+    const answer = settle(
+      link.transport.request('syncFromTimeline', request, link.timeouts.syncAck),
+    );
+    acks = [];
+    if (storing) {
+      const stored = await storing.done;
+      if (!stored.ok) return failWith(stored.error);
+      if (!link.isCurrent()) return 'gone';
+      for (const i of stored.value.taken) {
+        cacheAvatars(link, i.avatars);
+        EventBus.emit(EVENT_OF[i.imEvent], i.message!);
+      }
+      if (stored.value.friends > 0) EventBus.emit(BUS_EVENTS.socketFriendOperateMessage);
+      for (const row of stored.value.rows) EventBus.emit(BUS_EVENTS.socketChatListChange, row);
+      acks = offlineAcks(storing.items);
+      storing = null;
     }
+    const settled = await answer;
+    if (!settled.ok) return failWith(settled.error);
+    const reply = settled.value;
     if (!link.isCurrent()) return 'gone';
     if (isRecord(reply) && reply.code === '-1') return failWith(reply);
     if (!Array.isArray(reply) || reply.length === 0) {
       if (!Array.isArray(reply)) log.warn('im: sync answer that is no list taken as the end');
+      // The last stored page still owes its acknowledgements.
+      if (acks.length > 0) continue;
       EventBus.emit(BUS_EVENTS.socketSyncMessageEnd);
       refreshUnread(link);
       return 'end';
     }
     const items = reply as TimelineItem[];
-    // The page ends at its furthest sequence; a page that would not move the sync on ends it.
-    let last = NaN;
-    for (const item of items) {
-      const n = seqNumber(isRecord(item) ? item.messageSeq : undefined);
-      if (!(n <= last)) last = n;
-    }
-    if (
-      !Number.isFinite(last) ||
-      (request.messageSeq !== '' && last <= seqNumber(request.messageSeq))
-    )
+    const last = lastSeqOf(items);
+    // A page that would not move the sync on would be asked for again and again.
+    if (!Number.isFinite(last) || (messageSeq !== '' && last <= seqNumber(messageSeq)))
       return failWith(new Error('sync page without a later sequence'));
-    let stored: StoredPage;
-    try {
-      stored = await storePage(link, readPage(items, link.userId), String(last));
-    } catch (err) {
-      return failWith(err);
-    }
-    if (!link.isCurrent()) return 'gone';
-    for (const i of stored.taken) {
-      cacheAvatars(link, i.avatars);
-      EventBus.emit(EVENT_OF[i.imEvent], i.message!);
-    }
-    if (stored.friends > 0) EventBus.emit(BUS_EVENTS.socketFriendOperateMessage);
-    for (const row of stored.rows) EventBus.emit(BUS_EVENTS.socketChatListChange, row);
-    request.arrivedAcks = items
-      .filter((item) => isRecord(item) && item.isOffline === 'true')
-      .map((item) => ({ messageId: String(item.messageId ?? ''), imEvent: String(item.imEvent) }));
-    request.messageSeq = String(last);
+    messageSeq = String(last);
+    storing = { done: settle(storePage(link, readPage(items, link.userId), messageSeq)), items };
   }
 }
 
