@@ -208,6 +208,58 @@ export function registerMessageServer(
       dropAll();
       return ok({ dropped });
     });
+    // Many messages at once onto a user's timeline, from `conversations` senders in turn.
+    app.post('/__standin/im/bulk', async (req) => {
+      const body = bodyOf(req);
+      const user = ctx.findUser(body.userId);
+      if (!user) return fail('用户不存在');
+      const senders = ctx.state.seed.users.filter((u) => u.id !== user.id);
+      const conversations = Math.min(senders.length, Math.max(1, Number(body.conversations) || 1));
+      const count = Math.min(200_000, Math.max(0, Number(body.count) || 0));
+      const start = Date.now() - count * 1000;
+      for (let i = 0; i < count; i++) {
+        const from = senders[i % conversations];
+        store.append(
+          user.id,
+          'c2cChatMessage',
+          {
+            ...senderFields(from),
+            messageId: randomBytes(12).toString('hex'),
+            messageTime: start + i * 1000,
+            messageTo: user.id,
+            messageToName: user.userName,
+            messageToAvatars: user.avatars,
+            chatMessageType: 'text',
+            payload: `第${i}条消息，内容用来占一些位置。`,
+            avatars: from.avatars,
+          },
+          true,
+        );
+      }
+      return ok({ count });
+    });
+    // Raw items onto a user's timeline and raw events to their sockets, as a faulty server would.
+    app.post('/__standin/im/inject', async (req) => {
+      const body = bodyOf(req);
+      const user = ctx.findUser(body.userId);
+      if (!user) return fail('用户不存在');
+      for (const item of Array.isArray(body.timeline) ? body.timeline : []) {
+        const seq = store.nextSeq(user.id);
+        const raw = isRecord(item) ? item : {};
+        store.timelineOf(user.id).push({
+          seq,
+          imEvent: raw.imEvent as ImEvent,
+          messageId: text(raw.messageId) || `raw${seq}`,
+          record: { messageSeq: String(seq), messageId: `raw${seq}` },
+          offline: true,
+          raw: { ...raw, messageSeq: raw.messageSeq === null ? undefined : String(seq) },
+        });
+      }
+      for (const [event, data] of Array.isArray(body.emit) ? body.emit : []) {
+        for (const conn of connsOf(user.id)) conn.socket.emit(String(event), data);
+      }
+      return ok(null);
+    });
     app.post('/__standin/im/offline', async (req) => {
       const user = ctx.findUser(bodyOf(req).userId);
       return ok({ offline: user ? store.offlineCount(user.id) : 0 });

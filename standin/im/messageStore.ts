@@ -16,6 +16,8 @@ export type TimelineEntry = {
   record: WireRecord;
   /** Kept for the user while no client of theirs had it; cleared by an acknowledgement. */
   offline: boolean;
+  /** A test's own item, handed out exactly as given. */
+  raw?: Record<string, unknown>;
 };
 
 export type ImGroup = {
@@ -119,13 +121,14 @@ export class MessageStore {
   }
 }
 
-export const timelineItem = (e: TimelineEntry) => ({
-  imEvent: e.imEvent,
-  payload: JSON.stringify(e.record),
-  isOffline: e.offline ? 'true' : 'false',
-  messageId: e.messageId,
-  messageSeq: String(e.seq),
-});
+export const timelineItem = (e: TimelineEntry) =>
+  e.raw ?? {
+    imEvent: e.imEvent,
+    payload: JSON.stringify(e.record),
+    isOffline: e.offline ? 'true' : 'false',
+    messageId: e.messageId,
+    messageSeq: String(e.seq),
+  };
 
 /** The sender fields of a record, always from the server's own user record. */
 export const senderFields = (user: User) => ({
