@@ -91,10 +91,7 @@ describe('opening', () => {
     expect((await files.selectChatMessage('u2', 12, 0)).map((m) => m.messageSeq)).toEqual(['1']);
     // The open file's write-ahead log sits beside it.
     const databases = fs.readdirSync(dir).filter((f) => f.endsWith('.db'));
-    expect(databases.sort()).toEqual([
-      'quenfield_app_.757365722f32.db',
-      'quenfield_app_u1.db',
-    ]);
+    expect(databases.sort()).toEqual(['quenfield_app_.757365722f32.db', 'quenfield_app_u1.db']);
     await files.close();
   });
 
