@@ -9,6 +9,7 @@ import { isRecord } from '@/foundation/utils/isRecord';
 import { uploadChatFile } from './api';
 import { UPSERT_CHAT, upsertChatParams } from './db/conversations';
 import type { Alert, SessionLink } from './socket/link';
+import { NotConnectedError } from './socket/transport';
 
 /** A conversation with what the message bar composed on it. */
 export type Composition = ChatInfo & {
@@ -24,6 +25,7 @@ export const NOT_CONNECTED_TEXT = '无法连接到消息服务器,请稍后重�
 export const PREPARE_TIMEOUT_TEXT = '消息服务器没有响应,请稍后重试！';
 export const CONVERT_FAIL_TEXT = '消息处理：转换异常！';
 export const SEND_TIMEOUT_TEXT = '发送超时';
+export const SEND_CUT_TEXT = '连接已断开，发送失败';
 
 type Prepared = { messageSeq: string; messageId: string; messageTime: number };
 
@@ -208,7 +210,7 @@ export async function sendChatMessage(
   try {
     reply = await acked;
   } catch (err) {
-    markFail(link, message, SEND_TIMEOUT_TEXT);
+    markFail(link, message, err instanceof NotConnectedError ? SEND_CUT_TEXT : SEND_TIMEOUT_TEXT);
     log.warn('im: message not acknowledged', String((err as Error)?.message ?? err));
     return;
   }

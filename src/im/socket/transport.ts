@@ -59,6 +59,11 @@ export function openTransport(url: string, options: TransportOptions): Transport
     reconnection: true,
   });
   const serverEvents = new Set<string>();
+  // An answer never survives the connection it was asked on: waiting longer is pointless.
+  const pending = new Set<(err: Error) => void>();
+  socket.on('disconnect', () => {
+    for (const fail of [...pending]) fail(new NotConnectedError());
+  });
   return {
     get connected() {
       return socket.connected;
@@ -95,9 +100,16 @@ export function openTransport(url: string, options: TransportOptions): Transport
     request(event, data, timeoutMs) {
       if (!socket.connected) return Promise.reject(new NotConnectedError());
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new AckTimeoutError(event)), timeoutMs);
+        const fail = (err: Error) => {
+          clearTimeout(timer);
+          pending.delete(fail);
+          reject(err);
+        };
+        const timer = setTimeout(() => fail(new AckTimeoutError(event)), timeoutMs);
+        pending.add(fail);
         const answer = (reply: unknown) => {
           clearTimeout(timer);
+          pending.delete(fail);
           resolve(reply);
         };
         if (data === undefined) socket.emit(event, answer);
