@@ -23,27 +23,34 @@ let bus: typeof import('@/foundation/bus/EventBus');
 let db: import('@/foundation/db/DbStorageImpl').DbStorageImpl;
 let apiConfig: typeof import('@/foundation/api/apiConfig').apiConfig;
 let DEFAULT_TIMEOUTS: typeof import('./socket/link').DEFAULT_TIMEOUTS;
+let logs: typeof import('@/foundation/log');
+let openTransport: typeof import('./socket/transport').openTransport;
 
 const dbDir = mkdtempSync(path.join(tmpdir(), 'im-session-'));
 afterAll(() => rmSync(dbDir, { recursive: true, force: true }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules load after the stand-in has a port */
-const standin = withStandinApp(() => {
-  // Loading the kit installs Expo's fetch over the real one the harness put there.
-  const realFetch = globalThis.fetch;
-  sessionModule = require('./socket/IMSocketSession');
-  SessionClass = sessionModule.IMSocketSession;
-  send = require('./send');
-  stores = require('./stores');
-  bus = require('@/foundation/bus/EventBus');
-  apiConfig = require('@/foundation/api/apiConfig').apiConfig;
-  DEFAULT_TIMEOUTS = require('./socket/link').DEFAULT_TIMEOUTS;
-  const { DbStorage } = require('@/foundation/db/DbStorage');
-  db = DbStorage;
-  // Files, so that a user's history outlives a test, as on a phone.
-  db.useDriver(nodeDriver(dbDir));
-  globalThis.fetch = realFetch;
-});
+const standin = withStandinApp(
+  () => {
+    // Loading the kit installs Expo's fetch over the real one the harness put there.
+    const realFetch = globalThis.fetch;
+    sessionModule = require('./socket/IMSocketSession');
+    SessionClass = sessionModule.IMSocketSession;
+    send = require('./send');
+    stores = require('./stores');
+    bus = require('@/foundation/bus/EventBus');
+    apiConfig = require('@/foundation/api/apiConfig').apiConfig;
+    DEFAULT_TIMEOUTS = require('./socket/link').DEFAULT_TIMEOUTS;
+    const { DbStorage } = require('@/foundation/db/DbStorage');
+    db = DbStorage;
+    logs = require('@/foundation/log');
+    openTransport = require('./socket/transport').openTransport;
+    // Files, so that a user's history outlives a test, as on a phone.
+    db.useDriver(nodeDriver(dbDir));
+    globalThis.fetch = realFetch;
+  },
+  { browserUploads: true },
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function waitFor<T>(
@@ -106,10 +113,21 @@ function appFor(user: any) {
   };
 }
 
-function newSession(timeouts: Partial<typeof DEFAULT_TIMEOUTS> = {}) {
+/** The connection queries the sessions opened, to look for their tokens in the logs. */
+const queries: Record<string, string>[] = [];
+
+function newSession(
+  timeouts: Partial<typeof DEFAULT_TIMEOUTS> = {},
+  deps: Partial<import('./socket/IMSocketSession').SessionDeps> = {},
+) {
   return new SessionClass({
     alert: (_title, message) => alerts.push(message),
     timeouts: { ...DEFAULT_TIMEOUTS, ...timeouts },
+    open: (url, options) => {
+      queries.push(options.query);
+      return openTransport(url, options);
+    },
+    ...deps,
   });
 }
 
@@ -554,5 +572,213 @@ describe('clients of one account', () => {
     session.reconnect();
     await waitFor(() => session.sessionState === 'live', 'the new session');
     expect(session.heldUser?.id).toBe('u042');
+  });
+});
+
+describe('the connection', () => {
+  test('disconnect and reconnect: the same user, a new sync from the stored sequence; no-ops where nothing is to do', async () => {
+    const idle = track(newSession());
+    idle.disconnect();
+    idle.reconnect();
+    expect(idle.sessionState).toBe('noSocket');
+    const user = await signInApp('user045');
+    const session = track(newSession());
+    await startLive(session, user);
+    session.reconnect();
+    expect(eventsNamed('socketSyncMessageStart')).toHaveLength(1);
+    session.disconnect();
+    expect(session.sessionState).toBe('disconnected');
+    session.reconnect();
+    await waitFor(() => session.sessionState === 'live', 'live again');
+    expect(eventsNamed('socketSyncMessageStart')).toHaveLength(2);
+    expect(eventsNamed('socketConnect')).toHaveLength(1);
+  });
+
+  test('outside the dev environment a gate that is not https or wss is refused', async () => {
+    const user = await signInApp('user046');
+    const session = track(newSession({}, { env: () => 'prod' }));
+    await session.init(user, appFor(user));
+    expect(eventsNamed('socketGetAvailableGate')).toEqual([
+      [expect.objectContaining({ message: 'the gate address is not an encrypted one' })],
+    ]);
+    expect(session.sessionState).toBe('noSocket');
+  });
+});
+
+describe('bad input', () => {
+  const item = (record: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    imEvent: 'c2cChatMessage',
+    payload: JSON.stringify(record),
+    isOffline: 'true',
+    ...extra,
+  });
+  const fromPeer = {
+    messageFrom: 'u061',
+    messageFromName: '对方',
+    messageTo: 'u060',
+    chatMessageType: 'text',
+  };
+
+  test('timeline items that do not parse, of no known event or without a sequence are skipped; the rest is stored; no token is logged', async () => {
+    const capture = logs.captureLogs();
+    await control('inject', {
+      userId: 'u060',
+      timeline: [
+        { imEvent: 'c2cChatMessage', payload: '{not json', isOffline: 'true' },
+        { imEvent: 'somethingElse', payload: '{}', isOffline: 'true' },
+        item({ ...fromPeer, payload: 'no sequence' }, { messageSeq: null }),
+        item({ ...fromPeer, payload: '"; DROP TABLE T_MESSAGE;--' }),
+      ],
+    });
+    const user = await signInApp('user060');
+    const session = track(newSession());
+    await startLive(session, user);
+    capture.stop();
+    expect((await messages('u061')).map((m) => m.payload)).toEqual(['"; DROP TABLE T_MESSAGE;--']);
+    expect(eventsNamed('socketSyncMessageFail')).toEqual([]);
+    const token = queries[queries.length - 1].token;
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
+    expect(capture.entries.length).toBeGreaterThan(0);
+    expect(capture.entries.some((e) => e.text.includes(token))).toBe(false);
+  });
+
+  test.each([
+    ['a text', 'socketSyncMessageEnd'],
+    [{ something: 'else' }, 'socketSyncMessageEnd'],
+    [{ code: '-1', codeMsg: '同步失败' }, 'socketSyncMessageFail'],
+  ])('a sync answered with %p ends with %s; the session goes on', async (answer, event) => {
+    const user = await signInApp('user062');
+    await control('faults', { syncAnswer: answer });
+    const session = track(newSession());
+    await startLive(session, user);
+    expect(eventsNamed(event)).toHaveLength(1);
+    expect(session.sessionState).toBe('live');
+  });
+
+  test('live events that are no records, lack a sequence or are unknown change nothing', async () => {
+    const user = await signInApp('user063');
+    const session = track(newSession());
+    await startLive(session, user);
+    await control('inject', {
+      userId: 'u063',
+      emit: [
+        ['c2cChatMessage', 'just text'],
+        ['c2cChatMessage', { ...fromPeer, messageTo: 'u063', payload: 'no seq' }],
+        ['groupOperateMessage', { messageSeq: '77', messageTo: 'g1' }],
+        ['unheardOf', { a: 1 }],
+        ['c2cChatMessage', { ...fromPeer, messageTo: 'u063', messageSeq: '9000', payload: 'ok' }],
+      ],
+    });
+    await waitFor(() => eventsNamed('socketC2cChatMessage').length === 1);
+    expect((await allMessages()).map((m) => m.payload)).toEqual(['ok']);
+    expect(session.sessionState).toBe('live');
+  });
+
+  test('a session refusal without codeMsg still tells and asks to sign in again', async () => {
+    const user = await signInApp('user064');
+    const session = track(newSession());
+    const app = await startLive(session, user);
+    await control('inject', { userId: 'u064', emit: [['sessionInitFail', {}]] });
+    await waitFor(() => eventsNamed('socketSessionInitFail').length === 1);
+    expect(eventsNamed('socketSessionInitFail')).toEqual([['消息会话验证失败']]);
+    expect(app.sessionError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pictures', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const picked = (localPath: string) => ({
+    localPath,
+    uid: 'ios_1',
+    filename: 'ios_1.png',
+    ext: 'png',
+    mime: 'image/png',
+    size: PNG.length,
+    width: 1,
+    height: 1,
+    type: 'picture',
+  });
+
+  test('stored with the local picture, sent after the upload with the file; the file is served safely to the app cookie', async () => {
+    const user = await signInApp('user070');
+    const session = track(newSession());
+    await startLive(session, user);
+    const other = track(await peer('user071'));
+    const local = picked(`data:image/png;base64,${PNG.toString('base64')}`);
+    const prepared: string[] = [];
+    offBus.push(
+      bus.EventBus.listen(bus.BUS_EVENTS.socketMessagePrepare, (m) => prepared.push(m.payload)),
+    );
+    await session.emitChatMessage(
+      {
+        chatId: 'u071',
+        type: 'c2c',
+        name: 'x',
+        chatMessageType: 'picture',
+        payload: local,
+        prePayload: local,
+      },
+      true,
+    );
+    expect(JSON.parse(prepared[0])).toEqual(local);
+    const [stored] = await messages('u071');
+    const sent = JSON.parse(stored.payload);
+    expect(sent).toMatchObject({
+      type: 'picture',
+      filename: 'ios_1.png',
+      fileId: expect.any(String),
+    });
+    expect(stored.sendStatus).toBe('success');
+    expect((await chat('u071')).message).toBe('[图片]');
+    const got = await waitFor(() =>
+      other.received.find(([e, d]) => e === 'c2cChatMessage' && d.chatMessageType === 'picture'),
+    );
+    expect(JSON.parse(got![1].payload).fileUrl).toBe(sent.fileUrl);
+    // The voice player sends the session under the gateway's name only.
+    const nodeFetch: typeof fetch = (globalThis as any).__node.fetch;
+    const res = await nodeFetch(`${standin.url}${sent.fileUrl}`, {
+      headers: { cookie: `ZUULAPPSESSION=${standin.jar.get('QF_SESSION')}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test('an upload that fails: the alert, the message failed with its local picture, nothing sent', async () => {
+    const user = await signInApp('user072');
+    const session = track(newSession());
+    await startLive(session, user);
+    await session.emitChatMessage(
+      {
+        chatId: 'u073',
+        type: 'c2c',
+        name: 'x',
+        chatMessageType: 'picture',
+        payload: picked('file:///nowhere.png'),
+      },
+      true,
+    );
+    expect(alerts).toEqual([send.CONVERT_FAIL_TEXT]);
+    const [stored] = await messages('u073');
+    expect(stored).toMatchObject({ sendStatus: 'fail', statusText: send.CONVERT_FAIL_TEXT });
+    expect(JSON.parse(stored.payload).localPath).toBe('file:///nowhere.png');
+    expect(eventsNamed('socketMessageEmitter')).toEqual([]);
+  });
+
+  test('an uploaded page of HTML comes back as a download, never as a page', async () => {
+    await signInApp('user074');
+    const body = new FormData();
+    body.append('busiType', 'im');
+    body.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html');
+    const up = await fetch(apiConfig.get('file.uploadFileNoChunk'), { method: 'POST', body }).then(
+      (r) => r.json(),
+    );
+    const res = await fetch(`${standin.url}${up.data.fileUrl}`);
+    expect(res.headers.get('content-type')).toBe('application/octet-stream');
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -35,6 +35,8 @@ export type ImFaults = {
   dropAfterPages: number | null;
   /** Every live message goes out twice and every sync page repeats its last item. */
   duplicate: boolean;
+  /** The next sync request is answered with this instead of a page (once). */
+  syncAnswer?: unknown;
 };
 
 const NO_FAULTS: ImFaults = {
@@ -198,6 +200,11 @@ export function registerMessageServer(
   if (options.testControls) {
     app.post('/__standin/im/faults', async (req) => {
       const body = bodyOf(req);
+      if (body.reset) {
+        // Held requests are let go (their connections end) so that no client waits on them.
+        for (const raw of held) raw.destroy();
+        held.clear();
+      }
       faults = body.reset ? { ...NO_FAULTS } : { ...faults, ...(body as Partial<ImFaults>) };
       pagesServed = 0;
       return ok(faults);
@@ -309,6 +316,11 @@ export function registerMessageServer(
     socket.on('syncFromTimeline', (request: unknown, ack: unknown) => {
       if (typeof ack !== 'function' || faults.noSyncAck) return;
       if (!isRecord(request)) return ack({ code: '-1', codeMsg: '同步请求格式错误' });
+      if ('syncAnswer' in faults) {
+        const answer = faults.syncAnswer;
+        delete faults.syncAnswer;
+        return ack(answer);
+      }
       if (faults.dropAfterPages !== null) {
         if (pagesServed >= faults.dropAfterPages) {
           faults.dropAfterPages = null;
