@@ -482,6 +482,11 @@ describe('sending and forwarding', () => {
       statusText: send.SEND_TIMEOUT_TEXT,
     });
     expect(eventsNamed('socketMessageEmitFail')).toHaveLength(1);
+    // The server had it all the same: the next sync finds it on the timeline.
+    await control('faults', { reset: true });
+    session.disconnect();
+    session.reconnect();
+    await waitFor(async () => (await messages('u031'))[0].sendStatus === 'success', 'confirmed');
     await control('faults', { reset: true });
     await control('faults', { noPrepareAck: true });
     const before = (await messages('u031')).length;

@@ -12,6 +12,7 @@ import { log } from '@/foundation/log';
 import { UPDATE_SYNC_SEQ, UPSERT_CHAT, upsertChatParams, type CountMode } from './db/conversations';
 import { IM_EVENTS, readIntake, type ImEvent, type Intake } from './inbound';
 import type { SessionLink } from './socket/link';
+import { SENDING } from './send';
 import { shownChatStore, unreadStore } from './stores';
 
 export const SYNC_PAGE_SIZE = 30;
@@ -106,6 +107,16 @@ function storePage(link: SessionLink, intakes: Intake[], seq: string): Promise<S
       chats.map((i) => link.db.messageParams(i.message!)),
     );
     const taken = chats.filter((_, at) => changed[at] > 0);
+    // The server's timeline holds only what it accepted: a send of ours whose acknowledgement
+    // was lost (the app closed, the connection dropped, the wait ran out) was not a failure.
+    const confirmed = chats.filter(
+      (i, at) => changed[at] === 0 && i.message!.messageFrom === link.userId,
+    );
+    if (confirmed.length > 0)
+      await tx.runMany(
+        "UPDATE T_MESSAGE SET sendStatus = 'success', statusText = '' WHERE messageSeq = ? AND sendStatus IN (?, 'fail')",
+        confirmed.map((i) => [i.message!.messageSeq, SENDING]),
+      );
     const newFriends = await tx.runMany(INSERT_FRIEND_IF_NEW, friends.map(friendParams));
     // One row per conversation, in the order the conversations first appear.
     const rows = new Map<string, ChatInfo>();

@@ -200,8 +200,10 @@ export class IMSocketSession {
     });
     t.on('connect_timeout', () => log.info('im: connection timed out'));
     t.on('disconnect', (reason) => {
+      if (!mine()) return;
+      // The sync under way dies with its connection; the next connection starts another.
       this.syncRun++;
-      if (!mine() || this.state === 'disconnected') return;
+      if (this.state === 'disconnected') return;
       log.info('im: connection lost', reason);
       // The library reconnects by itself unless the server ended the connection.
       this.setState(reason === 'io server disconnect' ? 'disconnected' : 'connecting');
