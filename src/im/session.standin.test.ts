@@ -398,7 +398,36 @@ describe('live', () => {
     expect((await chat('u021')).noReadSmsNum).toBe(0);
   });
 
+  test('the server takes a prepared message once, only from a member, and names the sender itself', async () => {
+    const prepared = await other.socket.timeout(5000).emitWithAck('messagePrepare');
+    const message = {
+      ...prepared.data,
+      messageTo: 'u020',
+      messageFrom: 'u001',
+      messageFromName: '冒充',
+      chatMessageType: 'text',
+      payload: 'once',
+    };
+    expect(await other.socket.timeout(5000).emitWithAck('c2cChatMessage', message)).toMatchObject({
+      code: '0',
+    });
+    expect(await other.socket.timeout(5000).emitWithAck('c2cChatMessage', message)).toEqual({
+      code: '1',
+      codeMsg: '消息未准备',
+    });
+    expect(await peerSends(other, 'img-none', 'x', 'c2gChatMessage')).toEqual({
+      code: '1',
+      codeMsg: '您不在该群聊中',
+    });
+    await waitFor(() => toldPayloads('socketC2cChatMessage').includes('once'));
+    expect((await messages('u021'))[0]).toMatchObject({
+      messageFrom: 'u021',
+      messageFromName: other.user.userName,
+    });
+  });
+
   test('the same live message twice is stored, told and counted once', async () => {
+    const before = (await chat('u021'))?.noReadSmsNum ?? 0;
     await control('faults', { duplicate: true });
     await peerSends(other, 'u020', 'dup');
     await waitFor(() => eventsNamed('socketChatListChange').length >= 1);
@@ -406,7 +435,7 @@ describe('live', () => {
     await waitFor(() => toldPayloads('socketC2cChatMessage').includes('after'));
     expect(toldPayloads('socketC2cChatMessage')).toEqual(['dup', 'after']);
     expect((await messages('u021')).map((m) => m.payload).slice(0, 2)).toEqual(['after', 'dup']);
-    expect((await chat('u021')).noReadSmsNum).toBe(2);
+    expect((await chat('u021')).noReadSmsNum).toBe(before + 2);
   });
 
   test('a group: its creation notice, a member message with the sender in the summary, own echo ignored', async () => {

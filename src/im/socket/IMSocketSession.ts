@@ -12,7 +12,7 @@ import type { UserInfo } from '@/shell/UserInfo';
 
 import { getAvailableGate, getImServerToken } from '../api';
 import { forwardChatMessage, sendChatMessage, type Composition } from '../send';
-import { setConnection, shownChatStore, type SessionState } from '../stores';
+import { setConnection, shownChatStore, unreadStore, type SessionState } from '../stores';
 import { startTimelineSync, takeInLive } from '../sync';
 import type { ImEvent } from '../inbound';
 import {
@@ -305,6 +305,8 @@ export class IMSocketSession {
     this.user = undefined;
     this.avatars = undefined;
     this.setState('noSocket', { failed: false, syncFailed: false });
+    // The next account starts from its own count.
+    unreadStore.set(0);
   }
 
   private dropTransport() {
