@@ -117,7 +117,8 @@ function storePage(link: SessionLink, intakes: Intake[], seq: string): Promise<S
         "UPDATE T_MESSAGE SET sendStatus = 'success', statusText = '' WHERE messageSeq = ? AND sendStatus IN (?, 'fail')",
         confirmed.map((i) => [i.message!.messageSeq, SENDING]),
       );
-    const newFriends = await tx.runMany(INSERT_FRIEND_IF_NEW, friends.map(friendParams));
+    const newFriends =
+      friends.length > 0 ? await tx.runMany(INSERT_FRIEND_IF_NEW, friends.map(friendParams)) : [];
     // One row per conversation, in the order the conversations first appear.
     const rows = new Map<string, ChatInfo>();
     for (const i of taken) {
