@@ -5,6 +5,7 @@ import { INSERT_MESSAGE_IF_NEW } from '@/foundation/db/DbStorageImpl';
 import type { ChatInfo, ChatMessage } from '@/foundation/db/records';
 import { log } from '@/foundation/log';
 import { isRecord } from '@/foundation/utils/isRecord';
+import type { ChatComposition } from '@/shell/IMSocket';
 
 import { uploadChatFile } from './api';
 import { UPSERT_CHAT, upsertChatParams } from './db/conversations';
@@ -12,11 +13,7 @@ import type { Alert, SessionLink } from './socket/link';
 import { NotConnectedError } from './socket/transport';
 
 /** A conversation with what the message bar composed on it. */
-export type Composition = ChatInfo & {
-  chatMessageType?: string;
-  payload?: unknown;
-  prePayload?: unknown;
-};
+export type Composition = ChatComposition;
 
 /** Held by an outgoing message until the server has acknowledged it. */
 export const SENDING = 'sending';

@@ -10,18 +10,19 @@ export type ChatComposition = ChatInfo & {
   prePayload?: unknown;
 };
 
+/** What the session reads and calls of the `app` context. */
+export type SessionApp = Pick<AppApi, 'user' | 'isInChatView' | 'sessionError' | 'logout'>;
+
+/** What the session needs of the avatars cache. */
+export type AvatarsCache = {
+  getAvatarsMap(id: string): string | undefined;
+  setAvatars(id: string, path: string): void;
+};
+
 /** The message session as the shell and the screens see it; the messaging client fills it in. */
 export interface IMSocketPort {
   /** Starts the session for the signed-in user (the chat list calls it). */
-  init(
-    user: UserInfo,
-    app: Pick<AppApi, 'user' | 'isInChatView' | 'sessionError' | 'logout'>,
-    avatars?: {
-      getAvatarsMap(id: string): string | undefined;
-      setAvatars(id: string, path: string): void;
-    },
-    callback?: () => void,
-  ): void;
+  init(user: UserInfo, app: SessionApp, avatars?: AvatarsCache, callback?: () => void): void;
   /** Connects the socket again, or starts the session when none exists. */
   reconnect(): void;
   /** Disconnects the socket when there is one. */

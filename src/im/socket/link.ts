@@ -1,17 +1,10 @@
 import type { DbStorageImpl } from '@/foundation/db/DbStorageImpl';
-import type { AppApi } from '@/shell/AppContext';
+import type { AvatarsCache, SessionApp } from '@/shell/IMSocket';
 import type { UserInfo } from '@/shell/UserInfo';
 
 import type { Transport } from './transport';
 
-/** What the session needs of the avatars cache. */
-export type AvatarsCache = {
-  getAvatarsMap(id: string): string | undefined;
-  setAvatars(id: string, path: string): void;
-};
-
-/** What the session reads and calls of the `app` context. */
-export type SessionApp = Pick<AppApi, 'user' | 'isInChatView' | 'sessionError' | 'logout'>;
+export type { AvatarsCache, SessionApp };
 
 /** How long the session waits for each answer, in milliseconds. */
 export type SessionTimeouts = {
