@@ -27,6 +27,7 @@ import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { registerProcessEngine } from './routes/processEngine';
 import { registerProcessLists } from './routes/processLists';
+import { registerMessageServer } from './im/messageServer';
 import { buildSeed } from './seed';
 
 export { decodeSignInPassword } from './routes/auth';
@@ -42,6 +43,8 @@ export type StandinOptions = {
   /** The code the stand-in "sends" by SMS (printed in its log). */
   smsCode?: string;
   log?: (line: string) => void;
+  /** Controls that only tests may use (dropping every socket, refusing acknowledgements). */
+  testControls?: boolean;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'Quenfield@2027';
@@ -119,6 +122,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerDownloads(app, ctx);
   registerNews(app, ctx);
   registerControls(app, ctx);
+  const im = registerMessageServer(app, ctx, { testControls: !!options.testControls });
 
   const webRoot =
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
@@ -143,6 +147,7 @@ export async function startStandin(options: StandinOptions = {}) {
   return {
     app,
     state: ctx.state,
+    im,
     port,
     url: address.replace('localhost', '127.0.0.1'),
     servesWeb: !!webRoot,

@@ -373,10 +373,10 @@ describe('end of a session', () => {
     await AsyncStorage.setItem('rememberPassword', JSON.stringify({ rememberPassword: true }));
   });
 
-  test('logout forgets the user, disconnects, clears avatars and storage, tells the server, then shows sign-in', async () => {
+  test('logout forgets the user, closes the message session, clears avatars and storage, tells the server, then shows sign-in', async () => {
     const steps: string[] = [];
     const { root } = await startAndWait();
-    jest.spyOn(IMSocket, 'disconnect').mockImplementation(() => {
+    jest.spyOn(IMSocket, 'close').mockImplementation(() => {
       steps.push(root().user ? 'disconnect with a user' : 'disconnect');
     });
     const clear = AvatarCache.clear.bind(AvatarCache);
@@ -445,7 +445,7 @@ describe('end of a session', () => {
     ['two logouts from screens', ['logout', 'logout', 'settle']],
   ])('one session end logs out once: %s', async (_what, endings) => {
     const { root } = await startAndWait();
-    const disconnect = jest.spyOn(IMSocket, 'disconnect');
+    const disconnect = jest.spyOn(IMSocket, 'close');
     // The server answers the logout only when told, so later reports find it under way.
     const answers: (() => void)[] = [];
     serve({

@@ -246,7 +246,8 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     if (!this.user) return;
     const leaving = this.user;
     this.user = undefined;
-    IMSocket.disconnect();
+    // Socket, token and user go: nothing of this account may reach the next one's database.
+    IMSocket.close();
     endSession(leaving);
     AvatarCache.clear();
     // The remembered account and password stay; the database stays open until the next sign-in.
