@@ -6,10 +6,11 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DbStorageImpl, MESSAGE_COLUMNS } from '@/foundation/db/DbStorageImpl';
+import { JOURNAL_MODE_PRAGMA } from '@/foundation/db/journalMode';
 import { MIGRATIONS } from '@/foundation/db/migrations';
 import type { ChatMessage } from '@/foundation/db/records';
 import { nodeDriver } from '../jest/nodeDriver';
-import { compare, size } from './lib';
+import { compare, size, SMALL } from './lib';
 
 const INSERT = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
 
@@ -34,9 +35,10 @@ const message = (seq: number, chatId: string): ChatMessage => ({
 
 const row = (m: ChatMessage) => MESSAGE_COLUMNS.map((c) => (m as any)[c] ?? null);
 
-/** The baseline's file: the same tables and indexes, created by hand. */
+/** The baseline's file: the same tables, indexes and journal, created by hand. */
 function rawDb(dir: string, name: string) {
   const db = new Database(path.join(dir, name));
+  if (JOURNAL_MODE_PRAGMA) db.exec(JOURNAL_MODE_PRAGMA);
   for (const m of MIGRATIONS) for (const sql of m.statements) db.exec(sql);
   return db;
 }
@@ -98,35 +100,36 @@ export async function dbBench() {
     );
 
     // 2. A page of history taken in at once: one transaction on both sides.
-    const BATCH = size(5_000, 200);
-    results.push(
-      await compare(
-        {
-          name: `DbStorage insertChatMessages, ${BATCH.toLocaleString('en')} in one go`,
-          ours: async () => {
-            const user = `batch${round++}`;
-            const db = await ourDb(dir, user);
-            await db.insertChatMessages(
-              Array.from({ length: BATCH }, (_, i) => message(i, `u${i % 20}`)),
-            );
-            await db.close();
-            return path.join(dir, `quenfield_app_${user}.db`);
+    for (const BATCH of SMALL ? [200] : [5_000, 100_000]) {
+      results.push(
+        await compare(
+          {
+            name: `DbStorage insertChatMessages, ${BATCH.toLocaleString('en')} in one go`,
+            ours: async () => {
+              const user = `batch${round++}`;
+              const db = await ourDb(dir, user);
+              await db.insertChatMessages(
+                Array.from({ length: BATCH }, (_, i) => message(i, `u${i % 20}`)),
+              );
+              await db.close();
+              return path.join(dir, `quenfield_app_${user}.db`);
+            },
+            baseline: () => {
+              const file = `raw-batch${round++}.db`;
+              const db = rawDb(dir, file);
+              const insert = db.prepare(INSERT);
+              db.transaction(() => {
+                for (let i = 0; i < BATCH; i++) insert.run(...row(message(i, `u${i % 20}`)));
+              })();
+              db.close();
+              return path.join(dir, file);
+            },
+            view: messagesIn,
           },
-          baseline: () => {
-            const file = `raw-batch${round++}.db`;
-            const db = rawDb(dir, file);
-            const insert = db.prepare(INSERT);
-            db.transaction(() => {
-              for (let i = 0; i < BATCH; i++) insert.run(...row(message(i, `u${i % 20}`)));
-            })();
-            db.close();
-            return path.join(dir, file);
-          },
-          view: messagesIn,
-        },
-        3,
-      ),
-    );
+          3,
+        ),
+      );
+    }
 
     // 3. The conversation list.
     const CHATS = size(1000, 100);

@@ -306,11 +306,10 @@ export class DbStorageImpl {
 
   private messageRow(message: ChatMessage): SqlValue[] {
     if (typeof message.payload !== 'string') message.payload = toText(message.payload);
-    const row: Record<string, unknown> = {
-      ...message,
-      sendStatus: message.sendStatus || 'success',
-    };
-    return MESSAGE_COLUMNS.map((c) => value(row[c]));
+    const row = message as unknown as Record<string, unknown>;
+    return MESSAGE_COLUMNS.map((c) =>
+      value(c === 'sendStatus' ? message.sendStatus || 'success' : row[c]),
+    );
   }
 
   insertChatMessage(message: ChatMessage, callback?: (o: SqlOutcome) => void) {
@@ -335,8 +334,14 @@ export class DbStorageImpl {
    */
   insertChatMessages(messages: ChatMessage[]): Promise<void> {
     if (messages.length === 0) return Promise.resolve();
-    return this.executeBatch(
-      messages.map((m) => ({ sql: INSERT_MESSAGE, params: this.messageRow(m) })),
+    // One prepared statement over every row: history pages come by the thousand.
+    const rows = messages.map((m) => this.messageRow(m));
+    return this.inTransaction((tx) => tx.runMany(INSERT_MESSAGE, rows)).then(
+      () => {},
+      (err) => {
+        log.warn('DbStorage batch failed', rows.length, String(err?.message ?? err));
+        throw err;
+      },
     );
   }
 
