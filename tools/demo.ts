@@ -7,4 +7,7 @@ const port = Number(process.env.PORT || 8080);
 console.log('Building the web app ...');
 buildWeb(path.join(ROOT, 'dist'), `http://127.0.0.1:${port}`);
 process.env.STANDIN_WEB_ROOT = path.join(ROOT, 'dist');
+// The demo never serves the test controls, whatever the shell it runs in has set.
+delete process.env.STANDIN_TEST_CONTROLS;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- starts only after the settings above
 require('../standin/main');

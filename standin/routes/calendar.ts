@@ -17,6 +17,7 @@ import {
   type CalendarEntry,
   type CalendarItem,
 } from '../calendarStore';
+import { addItemReaders, relatedProcessesOf } from '../access';
 import { bodyOf, type Body, param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { APPLICANT_STEP } from '../processEngine';
@@ -71,10 +72,18 @@ export function registerCalendar(app: FastifyInstance, ctx: Ctx) {
     };
   }
 
-  const mayView = (entry: CalendarEntry, item: CalendarItem, userId: string) =>
-    entry.owner === userId ||
+  const holds = (item: CalendarItem, userId: string) =>
     item.createStaffId === userId ||
     store().entries.some((e) => e.scheduleId === item.scheduleId && e.owner === userId);
+  const mayView = (entry: CalendarEntry, item: CalendarItem, userId: string) =>
+    entry.owner === userId || holds(item, userId);
+
+  // Whoever sees an item may open its related process, read-only, with its files.
+  addItemReaders(ctx.state, (procInstId, userId) =>
+    [...store().items.values()].some(
+      (item) => relatedProcessesOf(item.record).includes(procInstId) && holds(item, userId),
+    ),
+  );
 
   const route = (
     method: 'GET' | 'POST',
