@@ -185,7 +185,7 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
     if (!who) return reply;
     const file = byId(ctx, param(req, 'id'));
     if (!file) return htmlViewReply(reply.code(404)).send('<p>文件不存在</p>');
-    if (!reads(who, file)) return htmlViewReply(reply.code(403)).send('<p>无权查看该文件</p>');
+    if (!reads(who, file)) return reply.code(403).send(fileRefused());
     const html = file.fileType.toLowerCase().startsWith('htm')
       ? file.bytes.toString('utf8')
       : `<p>${escapeHtml(file.fileName)}</p>`;
