@@ -37,9 +37,12 @@ const INLINE_TYPES = new Set([
 export const FILE_POLICY =
   "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox";
 
-/** The policy of HTML the app shows in a view: styles and our pictures, never a script. */
+/**
+ * The policy of HTML the app shows in a view: styles and our pictures, never a script. It keeps
+ * its origin (no script could use it), so that its pictures load with the session.
+ */
 export const HTML_VIEW_POLICY =
-  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; sandbox";
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; sandbox allow-same-origin";
 
 const startsWith = (bytes: Buffer, at: number, sig: number[] | string) => {
   const want = typeof sig === 'string' ? Buffer.from(sig, 'latin1') : Buffer.from(sig);

@@ -212,6 +212,56 @@ describe('reads of what is not one’s own', () => {
     });
   });
 
+  test('whoever holds a calendar item reads its related process, read-only, with its files', async () => {
+    const monitor = (who: Account) =>
+      post(who, 'formInst.queryFormDataForMonitor', {
+        procInstId: item.procInstId,
+        monitor: 'y',
+        taskId: null,
+      });
+    const files = (who: Account) =>
+      post(who, 'file.getFileByProcessId', { busiId: item.procInstId });
+    expect((await monitor('wangfang')).code).not.toBe('0000');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const d = new Date();
+    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const relation = {
+      relationProcId: item.procInstId,
+      relationProcKey: 'LEAVE',
+      relationProcTitle: '相关流程',
+      relationFormUrl: '',
+    };
+    const form = {
+      content: '对一下这份流程',
+      scheduleType: '1',
+      emergencyLevel: '1',
+      startTime: `${day} 20:00:00`,
+      endTime: `${day} 21:00:00`,
+      particiPant: `${ID.zhangwei},${ID.wangfang}`,
+      particiPantName: '张伟,王芳',
+      loopWay: '1',
+      ...relation,
+    };
+    const saved = await post('zhangwei', 'schedule.submit', {
+      formData: {
+        ...form,
+        businessExtent: JSON.stringify({
+          dressCode: '',
+          emergencyLevel: '1',
+          attendanceRegionalLeaders: '',
+          needSpeakUser: '',
+          ...relation,
+        }),
+      },
+      variables: {},
+      processInfo: {},
+    });
+    expect(saved.success).toBe(true);
+    expect((await monitor('wangfang')).code).toBe('0000');
+    expect((await files('wangfang')).code).toBe('0000');
+    expect((await monitor('lina')).code).not.toBe('0000');
+  });
+
   test('a list holding an id is not that id', async () => {
     const reply = await post('zhangwei', 'formInst.queryFormData', {
       procInstId: [item.procInstId],
