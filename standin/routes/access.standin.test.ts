@@ -14,6 +14,7 @@ import {
   type DemoAccount as Account,
   type DemoReply as Reply,
 } from '../../jest/demoSessions';
+import { SMS_TRIES, SMS_VALID_MS } from './auth';
 
 const { standin, address, signedIn, post, postQuery } = standinSessions();
 
@@ -419,7 +420,7 @@ describe('password recovery by SMS code', () => {
 
   test('a few wrong codes spend the code: the right one no longer passes', async () => {
     await sendCode('user010');
-    for (let i = 0; i < 4; i++)
+    for (let i = 1; i < SMS_TRIES; i++)
       expect((await check('user010', '000000')).codeMsg).toBe('验证码错误');
     expect((await check('user010', '000000')).codeMsg).toBe('验证码错误次数过多，请重新获取');
     expect((await check('user010', SMS_CODE)).codeMsg).toBe('验证码已过期，请重新获取');
@@ -430,7 +431,7 @@ describe('password recovery by SMS code', () => {
 
   test('a code expires', async () => {
     await sendCode('user011');
-    expect((await moveClock(10 * 60 * 1000 + 1)).status).toBe(200);
+    expect((await moveClock(SMS_VALID_MS + 1)).status).toBe(200);
     expect((await check('user011', SMS_CODE)).codeMsg).toBe('验证码已过期，请重新获取');
   });
 
