@@ -85,7 +85,7 @@ async function main() {
   const t0 = Date.now();
   buildWeb(webRoot, `http://127.0.0.1:${port}`, { reuse: process.env.E2E_REUSE_BUILD === '1' });
   console.log(`web build ready in ${Math.round((Date.now() - t0) / 1000)} s`);
-  const standin = await startStandin({ port, webRoot });
+  const standin = await startStandin({ port, webRoot, testControls: true });
   const browser = await launchBrowser();
   let result = { passed: 0, failed: flows.length };
   try {

@@ -6,6 +6,10 @@ import { SESSION_GONE } from './envelope';
 import type { Seed, User } from './seed';
 
 export const SESSION_COOKIE = 'QF_SESSION';
+/** The names the phone's downloads send the session under: files, and the chat's voice files. */
+export const PHONE_SESSION_COOKIES = ['ZUULVESKSESSION', 'ZUULAPPSESSION'] as const;
+/** Every name the session is set and read under, the browser's first. */
+export const SESSION_COOKIES = [SESSION_COOKIE, ...PHONE_SESSION_COOKIES] as const;
 
 /** How a route answers a request whose session is missing or ended. */
 export type AuthMode = 'redirect' | 'errCode';
@@ -22,11 +26,19 @@ export type StoredFile = {
   sort: number;
   mimetype: string;
   bytes: Buffer;
+  /** The workflow item the file is attached to: only those who may read it read the file. */
+  procInstId?: string;
 };
 
 export type Session = { userId: string; loginTime: number };
 
-export type SmsCode = { code: string; sentAt: number; verified: boolean };
+export type SmsCode = {
+  code: string;
+  sentAt: number;
+  /** Wrong codes tried against this one. */
+  misses: number;
+  verified: boolean;
+};
 
 export type StandinState = {
   seed: Seed;
@@ -43,6 +55,8 @@ export type Ctx = {
   state: StandinState;
   log: (line: string) => void;
   smsCode: string;
+  /** The stand-in's clock (tests may move it on through a control). */
+  now(): number;
   checkPassword(user: User, password: string): boolean;
   setPassword(user: User, password: string): void;
   sessionOf(req: FastifyRequest): (Session & { token: string }) | undefined;
@@ -56,6 +70,7 @@ export function createContext(
   demoPassword: string,
   smsCode: string,
   log: (line: string) => void,
+  now: () => number = Date.now,
 ): Ctx {
   const salt = randomBytes(16);
   const hash = (password: string) => scryptSync(password, salt, 32);
@@ -71,13 +86,17 @@ export function createContext(
     state,
     log,
     smsCode,
+    now,
     checkPassword: (user, password) =>
       timingSafeEqual(hash(password), state.passwords.get(user.id) ?? demoHash),
     setPassword: (user, password) => state.passwords.set(user.id, hash(password)),
     sessionOf(req) {
-      const token = req.cookies[SESSION_COOKIE];
-      const session = token ? state.sessions.get(token) : undefined;
-      return session ? { token: token!, ...session } : undefined;
+      for (const name of SESSION_COOKIES) {
+        const token = req.cookies[name];
+        const session = token ? state.sessions.get(token) : undefined;
+        if (session) return { token: token!, ...session };
+      }
+      return undefined;
     },
     requireUser(mode, req, reply) {
       const session = ctx.sessionOf(req);
@@ -87,18 +106,28 @@ export function createContext(
       else reply.code(401).send(SESSION_GONE);
       return undefined;
     },
-    findUser: (id) => state.seed.users.find((u) => u.id === String(id ?? '').trim()),
+    findUser: (id) => {
+      const wanted = scalar(id)?.trim();
+      return wanted ? state.seed.users.find((u) => u.id === wanted) : undefined;
+    },
   };
   return ctx;
+}
+
+/** A value as the one text it must be; a list, an object or nothing is no value. */
+export function scalar(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
 }
 
 /** A request parameter from the query string (form posts) or the JSON body. */
 export function param(req: FastifyRequest, name: string): string | undefined {
   const q = (req.query as Record<string, unknown> | undefined)?.[name];
-  if (q !== undefined && q !== null) return String(q);
+  if (q !== undefined && q !== null) return scalar(q);
   const body = req.body as Record<string, unknown> | undefined;
-  const b = body && typeof body === 'object' ? body[name] : undefined;
-  return b === undefined || b === null ? undefined : String(b);
+  const b = body && typeof body === 'object' && !Array.isArray(body) ? body[name] : undefined;
+  return scalar(b);
 }
 
 export type Body = Record<string, unknown>;

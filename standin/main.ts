@@ -13,6 +13,7 @@ async function main() {
     webRoot,
     demoPassword: password,
     smsCode,
+    // set by the test harness only
     testControls: process.env.STANDIN_TEST_CONTROLS === '1',
     log: (line) => console.log(`[standin] ${line}`),
   });

@@ -134,6 +134,9 @@ export type NextTaskParm = {
 export type Outcome<T = undefined> = { ok: true; value: T } | { ok: false; message: string };
 
 const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
+/** An id as the one text it must be: a list holding an id is none. */
+const idOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const refuse = (message: string): Outcome<never> => ({ ok: false, message });
 
 const DEFAULT_FLAGS: TaskFlags = {
@@ -271,14 +274,14 @@ export function createEngine(
     const task =
       taskId === undefined || taskId === null || taskId === ''
         ? mine[0]
-        : mine.find((t) => t.taskId === String(taskId));
+        : mine.find((t) => t.taskId === idOf(taskId));
     return task ? done({ inst, task }) : refuse(MSG.notYours);
   }
 
   /** The instance that holds this task of the user. */
   function byTask(taskId: unknown, userId: string) {
     const inst = [...instances.values()].find((i) =>
-      i.tasks.some((t) => t.taskId === String(taskId)),
+      i.tasks.some((t) => t.taskId === idOf(taskId)),
     );
     return taskOf(inst?.procInstId ?? '', userId, taskId);
   }
@@ -365,15 +368,13 @@ export function createEngine(
     }
     const result: { step: StepDef; assignees: string[] }[] = [];
     for (const parm of chosen) {
-      const key = String(parm?.taskDefKey ?? '');
+      const key = idOf(parm?.taskDefKey);
       const step = targets.includes(key) ? stepOf(inst, key) : undefined;
       if (!step) return refuse(MSG.unknownStep(key || '空'));
       const list = Array.isArray(parm.nextTaskAssigneeParmList)
         ? parm.nextTaskAssigneeParmList
         : [];
-      const assignees = [
-        ...new Set(list.map((a: { assignee?: unknown }) => String(a?.assignee ?? ''))),
-      ];
+      const assignees = [...new Set(list.map((a: { assignee?: unknown }) => idOf(a?.assignee)))];
       if (step.key !== END_STEP) {
         if (assignees.length === 0) return refuse(MSG.noAssignee(step.name));
         if (step.chooseMethod === '1' && !step.mulInstKey && assignees.length > 1) {
@@ -512,7 +513,7 @@ export function createEngine(
     candidatesForReturn(userId: string, body: Record<string, unknown>): Outcome<Person[]> {
       const found = taskOf(body.procInstId, userId, body.taskId);
       if (!found.ok) return found;
-      return done(lastHandler(found.value.inst, String(body.taskDefKey ?? '')));
+      return done(lastHandler(found.value.inst, idOf(body.taskDefKey)));
     },
 
     /** Moves the instance on from the user's task: to the chosen assignees, or to its end. */
@@ -601,7 +602,7 @@ export function createEngine(
       const { inst, task } = found.value;
       const steps = api.returnSteps(userId, { procInstId: inst.procInstId, taskId: task.taskId });
       const target = steps.ok
-        ? steps.value.find((h) => h.id === String(body.taskId ?? body.value ?? ''))
+        ? steps.value.find((h) => h.id === idOf(body.taskId ?? body.value))
         : undefined;
       if (!target) return refuse(MSG.noReturnStep);
       record(inst, task, '退回修改', String(body.operationDetail ?? ''));
@@ -637,7 +638,7 @@ export function createEngine(
     getBack(userId: string, body: Record<string, unknown>): Outcome {
       const entry = api
         .getBackEntries(userId, body.procInstId)
-        .find((e) => e.taskId === String(body.taskId ?? ''));
+        .find((e) => e.taskId === idOf(body.taskId));
       if (!entry) return refuse(MSG.noGetBack);
       const inst = instances.get(entry.procInstId)!;
       const last = inst.history.find((h) => h.id === entry.taskId)!;
@@ -672,7 +673,7 @@ export function createEngine(
       const label = { addSign: '加签', counterSign: '会签', delegate: '委托' }[kind];
       if (!flagsOf(inst, task)[flag[kind]]) return refuse(MSG.notAllowed(label));
       const list = Array.isArray(body.users) ? body.users : [];
-      const ids = [...new Set(list.map((u: { userId?: unknown }) => String(u?.userId ?? '')))];
+      const ids = [...new Set(list.map((u: { userId?: unknown }) => idOf(u?.userId)))];
       if (ids.length === 0) return refuse(MSG.noUsers(label));
       if (kind === 'delegate' && ids.length > 1) return refuse('委托只能选择一名人员');
       for (const id of ids) {
@@ -712,7 +713,7 @@ export function createEngine(
       if (!inst) return refuse(MSG.noInstance);
       const holds = inst.tasks.filter((t) => t.assignee === userId);
       if (body.taskId) {
-        const task = holds.find((t) => t.taskId === String(body.taskId));
+        const task = holds.find((t) => t.taskId === idOf(body.taskId));
         if (!task) return refuse(MSG.notYours);
         if (!flagsOf(inst, task).passRead) return refuse(MSG.notAllowed('传阅'));
       } else if (
@@ -759,8 +760,8 @@ export function createEngine(
       const inst = typeof body.procInstId === 'string' ? instances.get(body.procInstId) : undefined;
       if (!inst) return refuse(MSG.noInstance);
       if (inst.procStatus !== '1') return refuse(MSG.finished);
-      const task = inst.tasks.find((t) => t.taskId === String(body.taskId ?? ''));
-      if (!task || task.assignee !== String(body.taskUserId ?? '')) return refuse(MSG.notUrgeable);
+      const task = inst.tasks.find((t) => t.taskId === idOf(body.taskId));
+      if (!task || task.assignee !== idOf(body.taskUserId)) return refuse(MSG.notUrgeable);
       const concerned =
         inst.applicant === userId || inst.history.some((h) => h.assignee === userId);
       if (!concerned || task.assignee === userId) return refuse(MSG.urgeNotYours);
@@ -770,8 +771,19 @@ export function createEngine(
       return done(log.length);
     },
 
+    /** The instance one of whose steps, open or handled, has this task id. */
+    instanceOfTask(taskId: unknown): Instance | undefined {
+      const id = idOf(taskId);
+      if (!id) return undefined;
+      for (const inst of instances.values()) {
+        if (inst.tasks.some((t) => t.taskId === id) || inst.history.some((h) => h.id === id))
+          return inst;
+      }
+      return undefined;
+    },
+
     urgeLog(taskId: unknown): UrgeEntry[] {
-      return [...(urges.get(String(taskId ?? '')) ?? [])];
+      return [...(urges.get(idOf(taskId)) ?? [])];
     },
 
     urgeTimes: (taskId: string) => urges.get(taskId)?.length ?? 0,
@@ -782,7 +794,7 @@ export function createEngine(
       const inst = typeof body.procInstId === 'string' ? instances.get(body.procInstId) : undefined;
       if (!inst) return refuse(MSG.noInstance);
       if (inst.procStatus !== '1') return refuse(MSG.finished);
-      const entry = inst.history.find((h) => h.id === String(body.taskId ?? ''));
+      const entry = inst.history.find((h) => h.id === idOf(body.taskId));
       if (!entry || entry.assignee !== userId) return refuse(MSG.hideNotYours);
       hiddenViews.add(entry.id);
       return done(undefined);
@@ -793,7 +805,7 @@ export function createEngine(
       const ids = Array.isArray(body.personIds) ? body.personIds.map(String) : [];
       for (const inst of instances.values()) {
         const person = inst.passList.find(
-          (p) => p.passId === String(body.id ?? '') && ids.includes(p.receiverId),
+          (p) => p.passId === idOf(body.id) && ids.includes(p.receiverId),
         );
         if (!person) continue;
         if (person.senderId !== userId || person.status !== '0') return refuse(MSG.passNotYours);

@@ -6,13 +6,13 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createContext, type Ctx } from './context';
+import { bodyOf, createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
 import { registerCalendar } from './routes/calendar';
 import { registerCalendarViews } from './routes/calendarViews';
 import { registerAuth } from './routes/auth';
-import { registerDashboard } from './routes/dashboard';
+import { publishVersion, registerDashboard } from './routes/dashboard';
 import { registerDownloads } from './routes/downloads';
 import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
@@ -42,9 +42,12 @@ export type StandinOptions = {
   demoPassword?: string;
   /** The code the stand-in "sends" by SMS (printed in its log). */
   smsCode?: string;
-  log?: (line: string) => void;
-  /** Controls that only tests may use (dropping every socket, refusing acknowledgements). */
+  /**
+   * Serve the test controls (ending sessions, publishing a release, moving the clock on, dropping
+   * every socket, holding back acknowledgements): only tests start it so.
+   */
   testControls?: boolean;
+  log?: (line: string) => void;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'Quenfield@2027';
@@ -70,22 +73,35 @@ function registerParsers(app: FastifyInstance) {
   );
 }
 
-function registerControls(app: FastifyInstance, ctx: Ctx) {
-  // Test controls: end every session, as the server does when it drops them.
+// Test controls, only when tests start the stand-in: the demo never serves them.
+function registerControls(app: FastifyInstance, ctx: Ctx, clock: { shift: number }) {
+  // End every session, as the server does when it drops them.
   app.post('/__standin/sessions/end', async () => {
     const ended = ctx.state.sessions.size;
     ctx.state.sessions.clear();
     return ok({ ended });
   });
+  app.post('/__standin/versions', async (req) =>
+    ok({ versionId: publishVersion(ctx.state, bodyOf(req)) }),
+  );
+  // Moves the stand-in's clock on, e.g. { "ms": 600000 }, so that codes expire.
+  app.post('/__standin/clock', async (req) => {
+    const ms = Number(bodyOf(req).ms);
+    if (!Number.isFinite(ms) || ms < 0) return fail('时间不正确');
+    clock.shift += ms;
+    return ok({ now: ctx.now() });
+  });
 }
 
 export async function startStandin(options: StandinOptions = {}) {
   const log = options.log ?? (() => {});
+  const clock = { shift: 0 };
   const ctx = createContext(
     buildSeed(),
     options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     options.smsCode ?? DEFAULT_SMS_CODE,
     log,
+    () => Date.now() + clock.shift,
   );
   seedPictures(ctx);
 
@@ -121,7 +137,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerFormFiles(app, ctx);
   registerDownloads(app, ctx);
   registerNews(app, ctx);
-  registerControls(app, ctx);
+  if (options.testControls) registerControls(app, ctx, clock);
   const im = registerMessageServer(app, ctx, { testControls: !!options.testControls });
 
   const webRoot =

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { type Ctx, param, SESSION_COOKIE } from '../context';
+import { type Ctx, param, SESSION_COOKIES } from '../context';
 import { fail, ok } from '../envelope';
 import { userInfo } from '../people';
 
@@ -22,7 +22,9 @@ function meetsRule(password: string) {
   return classes.length >= 2;
 }
 
-const SMS_VALID_MS = 10 * 60 * 1000;
+export const SMS_VALID_MS = 10 * 60 * 1000;
+/** Wrong codes an account may try against one sent code before it is spent. */
+export const SMS_TRIES = 5;
 
 export function registerAuth(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
@@ -48,7 +50,9 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
     }
     const token = randomBytes(24).toString('hex');
     state.sessions.set(token, { userId: user.id, loginTime: Date.now() });
-    reply.setCookie(SESSION_COOKIE, token, { path: '/', httpOnly: true, sameSite: 'lax' });
+    // the browser reads the first name; the phone's downloads send the others
+    for (const name of SESSION_COOKIES)
+      reply.setCookie(name, token, { path: '/', httpOnly: true, sameSite: 'lax' });
     ctx.log(`sign-in: ${user.userAccount}`);
     return ok(null, '登录成功');
   });
@@ -56,7 +60,7 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
   app.all('/app-logout', async (req, reply) => {
     const session = ctx.sessionOf(req);
     if (session) state.sessions.delete(session.token);
-    reply.clearCookie(SESSION_COOKIE, { path: '/' });
+    for (const name of SESSION_COOKIES) reply.clearCookie(name, { path: '/' });
     return ok(null, '退出成功');
   });
 
@@ -72,28 +76,48 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
     const account = (param(req, 'userAccount') ?? '').trim();
     const user = state.seed.users.find((u) => u.userAccount === account);
     if (!user) return fail('账号不存在');
-    state.smsCodes.set(account, { code: ctx.smsCode, sentAt: Date.now(), verified: false });
+    state.smsCodes.set(account, {
+      code: ctx.smsCode,
+      sentAt: ctx.now(),
+      misses: 0,
+      verified: false,
+    });
     ctx.log(`SMS code sent for ${account}`);
     return ok(null, '验证码已发送');
   });
 
+  /** The account's sent code while it is valid; a code past its time is dropped. */
+  const liveCode = (account: string) => {
+    const sent = state.smsCodes.get(account);
+    if (sent && ctx.now() - sent.sentAt <= SMS_VALID_MS) return sent;
+    state.smsCodes.delete(account);
+    return undefined;
+  };
+
   app.post('/forgetPassword/findPassword', async (req) => {
     const account = (param(req, 'userAccount') ?? '').trim();
     const code = (param(req, 'verifyCode') ?? '').trim();
-    const sent = state.smsCodes.get(account);
-    if (!sent || Date.now() - sent.sentAt > SMS_VALID_MS) return fail('验证码已过期，请重新获取');
-    if (sent.code !== code) return fail('验证码错误');
+    const sent = liveCode(account);
+    if (!sent) return fail('验证码已过期，请重新获取');
+    if (sent.code !== code) {
+      // a few tries, then the code is spent: one account's code cannot be guessed
+      if (++sent.misses >= SMS_TRIES) {
+        state.smsCodes.delete(account);
+        return fail('验证码错误次数过多，请重新获取');
+      }
+      return fail('验证码错误');
+    }
     sent.verified = true;
     return ok(null, '验证通过');
   });
 
+  // The reset follows its own verification, once: the code goes with the new password.
   app.post('/forgetPassword/modifyFindPassword', async (req) => {
     const account = (param(req, 'userAccount') ?? '').trim();
     const password = param(req, 'password') ?? '';
-    const sent = state.smsCodes.get(account);
+    const sent = liveCode(account);
     const user = state.seed.users.find((u) => u.userAccount === account);
-    if (!user || !sent?.verified || Date.now() - sent.sentAt > SMS_VALID_MS)
-      return fail('请先完成验证码校验');
+    if (!user || !sent?.verified) return fail('请先完成验证码校验');
     if (!meetsRule(password)) return fail('密码不符合规则');
     ctx.setPassword(user, password);
     state.smsCodes.delete(account);

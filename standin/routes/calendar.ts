@@ -17,7 +17,8 @@ import {
   type CalendarEntry,
   type CalendarItem,
 } from '../calendarStore';
-import { bodyOf, type Body, param, type Ctx } from '../context';
+import { addItemReaders, relatedProcessesOf } from '../access';
+import { bodyOf, type Body, param, scalar, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
@@ -48,7 +49,7 @@ export function registerCalendar(app: FastifyInstance, ctx: Ctx) {
 
   function entryOf(id: unknown): { entry: CalendarEntry; item: CalendarItem } | undefined {
     const s = store();
-    const entry = s.entries.find((e) => e.id === String(id ?? ''));
+    const entry = s.entries.find((e) => e.id === (scalar(id) ?? ''));
     const item = entry && s.items.get(entry.scheduleId);
     return entry && item ? { entry, item } : undefined;
   }
@@ -71,10 +72,18 @@ export function registerCalendar(app: FastifyInstance, ctx: Ctx) {
     };
   }
 
-  const mayView = (entry: CalendarEntry, item: CalendarItem, userId: string) =>
-    entry.owner === userId ||
+  const holds = (item: CalendarItem, userId: string) =>
     item.createStaffId === userId ||
     store().entries.some((e) => e.scheduleId === item.scheduleId && e.owner === userId);
+  const mayView = (entry: CalendarEntry, item: CalendarItem, userId: string) =>
+    entry.owner === userId || holds(item, userId);
+
+  // Whoever sees an item may open its related process, read-only, with its files.
+  addItemReaders(ctx.state, (procInstId, userId) =>
+    [...store().items.values()].some(
+      (item) => relatedProcessesOf(item.record).includes(procInstId) && holds(item, userId),
+    ),
+  );
 
   const route = (
     method: 'GET' | 'POST',
@@ -138,8 +147,8 @@ export function registerCalendar(app: FastifyInstance, ctx: Ctx) {
     // A task of the item's process (approval, or the applicant's step again).
     if (info.procInstId && info.taskId) {
       const atFirstStep = engine()
-        .instances.get(String(info.procInstId))
-        ?.tasks.some((t) => t.taskId === String(info.taskId) && t.stepKey === APPLICANT_STEP);
+        .instances.get(scalar(info.procInstId) ?? '')
+        ?.tasks.some((t) => t.taskId === scalar(info.taskId) && t.stepKey === APPLICANT_STEP);
       if (atFirstStep) {
         const checked = checkSave(ctx.state, copy);
         if (!checked.ok) return answer(checked, '');

@@ -43,8 +43,9 @@ const contentsOn = (reply: Reply, day: string) =>
     .find((d) => d.dateStr === day)!
     .schedules.map((s) => s.content);
 
-async function saveAlone(account: Account, content: string) {
+async function saveAlone(account: Account, content: string, more: Record<string, unknown> = {}) {
   const form = {
+    ...more,
     content,
     scheduleType: '1',
     emergencyLevel: '1',
@@ -86,19 +87,26 @@ describe('month lists', () => {
     expect(reply.code).not.toBe('0000');
   });
 
-  test('another person’s items open for a viewer who holds them, and not otherwise', async () => {
-    const id = await saveAlone('wangfang', '独自值班');
+  test('another person’s items open for a viewer who holds them, and not otherwise; those that do not open carry no remark, address or files', async () => {
+    const details = {
+      remark: '带上体检报告',
+      address: '市第一医院',
+      fileList: [{ id: 'f1', fileName: '预约单.pdf' }],
+    };
+    const id = await saveAlone('wangfang', '独自值班', details);
     const seen = await month('lina', ID.wangfang);
     const entry = seen.data
       .flatMap((d: { schedules: unknown[] }) => d.schedules)
       .find((s: { id: string }) => s.id === id);
-    expect(entry).toMatchObject({ canView: false, canEdit: false });
+    expect(entry).toMatchObject({ content: '独自值班', canView: false, canEdit: false });
+    for (const field of ['remark', 'address', 'fileList', 'businessExtent'])
+      expect(entry).not.toHaveProperty(field);
     const own = await month('wangfang', ID.wangfang);
     expect(
       own.data
         .flatMap((d: { schedules: unknown[] }) => d.schedules)
         .find((s: { id: string }) => s.id === id),
-    ).toMatchObject({ canView: true, canEdit: true });
+    ).toMatchObject({ canView: true, canEdit: true, ...details });
   });
 });
 

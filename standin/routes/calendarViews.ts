@@ -19,6 +19,18 @@ import { pathOf } from './processEngine';
 const pad = (n: number) => String(n).padStart(2, '0');
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
+/** An item that the viewer may not open shows when it is and what, not where or with what. */
+function withoutDetails(record: Record<string, unknown>) {
+  const {
+    remark: _remark,
+    address: _address,
+    fileList: _files,
+    businessExtent: _extent,
+    ...shown
+  } = record;
+  return shown;
+}
+
 export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
   const store = () => {
     const s = calendarOf(ctx.state);
@@ -40,8 +52,9 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
   function recordOf(entry: CalendarEntry, viewer: string) {
     const item = store().items.get(entry.scheduleId)!;
     const occurrence = item.occurrences[entry.index];
+    const canView = mayView(item, viewer);
     return {
-      ...item.record,
+      ...(canView ? item.record : withoutDetails(item.record)),
       id: entry.id,
       scheduleId: item.scheduleId,
       owner: entry.owner,
@@ -50,7 +63,7 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
       realStartTime: occurrence.start,
       realEndTime: occurrence.end,
       canEdit: mayEdit(item, viewer),
-      canView: mayView(item, viewer),
+      canView,
       areadySharePeople: sharedWith(item, entry.index),
     };
   }

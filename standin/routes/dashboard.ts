@@ -1,7 +1,7 @@
 // The dashboard service: the app's release history and the work tab's menu.
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
+import type { Ctx, StandinState } from '../context';
 import { ok, paged } from '../envelope';
 import { GLYPHS, menuIcon } from '../menuIcons';
 
@@ -14,7 +14,7 @@ const NOTES = [
 
 /**
  * Sixteen releases, newest first, the newest being the app's own 1.0.0; release times alternate
- * between numbers and digit texts. Tests publish later ones through the control route.
+ * between numbers and digit texts. Tests publish later ones through a control.
  */
 export function versions() {
   const start = Date.UTC(2025, 0, 6, 2);
@@ -91,27 +91,34 @@ export function registerDashboard(app: FastifyInstance, ctx: Ctx) {
     return ok(menu);
   });
 
-  const published: ReturnType<typeof versions> = [];
-
   app.post('/api-dashboard/busi/dashboard/version/queryListPage', async (req, reply) => {
     if (!ctx.requireUser('redirect', req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
-    return paged([...published, ...versions()], body.pageNum, body.pageSize);
+    return paged([...publishedOf(ctx.state), ...versions()], body.pageNum, body.pageSize);
   });
+}
 
-  // Test control: publish a newer release, e.g. { "versionId": "V1.1.0" }.
-  app.post('/__standin/versions', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const versionId = String(body.versionId ?? 'V9.9.9');
-    published.unshift({
-      id: `ver-pub-${published.length}`,
-      versionId,
-      versionDescribe: String(body.versionDescribe ?? '新版本发布。'),
-      releaseTime: Date.now(),
-      clientType: '1',
-      status: '1',
-      hotUpdate: 0,
-    });
-    return ok({ versionId });
+type Release = ReturnType<typeof versions>[number];
+const published = new WeakMap<StandinState, Release[]>();
+
+const publishedOf = (state: StandinState) => {
+  let list = published.get(state);
+  if (!list) published.set(state, (list = []));
+  return list;
+};
+
+/** Publishes a newer release, e.g. { "versionId": "V1.1.0" } (a test control). */
+export function publishVersion(state: StandinState, body: Record<string, unknown>) {
+  const list = publishedOf(state);
+  const versionId = String(body.versionId ?? 'V9.9.9');
+  list.unshift({
+    id: `ver-pub-${list.length}`,
+    versionId,
+    versionDescribe: String(body.versionDescribe ?? '新版本发布。'),
+    releaseTime: Date.now(),
+    clientType: '1',
+    status: '1',
+    hotUpdate: 0,
   });
+  return versionId;
 }

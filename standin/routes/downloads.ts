@@ -4,10 +4,13 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
+import { fileRefused } from '../access';
+import { scalar, type Ctx, type Who } from '../context';
 import { fail } from '../envelope';
+import { fileReply } from '../fileReplies';
 import { discPng } from '../png';
 import { projectSeed, shareSeed, typeCode, type ShareEntry } from '../shareSeed';
+import { librariesOf, readsProjectLibrary, visible } from './files';
 
 export type Downloadable = {
   library: 'share' | 'project';
@@ -15,6 +18,10 @@ export type Downloadable = {
   bytes: () => Buffer;
   /** Sent without a content length, as some gateways do. */
   noLength?: boolean;
+  /** The name it downloads under. */
+  fileName?: string;
+  /** A file of the libraries' listings: read by those who may see its entry. */
+  listed?: boolean;
 };
 
 /** A mono 16-bit WAV of a tone: small, made here, playable by every player. */
@@ -106,7 +113,12 @@ for (const [entries, library] of [
   [projectSeed(), 'project'],
 ] as const) {
   for (const entry of entries) {
-    if (entry.suffixName && !(entry.id in DOWNLOADS)) DOWNLOADS[entry.id] = seeded(entry, library);
+    if (entry.suffixName && !(entry.id in DOWNLOADS))
+      DOWNLOADS[entry.id] = {
+        ...seeded(entry, library),
+        fileName: `${entry.fileTitle}.${entry.suffixName}`,
+        listed: true,
+      };
   }
 }
 
@@ -126,6 +138,14 @@ function chunked(bytes: Buffer): Readable {
   });
 }
 
+/** The project library for its role; a listed shared file while its entry is seen by the user. */
+function mayDownload(ctx: Ctx, who: Who, id: string, file: Downloadable) {
+  if (file.library === 'project') return readsProjectLibrary(who);
+  if (!file.listed) return true;
+  const entry = librariesOf(ctx.state).shared.find((e) => e.id === id);
+  return !!entry && visible(entry, who.user.id);
+}
+
 export function registerDownloads(app: FastifyInstance, ctx: Ctx) {
   const routes: [string, Downloadable['library']][] = [
     ['/zuul/api-share-document/busi/share/file/downloadFile', 'share'],
@@ -133,12 +153,14 @@ export function registerDownloads(app: FastifyInstance, ctx: Ctx) {
   ];
   for (const [url, library] of routes) {
     app.get(url, async (req, reply) => {
-      if (!ctx.requireUser('errCode', req, reply)) return reply;
-      const id = String((req.query as Record<string, unknown>).id ?? '');
+      const who = ctx.requireUser('errCode', req, reply);
+      if (!who) return reply;
+      const id = scalar((req.query as Record<string, unknown>).id) ?? '';
       const file = Object.prototype.hasOwnProperty.call(DOWNLOADS, id) ? DOWNLOADS[id] : undefined;
       if (!file || file.library !== library) return reply.code(404).send(fail('文件不存在', '404'));
+      if (!mayDownload(ctx, who, id, file)) return reply.code(403).send(fileRefused());
       const bytes = file.bytes();
-      reply.header('content-type', file.mimetype);
+      fileReply(reply, { mimetype: file.mimetype, bytes, fileName: file.fileName ?? id });
       if (!file.noLength) reply.header('content-length', String(bytes.length));
       return reply.send(chunked(bytes));
     });

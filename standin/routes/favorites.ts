@@ -2,6 +2,7 @@
 // The acting user is always the session's, and every operation is checked against it.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { mayReadItem } from '../access';
 import type { Ctx, StandinState } from '../context';
 import { fail, ok, paged } from '../envelope';
 import {
@@ -125,16 +126,10 @@ export function registerFavorites(app: FastifyInstance, ctx: Ctx) {
 
   // -- favourites --
 
-  /** The user may file a workflow item he started, handled, holds or was passed. */
+  /** The user may file a workflow item he may read. */
   const processVisible = (userId: string, id: string): Instance | undefined => {
     const inst = engine().instances.get(id);
-    if (!inst) return undefined;
-    const sees =
-      inst.applicant === userId ||
-      inst.tasks.some((t) => t.assignee === userId) ||
-      inst.history.some((h) => h.assignee === userId) ||
-      inst.passList.some((p) => p.receiverId === userId);
-    return sees ? inst : undefined;
+    return inst && mayReadItem(ctx.state, userId, id) ? inst : undefined;
   };
 
   const fileItem = (userId: string, tree: Tree, itemId: string, directoryId: unknown) => {

@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Ctx, StoredFile, Who } from '../context';
+import { fileRefused, mayReadFile } from '../access';
+import { scalar, type Ctx, type StandinState, type StoredFile, type Who } from '../context';
 import { fail, ok, paged } from '../envelope';
+import { cleanFileName, fileReply, pictureTypeOf } from '../fileReplies';
 import { discPng } from '../png';
 import {
   favouritesSeed,
@@ -15,21 +17,6 @@ import {
   typeCode,
   type ShareEntry,
 } from '../shareSeed';
-
-const APP_SESSION_COOKIE = 'ZUULAPPSESSION';
-
-// Pictures and sounds the app shows; anything else is handed over as a download.
-const INLINE_TYPES: ReadonlySet<string> = new Set([
-  'image/png',
-  'image/jpeg',
-  'image/gif',
-  'image/webp',
-  'audio/aac',
-  'audio/x-aac',
-  'audio/mpeg',
-  'audio/mp4',
-  'video/mp4',
-]);
 
 const COLOURS: [number, number, number][] = [
   [31, 145, 231],
@@ -59,7 +46,8 @@ export function seedPictures(ctx: Ctx) {
       fileSize: bytes.length,
       fileUrl: `/api-file/busi/file/operation/getFileFromMongo/${id}`,
       busiType: '4',
-      createStaffId: '',
+      // a profile picture is its person's; the groups' pictures are nobody's to delete
+      createStaffId: /^av-(u\d+)$/.exec(id)?.[1] ?? '',
       sort: 0,
       mimetype: 'image/png',
       bytes,
@@ -83,7 +71,7 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       else if (part.fieldname === 'file') {
         const bytes = await part.toBuffer();
         const fileId = randomBytes(12).toString('hex');
-        const name = path.basename(part.filename || 'file');
+        const name = cleanFileName(part.filename ?? '');
         stored = {
           id: `f${randomBytes(6).toString('hex')}`,
           fileId,
@@ -100,39 +88,34 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
       }
     }
     if (!stored) return fail('没有收到文件');
+    if (fields.isImage === 'true' && !pictureTypeOf(stored.bytes)) return fail('请上传图片文件');
     stored.busiType = fields.busiType ?? '';
     state.files.set(stored.fileId, stored);
     const { bytes: _bytes, mimetype: _type, ...info } = stored;
     return ok({ ...info, isImage: fields.isImage === 'true' }, '上传成功');
   });
 
-  // Uploads are served as what they claim only when that cannot run on our origin.
-  const send = (reply: FastifyReply, file: StoredFile | undefined) => {
+  const send = (reply: FastifyReply, who: Who, file: StoredFile | undefined) => {
     if (!file) return reply.code(404).send(fail('文件不存在'));
-    reply.header('X-Content-Type-Options', 'nosniff');
-    const type = (file.mimetype || '').toLowerCase().split(';')[0].trim();
-    if (INLINE_TYPES.has(type)) return reply.type(type).send(file.bytes);
-    const name = encodeURIComponent(file.fileName || 'file');
-    reply.header('Content-Disposition', `attachment; filename*=UTF-8''${name}`);
-    return reply.type('application/octet-stream').send(file.bytes);
+    if (!mayReadFile(state, who.user.id, file)) return reply.code(403).send(fileRefused());
+    return fileReply(reply, file).send(file.bytes);
   };
 
   app.get('/api-file/busi/file/operation/:kind/:fileId', async (req, reply) => {
     const { kind, fileId } = req.params as { kind: string; fileId: string };
     if (kind !== 'getFileFromMongo' && kind !== 'getImageFromMongo') return reply.callNotFound();
-    // The app's voice player sends the session under the gateway's cookie name.
-    const appSession = req.cookies[APP_SESSION_COOKIE];
-    if (!(appSession && state.sessions.has(appSession)) && !ctx.requireUser('errCode', req, reply))
-      return reply;
-    return send(reply, state.files.get(fileId));
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    return send(reply, who, state.files.get(fileId));
   });
 
   for (const kind of ['getFileFromDB', 'getImageFromDB']) {
     app.get(`/api-file/busi/file/operation/${kind}`, async (req, reply) => {
-      if (!ctx.requireUser('errCode', req, reply)) return reply;
-      const id = String((req.query as Record<string, unknown>).fileInfoId ?? '');
+      const who = ctx.requireUser('errCode', req, reply);
+      if (!who) return reply;
+      const id = scalar((req.query as Record<string, unknown>).fileInfoId) ?? '';
       const file = state.files.get(id) ?? [...state.files.values()].find((f) => f.id === id);
-      return send(reply, file);
+      return send(reply, who, file);
     });
   }
 }
@@ -145,15 +128,38 @@ const bodyOf = (body: unknown): Record<string, unknown> =>
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+type Libraries = {
+  shared: ShareEntry[];
+  project: ShareEntry[];
+  favourites: Map<string, Set<string>>;
+};
+
+const libraries = new WeakMap<StandinState, Libraries>();
+
+/** The libraries of one stand-in, which the listings and the downloads both read. */
+export function librariesOf(state: StandinState): Libraries {
+  let known = libraries.get(state);
+  if (!known) {
+    known = { shared: shareSeed(), project: projectSeed(), favourites: favouritesSeed() };
+    libraries.set(state, known);
+  }
+  return known;
+}
+
+/** A shared entry is seen when open to all, by its owner, and by those it was shared with. */
+export const visible = (entry: ShareEntry, userId: string) =>
+  entry.open || entry.createStaffId === userId || entry.sharedWith.includes(userId);
+
+/** The project library is read only by holders of its role. */
+export const readsProjectLibrary = (who: Who) => who.user.roleIds.includes(PROJECT_ROLE);
+
 /**
  * The shared libraries ("0" open to all, "1" the user's own, "2" shared with the user, "3" the
  * user's favourites) and the project library, which only its role may read. Favourites and
  * deletes are checked against what the user may see and own.
  */
 export function registerShareFiles(app: FastifyInstance, ctx: Ctx) {
-  const shared = shareSeed();
-  const project = projectSeed();
-  const favourites = favouritesSeed();
+  const { shared, project, favourites } = librariesOf(ctx.state);
   const pictures = new Map<string, Buffer>();
 
   const favouritesOf = (userId: string) => {
@@ -161,8 +167,6 @@ export function registerShareFiles(app: FastifyInstance, ctx: Ctx) {
     if (!set) favourites.set(userId, (set = new Set()));
     return set;
   };
-  const visible = (entry: ShareEntry, userId: string) =>
-    entry.open || entry.createStaffId === userId || entry.sharedWith.includes(userId);
   const byId = (id: string) => shared.find((e) => e.id === id);
 
   /** Whether the entry lies in the library for this user (an entry inside a folder of it counts). */
@@ -245,7 +249,7 @@ export function registerShareFiles(app: FastifyInstance, ctx: Ctx) {
   app.post(`${PROJECT}/list`, async (req, reply) => {
     const who = ctx.requireUser('errCode', req, reply);
     if (!who) return reply;
-    if (!who.user.roleIds.includes(PROJECT_ROLE)) return fail('无权查看项目资料');
+    if (!readsProjectLibrary(who)) return fail('无权查看项目资料');
     const body = bodyOf(req.body);
     const directoryId = textOf(body.directoryId);
     const rows = filtered(project, body, (e) => directoryId !== '' || e.parentId === '');
@@ -309,6 +313,7 @@ export function registerShareFiles(app: FastifyInstance, ctx: Ctx) {
       return reply.code(404).send(fail('文件不存在'));
     let bytes = pictures.get(id);
     if (!bytes) pictures.set(id, (bytes = discPng(320, COLOURS[pictures.size % COLOURS.length])));
-    return reply.type('image/png').send(bytes);
+    const fileName = `${entry.fileTitle}.${entry.suffixName}`;
+    return fileReply(reply, { mimetype: 'image/png', bytes, fileName }).send(bytes);
   });
 }

@@ -3,8 +3,17 @@
 // project detail that a search field's second query asks for.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { param, type Ctx, type StoredFile } from '../context';
+import {
+  fileRefused,
+  itemRefused,
+  mayArrangeFile,
+  mayDeleteFile,
+  mayReadFile,
+  mayReadItem,
+} from '../access';
+import { param, type Ctx, type StoredFile, type Who } from '../context';
 import { fail, ok } from '../envelope';
+import { fileReply, htmlViewReply } from '../fileReplies';
 import { discPng } from '../png';
 
 export const FORM_FILE_PATHS = {
@@ -23,7 +32,9 @@ export const FORM_FILE_PATHS = {
 // Where the real file service says documents live; the app keeps the part from "/zuul/api" on.
 const INTERNAL_FILE_HOST = 'http://10.20.0.8:9100';
 
-type DemoFile = Omit<StoredFile, 'bytes' | 'fileSize' | 'fileUrl' | 'sort'> & { text?: string };
+type DemoFile = Omit<StoredFile, 'bytes' | 'fileSize' | 'fileUrl' | 'sort' | 'procInstId'> & {
+  text?: string;
+};
 
 const text = (body: string) => Buffer.from(body, 'utf8');
 
@@ -101,7 +112,7 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 function seedAttachments(ctx: Ctx) {
   let colour = 0;
-  for (const files of Object.values(DEMO_ATTACHMENTS)) {
+  for (const [procInstId, files] of Object.entries(DEMO_ATTACHMENTS)) {
     files.forEach((demo, sort) => {
       const { text: body, ...info } = demo;
       const bytes =
@@ -114,6 +125,7 @@ function seedAttachments(ctx: Ctx) {
         fileSize: bytes.length,
         fileUrl: `/api-file/busi/file/operation/getFileFromMongo/${demo.fileId}`,
         sort,
+        procInstId,
       });
     });
   }
@@ -127,7 +139,7 @@ function byId(ctx: Ctx, id: unknown): StoredFile | undefined {
 }
 
 function infoOf(file: StoredFile) {
-  const { bytes: _bytes, mimetype: _type, ...info } = file;
+  const { bytes: _bytes, mimetype: _type, procInstId: _item, ...info } = file;
   return info;
 }
 
@@ -139,10 +151,15 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
   const body = (req: FastifyRequest) =>
     req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 
+  /** Whether the signed-in user may read the file. */
+  const reads = (who: Who, file: StoredFile) => mayReadFile(state, who.user.id, file);
+
   app.post(FORM_FILE_PATHS.fileGroups, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const processId =
       param(req, 'processId') ?? param(req, 'procInstId') ?? param(req, 'busiId') ?? '';
+    if (!mayReadItem(state, who.user.id, processId)) return itemRefused();
     const ids = new Set((DEMO_ATTACHMENTS[processId] ?? []).map((f) => f.id));
     const files = [...state.files.values()]
       .filter((f) => ids.has(f.id))
@@ -155,47 +172,57 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post(FORM_FILE_PATHS.fileById, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const file = byId(ctx, param(req, 'id'));
-    return file ? ok(infoOf(file)) : fail('文件不存在');
+    if (!file) return fail('文件不存在');
+    return reads(who, file) ? ok(infoOf(file)) : fileRefused();
   });
 
+  // The HTML that the app shows in a view: under a policy that runs no script of it.
   app.get(FORM_FILE_PATHS.htmlText, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const file = byId(ctx, param(req, 'id'));
-    if (!file) return reply.code(404).type('text/html; charset=utf-8').send('<p>文件不存在</p>');
+    if (!file) return htmlViewReply(reply.code(404)).send('<p>文件不存在</p>');
+    if (!reads(who, file)) return reply.code(403).send(fileRefused());
     const html = file.fileType.toLowerCase().startsWith('htm')
       ? file.bytes.toString('utf8')
       : `<p>${escapeHtml(file.fileName)}</p>`;
-    return reply.type('text/html; charset=utf-8').send(html);
+    return htmlViewReply(reply).send(html);
   });
 
   app.post(FORM_FILE_PATHS.preview, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const fileId = param(req, 'mongoId') ?? '';
-    if (!state.files.has(fileId)) return fail('文件不存在');
+    const file = state.files.get(fileId);
+    if (!file) return fail('文件不存在');
+    if (!reads(who, file)) return fileRefused();
     return ok(`${originOf(req)}${FORM_FILE_PATHS.previewPage}/${encodeURIComponent(fileId)}`);
   });
 
   app.get(`${FORM_FILE_PATHS.previewPage}/:fileId`, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const file = state.files.get((req.params as { fileId: string }).fileId);
     if (!file) return reply.code(404).send(fail('文件不存在'));
+    if (!reads(who, file)) return reply.code(403).send(fileRefused());
     const name = escapeHtml(file.fileName);
     const content = file.mimetype.startsWith('image/')
       ? `<img alt="${name}" style="max-width:100%" src="/api-file/busi/file/operation/getFileFromDB?fileInfoId=${encodeURIComponent(file.id)}">`
       : `<pre>${escapeHtml(file.bytes.toString('utf8').slice(0, 2000))}</pre>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        `<!doctype html><meta charset="utf-8"><title>${name}</title><h4>${name}</h4>${content}`,
-      );
+    return htmlViewReply(reply).send(
+      `<!doctype html><meta charset="utf-8"><title>${name}</title><h4>${name}</h4>${content}`,
+    );
   });
 
   app.post(FORM_FILE_PATHS.viewFile, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const file = byId(ctx, body(req).fileInfoId);
     if (!file) return fail('文件不存在');
+    if (!reads(who, file)) return fileRefused();
     return ok({
       serverUrl: `${INTERNAL_FILE_HOST}${FORM_FILE_PATHS.download}?fileInfoId=${encodeURIComponent(file.id)}`,
       fileName: file.fileName,
@@ -203,16 +230,12 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get(FORM_FILE_PATHS.download, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const file = byId(ctx, param(req, 'fileInfoId'));
     if (!file) return reply.code(404).send(fail('文件不存在'));
-    return reply
-      .type(file.mimetype || 'application/octet-stream')
-      .header(
-        'Content-Disposition',
-        `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
-      )
-      .send(file.bytes);
+    if (!reads(who, file)) return reply.code(403).send(fileRefused());
+    return fileReply(reply, file, { download: true }).send(file.bytes);
   });
 
   app.post(FORM_FILE_PATHS.deleteFile, async (req, reply) => {
@@ -220,22 +243,27 @@ export function registerFormFiles(app: FastifyInstance, ctx: Ctx) {
     if (!who) return reply;
     const file = byId(ctx, param(req, 'fileInfoId'));
     if (!file) return fail('文件不存在');
-    if (file.createStaffId && file.createStaffId !== who.user.id)
-      return fail('只能删除本人上传的附件');
+    if (!mayDeleteFile(who.user.id, file)) return fail('只能删除本人上传的附件');
     state.files.delete(file.fileId);
     return ok(null, '删除成功');
   });
 
+  // One order for the whole list, or none: every file must be the user's to arrange.
   app.post(FORM_FILE_PATHS.sort, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const list = req.body;
     if (!Array.isArray(list)) return fail('排序数据有误');
+    const moves: { file: StoredFile; sort: number }[] = [];
     for (const entry of list) {
       const record = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
       const file = byId(ctx, record.id);
       const sort = Number(record.sort);
-      if (file && Number.isInteger(sort)) file.sort = sort;
+      if (!file || !Number.isInteger(sort)) continue;
+      if (!mayArrangeFile(state, who.user.id, file)) return fail('无权调整该附件的顺序');
+      moves.push({ file, sort });
     }
+    for (const { file, sort } of moves) file.sort = sort;
     return ok(null, '附件排序已保存');
   });
 

@@ -8,6 +8,7 @@ import expenseClaimInstance from '../../jest/fixtures/form/instances/expenseClai
 import leaveRequestInstance from '../../jest/fixtures/form/instances/leaveRequest.json';
 import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
 import leaveRequestTemplate from '../../jest/fixtures/form/templates/leaveRequest.json';
+import { addItemReaders, itemRefused, mayReadItem } from '../access';
 import { param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 
@@ -17,6 +18,8 @@ type FormProcess = {
   title: string;
   template: unknown;
   instance: unknown;
+  /** Its applicant and approvers: the only readers of the item. */
+  participants: string[];
 };
 
 /** The workflow items whose forms the designer made, by process instance. */
@@ -27,6 +30,7 @@ export const FORM_PROCESSES: readonly FormProcess[] = [
     title: '费用报销：三月上海出差报销',
     template: expenseClaimTemplate,
     instance: expenseClaimInstance,
+    participants: ['u001', 'u002'],
   },
   {
     procInstId: 'pi-leave-002',
@@ -34,6 +38,7 @@ export const FORM_PROCESSES: readonly FormProcess[] = [
     title: '李娜的年假申请',
     template: leaveRequestTemplate,
     instance: leaveRequestInstance,
+    participants: ['u002', 'u001'],
   },
 ];
 
@@ -73,17 +78,26 @@ export function weekendDaysBetween(start: number, end: number): number {
 export function registerForms(app: FastifyInstance, ctx: Ctx) {
   const body = (req: { body?: unknown }) =>
     req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+  addItemReaders(ctx.state, (procInstId, userId) =>
+    FORM_PROCESSES.some((p) => p.procInstId === procInstId && p.participants.includes(userId)),
+  );
 
   app.post(FORM_PATHS.queryFormTemplate, async (req, reply) => {
-    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
     const process = processOf(param(req, 'procInstId'));
-    return process ? ok(copy(process.template)) : fail('未找到流程对应的表单模板');
+    if (!process) return fail('未找到流程对应的表单模板');
+    if (!mayReadItem(ctx.state, who.user.id, process.procInstId)) return itemRefused();
+    return ok(copy(process.template));
   });
 
   const instance = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
     const process = processOf(param(req, 'procInstId'));
-    return process ? ok(copy(process.instance)) : fail('未找到表单数据');
+    if (!process) return fail('未找到表单数据');
+    if (!mayReadItem(ctx.state, who.user.id, process.procInstId)) return itemRefused();
+    return ok(copy(process.instance));
   };
   app.post(FORM_PATHS.queryFormData, instance);
   app.post(FORM_PATHS.queryFormDataForMonitor, instance);
@@ -121,9 +135,12 @@ export function registerForms(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post(FORM_PATHS.applicantDept, async (req, reply) => {
-    if (!ctx.requireUser('redirect', req, reply)) return reply;
-    const dept = own(ROWS.applicantDepts, param(req, 'procInstId'));
-    return dept ? ok(copy(dept)) : fail('未找到申请人部门');
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
+    const procInstId = param(req, 'procInstId');
+    const dept = own(ROWS.applicantDepts, procInstId);
+    if (!dept) return fail('未找到申请人部门');
+    return mayReadItem(ctx.state, who.user.id, procInstId) ? ok(copy(dept)) : itemRefused();
   });
 
   app.post(FORM_PATHS.budgetLeft, async (req, reply) => {

@@ -3,6 +3,7 @@
 // user and their roles are always the session's; flags in a body are only hints that are checked.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { addItemReaders, itemRefused, mayReadItem } from '../access';
 import { bodyOf, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import {
@@ -297,6 +298,10 @@ export function registerMeetings(app: FastifyInstance, ctx: Ctx) {
 
   const mayView = (m: Meeting, userId: string) =>
     m.createStaffId === userId || m.attendees.some((a) => a.staffId === userId) || admin(userId);
+  // A booking's approval is read by whoever may see the meeting (the administrators all).
+  addItemReaders(ctx.state, (procInstId, userId) =>
+    [...store().meetings.values()].some((m) => m.procInstId === procInstId && mayView(m, userId)),
+  );
 
   route('meeting.queryByIdOrProcId', (userId, body) => {
     const s = store();
@@ -304,6 +309,7 @@ export function registerMeetings(app: FastifyInstance, ctx: Ctx) {
     if (procInstId) {
       const inst = engine().instances.get(procInstId);
       if (!inst) return fail('流程实例不存在');
+      if (!mayReadItem(ctx.state, userId, procInstId)) return itemRefused();
       const m = [...s.meetings.values()].find((x) => x.procInstId === procInstId);
       const detail = engineDetailOf(ctx)?.(inst, userId, body) ?? {};
       return ok({

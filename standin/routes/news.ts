@@ -3,6 +3,7 @@
 // attachments without a stored id need.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { fileRefused, mayReadFile } from '../access';
 import { param, type Ctx, type StoredFile } from '../context';
 import { fail, ok } from '../envelope';
 import { paintPng } from '../png';
@@ -142,7 +143,7 @@ const file = (
 };
 
 const infoOf = (stored: StoredFile) => {
-  const { bytes: _bytes, mimetype: _type, ...info } = stored;
+  const { bytes: _bytes, mimetype: _type, procInstId: _item, ...info } = stored;
   return info;
 };
 
@@ -285,9 +286,11 @@ export function registerNews(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get(NEWS_PATHS.fileById, async (req, reply) => {
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
     const id = param(req, 'id');
     const stored = [...ctx.state.files.values()].find((f) => f.id === id);
-    return stored ? ok(infoOf(stored)) : fail('文件不存在');
+    if (!stored) return fail('文件不存在');
+    return mayReadFile(ctx.state, who.user.id, stored) ? ok(infoOf(stored)) : fileRefused();
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClaim.json';
 import { API_CATALOGUE } from '../../src/foundation/api/catalogue';
+import { itemRefused, mayReadItem } from '../access';
 import { bodyOf, type Body, param, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
@@ -245,6 +246,8 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
 
   const instanceOf = (id: unknown) =>
     typeof id === 'string' ? engine().instances.get(id) : undefined;
+  const readable = (inst: Instance, userId: string) =>
+    mayReadItem(ctx.state, userId, inst.procInstId);
 
   /** Registers a JSON route that needs a session; the handler gets the acting user's id. */
   const route = (
@@ -284,7 +287,8 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
       if (!key || FORM_RUNTIME.instance.includes(pathOf(key))) continue;
       route(key, (userId, body) => {
         const inst = instanceOf(body.procInstId);
-        return inst ? ok(detailOf(inst, userId, body)) : fail('流程实例不存在');
+        if (!inst) return fail('流程实例不存在');
+        return readable(inst, userId) ? ok(detailOf(inst, userId, body)) : itemRefused();
       });
     }
     if (!screen.submit) continue;
@@ -312,6 +316,7 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     const who = ctx.requireUser('redirect', req, reply);
     if (!who) return reply;
     if (isSource) return reply.send(ok(DIRECTOR_SOURCE));
+    if (!readable(inst!, who.user.id)) return reply.send(itemRefused());
     if (isTemplate) {
       const template = JSON.parse(JSON.stringify(expenseClaimTemplate));
       // At the applicant's own step the whole form is theirs to change.
@@ -377,9 +382,11 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     return outcome.ok ? ok(outcome.value.map(candidate)) : refused(outcome);
   });
   app.post(DIRECTOR_SOURCE_PATH, async (req, reply) => {
-    if (!ctx.requireUser('redirect', req, reply)) return reply;
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
     const inst = instanceOf(param(req, 'procInstId'));
     if (!inst) return fail('流程实例不存在');
+    if (!readable(inst, who.user.id)) return itemRefused();
     return ok((engine().people.fromDataSource(DIRECTOR_SOURCE_ID, inst) ?? []).map(candidate));
   });
 
@@ -468,9 +475,12 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
     const outcome = engine().urge(userId, body);
     return outcome.ok ? ok(outcome.value, '催办成功') : refused(outcome);
   });
-  route('procGeneralView.log', (_userId, body, req) =>
-    ok(engine().urgeLog(param(req, 'taskId') ?? body.taskId)),
-  );
+  route('procGeneralView.log', (userId, body, req) => {
+    const taskId = param(req, 'taskId') ?? body.taskId;
+    const inst = engine().instanceOfTask(taskId);
+    if (!inst || !readable(inst, userId)) return itemRefused();
+    return ok(engine().urgeLog(taskId));
+  });
   route('procGeneralView.hide', (userId, body) =>
     answer(engine().hideView(userId, body), '隐藏成功'),
   );

@@ -121,12 +121,16 @@ test('saves an order and deletes only the own uploads', async () => {
 });
 
 test('shows an uploaded picture by the file info id the upload gave', async () => {
-  const png = `data:image/png;base64,${Buffer.from('not really a png').toString('base64')}`;
+  // one blue pixel
+  const bytes = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
   const reply: Wire = await request.upload({
-    path: png,
+    path: `data:image/png;base64,${bytes.toString('base64')}`,
     type: 'image/png',
     filename: 'ios_x.png',
-    size: 16,
+    size: bytes.length,
     busiType: '1',
     isImage: true,
   });
@@ -134,7 +138,8 @@ test('shows an uploaded picture by the file info id the upload gave', async () =
     `${apiConfig.serverIp}/api-file/busi/file/operation/getImageFromDB?fileInfoId=${reply.data.id}`,
   );
   expect(res.status).toBe(200);
-  expect(await res.text()).toBe('not really a png');
+  expect(res.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
 });
 
 test('answers the project detail for the second query of a search field', async () => {

@@ -128,9 +128,12 @@ test('refused replies are never kept as the file, and the next try downloads ane
   await expect(manager.download({ data: { id: 'pf-audio-1', suffixName: 'wav' } })).rejects.toThrow(
     '下载失败（404）',
   );
-  await expect(
-    manager.download({ data: { id: 'pf-audio-1', suffixName: 'wav' }, library: 'project' }),
-  ).resolves.toMatchObject({ statusCode: 200 });
+  // The project library's own address serves it to its role only.
+  const project = () =>
+    manager.download({ data: { id: 'pf-audio-1', suffixName: 'wav' }, library: 'project' });
+  await expect(project()).rejects.toThrow('下载失败（403）');
+  expect((await signInAt(loginUrl, 'lina')).status).toBe(200);
+  await expect(project()).resolves.toMatchObject({ statusCode: 200 });
 
   await fetch(logoutUrl, { method: 'POST', credentials: 'include' });
   const lost = manager.download({ data: { id: 'sf-audio-1', suffixName: 'wav' } });
