@@ -27,7 +27,14 @@ import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import { favoriteActions } from './favoriteSeam';
-import { decodedName, routeParams } from './pageShared';
+import {
+  announceAndClose,
+  decodedName,
+  exclusiveRoads,
+  routeParams,
+  type ExclusiveRunner,
+  type RefreshEvent,
+} from './pageShared';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -48,6 +55,7 @@ import type {
   AssociatedProcessViewProps,
   FavoriteRequest,
   OutcomeCallback,
+  ProcessAuditDisplayFlags,
   ProcessAuditFlags,
   ProcessAuditState,
   ProcessHistoryTabsProps,
@@ -69,8 +77,6 @@ export const GET_BACK_FAILED = '查询可收回的环节失败！';
 // The attachment list's own words for a preview that fails.
 export { PREVIEW_FAILED };
 const APPLICANT_STEP = 'taskDefinitionKey1';
-/** How long a success message stays before the page closes. */
-const CLOSE_DELAY_MS = 500;
 
 const NO_ACTIONS: ActionBtnObj = {
   showTodo: false,
@@ -116,9 +122,8 @@ export class ProcessAuditPage<P = object, S = object>
   /** Tag of the latest load: replies of older ones are dropped. */
   private loadTag = 0;
   private mounted = false;
-  private busy = false;
   private unsubscribeWps?: () => void;
-  private closeTimer?: ReturnType<typeof setTimeout>;
+  private cancelClose?: () => void;
 
   constructor(props: P & ProcessAuditProps, flags?: Readonly<Partial<ProcessAuditFlags>>) {
     super(props);
@@ -148,6 +153,7 @@ export class ProcessAuditPage<P = object, S = object>
       actionBtnObj: NO_ACTIONS,
       listParams: { ...params },
       loading: false,
+      displayFlags: {},
     } as ProcessAuditState & S;
   }
 
@@ -162,6 +168,17 @@ export class ProcessAuditPage<P = object, S = object>
 
   protected get params(): ProcessParams {
     return this.state.listParams;
+  }
+
+  /** A display flag as it stands: a later `setDisplayFlags` wins over the page's field. */
+  protected flag<K extends keyof ProcessAuditDisplayFlags>(name: K): ProcessAuditDisplayFlags[K] {
+    const later: Partial<ProcessAuditDisplayFlags> = this.state.displayFlags;
+    return later[name] ?? (this as ProcessAuditDisplayFlags)[name];
+  }
+
+  /** For display flags that follow the loaded record or template; draws again. */
+  protected setDisplayFlags(update: Partial<ProcessAuditDisplayFlags>): void {
+    this.setAuditState({ displayFlags: { ...this.state.displayFlags, ...update } });
   }
 
   /** False once the page has closed: late replies change nothing then. */
@@ -188,7 +205,7 @@ export class ProcessAuditPage<P = object, S = object>
     this.mounted = false;
     this.loadTag++;
     this.unsubscribeWps?.();
-    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.cancelClose?.();
   }
 
   /** The first load waits for the page to finish sliding in. */
@@ -461,15 +478,8 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- roads --
 
-  runExclusive = async <T,>(road: () => Promise<T>): Promise<T | undefined> => {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await road();
-    } finally {
-      this.busy = false;
-    }
-  };
+  /** The page's busy flag over the bar's roads. */
+  readonly runExclusive: ExclusiveRunner = exclusiveRoads();
 
   handleSendBack = async (
     { backHistTaskId, operationDetail, postData }: SendBackRequest,
@@ -534,16 +544,13 @@ export class ProcessAuditPage<P = object, S = object>
       }
     }).then(() => undefined);
 
-  private closeAfterSuccess(message: string, events: ('todoRefresh' | 'toreadRefresh')[]) {
-    Toast.success(message);
-    // The page stays busy until it closes: the road ends with it.
-    return new Promise<void>((resolve) => {
-      this.closeTimer = setTimeout(() => {
-        for (const event of events) EventBus.emit(event);
-        if (this.mounted) this.navigator.pop();
-        resolve();
-      }, CLOSE_DELAY_MS);
+  /** The page stays busy until it closes: the road ends with it. */
+  private closeAfterSuccess(message: string, events: readonly RefreshEvent[]) {
+    const { closed, cancel } = announceAndClose(message, events, () => {
+      if (this.mounted) this.navigator.pop();
     });
+    this.cancelClose = cancel;
+    return closed;
   }
 
   // -- title bar --
@@ -695,8 +702,9 @@ export class ProcessAuditPage<P = object, S = object>
 
   private renderApplicant(): React.ReactNode {
     const { applicantInfo } = this.state;
-    const Line = this.newFormLine ? NewFormLine : FormLine;
-    const colon = this.newFormLine ? '' : '：';
+    const newFormLine = this.flag('newFormLine');
+    const Line = newFormLine ? NewFormLine : FormLine;
+    const colon = newFormLine ? '' : '：';
     const userId = applicantInfo?.userId;
     return (
       <>
@@ -735,9 +743,10 @@ export class ProcessAuditPage<P = object, S = object>
 
   private renderFiles(): React.ReactNode {
     const s = this.state;
-    if (this.formType === 'meeting')
+    const formType = this.flag('formType');
+    if (formType === 'meeting')
       return this.fileListView(s.meetingFileList, '会议附件', 'audit-files-meeting');
-    if (this.formType === 'custom')
+    if (formType === 'custom')
       return this.fileListView(s.mainTextFileList, '附件信息', 'audit-files-custom');
     return [
       this.fileListView(s.mainTextList, '正文', 'audit-files-main'),
@@ -755,7 +764,7 @@ export class ProcessAuditPage<P = object, S = object>
     return (
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="audit-body">
-          {this.hideTitle ? null : (
+          {this.flag('hideTitle') ? null : (
             <View style={styles.titleBlock}>
               <Text testID="audit-title" style={[styles.title, { color: Theme.textColor }]}>
                 {title ?? ''}
@@ -763,16 +772,16 @@ export class ProcessAuditPage<P = object, S = object>
             </View>
           )}
           {this.renderForm(formData, s.queryData)}
-          {this.showApplicantInfo ? this.renderApplicant() : null}
-          {this.needFileInfo ? this.renderFiles() : null}
-          {this.showAssociatedProcess
+          {this.flag('showApplicantInfo') ? this.renderApplicant() : null}
+          {this.flag('needFileInfo') ? this.renderFiles() : null}
+          {this.flag('showAssociatedProcess')
             ? this.renderAssociatedProcess({
                 formData,
                 fileList: s.fileList,
-                title: this.associatedProcessTitle,
+                title: this.flag('associatedProcessTitle'),
               })
             : null}
-          {this.showHist
+          {this.flag('showHist')
             ? this.renderHistoryTabs({
                 procInstId: params.procInstId,
                 params,
@@ -785,7 +794,7 @@ export class ProcessAuditPage<P = object, S = object>
               })
             : null}
         </ScrollView>
-        {this.diyBottomOperate
+        {this.flag('diyBottomOperate')
           ? this.renderBottom()
           : this.renderOperateBar(this.operateBarProps())}
         <LoadingMask loading={s.loading} loadingText="加载中" />

@@ -44,7 +44,8 @@
  * with `hideEmpty` shows only when its text is not empty.
  *
  * Hooks of an entry get the page (`ProcessTablePage`): its params, the base's state, the entry's
- * own values (`extra`, set by `setExtra`: names looked up after the record came, option lists).
+ * own values (`extra`, set by `setExtra`: names looked up after the record came, option lists),
+ * and `setDisplayFlags` for a flag that follows the record (`showHist` from `otherInfo.onShow`).
  * `dealFormData` returns the record to store (none: nothing is stored), `queryVariables` resolves
  * with the variables of the approval (a rejection stops the operation and is logged),
  * `beforeChangeOperation` returns false to stop one, `onMount` starts the page's own requests
@@ -59,7 +60,12 @@ import type { NavigationPageProps } from '@/kit/NavigationPage';
 import { NotFoundPage } from '@/shell/NotFoundPage';
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type { NextTaskGroup, ProcessDetail, ProcessParams } from './model';
-import type { ProcessAuditFlags, ProcessAuditState, ProcessQueryUrl } from './processAuditTypes';
+import type {
+  ProcessAuditDisplayFlags,
+  ProcessAuditFlags,
+  ProcessAuditState,
+  ProcessQueryUrl,
+} from './processAuditTypes';
 
 // -- the route's params --
 
@@ -163,6 +169,8 @@ export interface ProcessTablePage {
   setExtra(update: Record<string, unknown>): void;
   /** Stores the record: what the rows draw and a submit posts. */
   setFormData(formData: Record<string, unknown>): void;
+  /** Changes display flags after a load (`showHist` from the record, say). */
+  setDisplayFlags(update: Partial<ProcessAuditDisplayFlags>): void;
   readonly navigator: Navigator;
   /** Previews a file by its id (a failure is toasted). */
   previewFile(id: string): Promise<void>;

@@ -173,6 +173,7 @@ export function processTablePage(entry: ProcessTableEntry): ProcessTablePageClas
         setFormData(formData) {
           self.setAuditState({ formData });
         },
+        setDisplayFlags: (update) => self.setDisplayFlags(update),
         get navigator() {
           return self.navigator;
         },
@@ -233,7 +234,7 @@ export function processTablePage(entry: ProcessTableEntry): ProcessTablePageClas
             rows={entry.rows}
             record={formData}
             page={this.page}
-            newFormLine={this.newFormLine}
+            newFormLine={this.flag('newFormLine')}
             prefix=""
           />
         </View>

@@ -89,7 +89,7 @@ type Scope = '1' | '2';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditState> {
-  override showCreator = false;
+  override readonly showCreator = false;
 
   private live = true;
   /** One save road at a time, from the first tap of "完成" until it ends. */
