@@ -79,8 +79,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   componentDidMount() {
     // Before any screen is chosen: the home tabs and every route key come from the registry.
     registerSubsystems();
-    EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
-    this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
+    this.unsubscribe.push(EventBus.listen(BUS_EVENTS.fetchHttp401, this.onHttp401));
     const appState = AppState.addEventListener('change', this.onAppStateChange);
     this.unsubscribe.push(() => appState.remove());
     this.appWindow = appWindowLock();
