@@ -23,7 +23,8 @@ import type {
 
 export type * from './processStartTypes';
 
-export type ProcessStartProps = NavigationPageProps & { params: ProcessStartParams };
+// A named screen may open without params: it then starts from its own definition key.
+export type ProcessStartProps = NavigationPageProps & { params?: ProcessStartParams };
 
 export const START_TITLE = '新建流程';
 export const RELOAD_TEXT = '重新加载';

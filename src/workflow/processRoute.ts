@@ -129,9 +129,11 @@ export type ProcessRouteProps = {
 };
 
 /** A workflow page class: its props take typed `params`; `requiredParams` names what it needs. */
-export type ProcessPageType = React.ComponentType<
-  NavigationPageProps & { params: ProcessParams }
-> & {
+export type ProcessPageType = (
+  | React.ComponentType<NavigationPageProps & { params: ProcessParams }>
+  // a new-process page may also open by name without params
+  | React.ComponentType<NavigationPageProps & { params?: ProcessParams }>
+) & {
   readonly requiredParams?: readonly ParamName[];
 };
 
@@ -149,7 +151,8 @@ export function processRoute(Page: ProcessPageType): React.ComponentType<Process
       if (!reading.ok) log.warn(`${name}: not opened, ${reading.reason}`);
     }, [reading]);
     if (!reading.ok) return React.createElement(NotFoundPage, { ...rest, params });
-    return React.createElement(Page, { ...rest, params: reading.params });
+    const Typed = Page as React.ComponentType<NavigationPageProps & { params: ProcessParams }>;
+    return React.createElement(Typed, { ...rest, params: reading.params });
   }
   ProcessRouteScreen.displayName = `ProcessRoute(${name})`;
   adapted.set(Page, ProcessRouteScreen);

@@ -97,7 +97,7 @@ export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditSt
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: ScheduleEditProps) {
-    super(props as ScheduleEditProps & { params: ProcessStartParams });
+    super(props);
     const mode = props.id || props.procInstId ? 'edit' : 'add';
     this.state = {
       ...this.state,
