@@ -61,7 +61,7 @@ function isUserRecord(value: unknown): value is UserInfo {
  * and the root's operations as the context `app`.
  */
 export class AppRoot extends React.Component<object, State> implements AppApi {
-  state: State = { rootView: undefined, showGuide: true, showInset: true };
+  override state: State = { rootView: undefined, showGuide: true, showInset: true };
 
   /** Set when going to the background on the home view disconnected the socket. */
   isAppBackground = false;
@@ -112,7 +112,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     return this.appValue;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     // A new root starts a new session.
     sessionStore.set(SIGNED_OUT);
     // Before any screen is chosen: the home tabs and every route key come from the registry.
@@ -125,7 +125,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     hideSplash();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.unmounted = true;
     this.appWindow?.release();
     for (const off of this.unsubscribe.splice(0)) off();
@@ -343,7 +343,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     return <OtherWindowPage claim={this.claimWindow} />;
   }
 
-  render() {
+  override render() {
     const { rootView, showGuide, showInset } = this.state;
     // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
     // the window from going blank when something outside the pages fails.

@@ -188,7 +188,7 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- lifecycle --
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const wps = getWpsModule();
     if (wps) {
@@ -201,7 +201,7 @@ export class ProcessAuditPage<P = object, S = object>
     if (editPage && taskId && taskDefKey === APPLICANT_STEP) this.jumpPage(this.params);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.loadTag++;
     this.unsubscribeWps?.();

@@ -16,11 +16,11 @@ export abstract class BusListScreen<P = object> extends React.Component<P> {
 
   private stopListening?: () => void;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.stopListening = EventBus.listen(this.refreshEvent, this.reload);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.stopListening?.();
   }
 }

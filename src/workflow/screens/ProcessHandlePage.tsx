@@ -68,8 +68,12 @@ export function validateOpinion(
  * given up ends the road, so the next tap starts afresh.
  */
 export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, State> {
-  static contextType = AppContext;
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我的审批', showBackButton: true };
+  static override contextType = AppContext;
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '我的审批',
+    showBackButton: true,
+  };
 
   // Instance flags, not state: a second tap in the same frame must see them at once.
   private busy = false;
@@ -89,11 +93,11 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.closing.abort();
     this.cancelClose?.();
