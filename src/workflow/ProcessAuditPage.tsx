@@ -1,7 +1,7 @@
 // The base of every workflow item view; its flags, hooks (in order) and state are described in
 // processAuditTypes.ts.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AttachmentList, PREVIEW_FAILED } from '@/form/fields/AttachmentList';
@@ -17,13 +17,13 @@ import {
   Toast,
   type NavigationPageProps,
 } from '@/kit';
-import { IconFont, scale } from '@/kit/theme';
 import { UserDetailPage } from '@/people/UserDetailPage';
 import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
 import { AssociatedProcessView } from './components/AssociatedProcessView';
+import { AuditTitleButtons } from './components/AuditTitleButtons';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import { favoriteActions } from './favoriteSeam';
@@ -662,41 +662,13 @@ export class ProcessAuditPage<P = object, S = object>
   }
 
   override renderNavigationRightView(): React.ReactNode {
-    const followed = isFollowed(this.state.concernStatus);
-    const collected = this.params.isCollect === '1';
     return (
-      <View style={styles.navRight}>
-        <Pressable
-          testID="audit-concern"
-          accessibilityRole="button"
-          onPress={this.concern}
-          style={styles.navButton}
-        >
-          <IconFont
-            name={followed ? 'yanjing' : 'close-eye'}
-            size={scale(16)}
-            color={Theme.navTintColor}
-          />
-          <Text style={[styles.navText, { color: Theme.navTintColor }]}>
-            {followed ? '已关注' : '关注'}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="audit-collect"
-          accessibilityRole="button"
-          onPress={this.onCollectPress}
-          style={styles.navButton}
-        >
-          <IconFont
-            name={collected ? 'collect' : 'not-collect'}
-            size={scale(16)}
-            color={Theme.navTintColor}
-          />
-          <Text style={[styles.navText, { color: Theme.navTintColor }]}>
-            {collected ? '已收藏' : '收藏'}
-          </Text>
-        </Pressable>
-      </View>
+      <AuditTitleButtons
+        followed={isFollowed(this.state.concernStatus)}
+        collected={this.params.isCollect === '1'}
+        onFollow={this.concern}
+        onCollect={this.onCollectPress}
+      />
     );
   }
 
@@ -805,9 +777,6 @@ export class ProcessAuditPage<P = object, S = object>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  navRight: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  navButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: '100%' },
-  navText: { fontSize: 13, marginLeft: 2 },
   titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
   title: { fontSize: 17, fontWeight: '500', textAlign: 'center' },
 });
