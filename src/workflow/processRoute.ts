@@ -10,6 +10,8 @@
  * Registering a class page, in the folder's register.ts (the wrap happens once the module is in,
  * so the start of the app carries no workflow code):
  *
+ * The class takes `ProcessAuditProps` (or `ProcessStartProps`) in its constructor, no cast:
+ *
  *     import { processRoute } from '@/workflow/processRoute';
  *     ScreenRegistry.register('LeaveAuditPage', () => load().then((m) => processRoute(m.LeaveAuditPage)));
  *
@@ -33,6 +35,9 @@
  *       // optional: reshape the record, fetch the variables, stop an operation
  *       queryVariables: (group, page) => api.staffVariables({ ...page.params, ...page.state.formData }),
  *     });
+ *
+ * `flags` are the base's (`ProcessAuditFlags`: `editPage`, `showSendBackBtn`, `formType`, …);
+ * `title` stands in for "流程审批" when neither the route nor the definition names the process.
  *
  * A row's `value` is a field name of the record or a function of the record and the page; the
  * text shown is a text as it is, a finite number in its plain digits, anything else the empty
