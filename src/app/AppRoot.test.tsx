@@ -19,6 +19,7 @@ import AppRootWithFonts, { AppRoot } from './AppRoot';
 import { AvatarCache } from '@/shell/AvatarCache';
 import * as Guide from '@/shell/GuideOverlay';
 import { IMSocket } from '@/shell/IMSocket';
+import { sessionStore, updateSession } from '@/shell/sessionStore';
 import { spyOnLog } from '../../jest/recordLogs';
 
 jest.mock('@/platform/device', () => ({
@@ -747,5 +748,24 @@ describe('bottom spacer', () => {
     expect(screen.queryByTestId('app-bottom-spacer')).toBeNull();
     await act(async () => root().showInset());
     expect(screen.getByTestId('app-bottom-spacer')).toBeTruthy();
+  });
+});
+
+describe('the session store', () => {
+  test('holds the signed-in user from start to logout, and a new root starts afresh', async () => {
+    updateSession({ user: { ...TEST_USER, id: 'u-left-over' }, isInChatView: true });
+    await storeUser();
+    const { root } = await startAndWait();
+    expect(sessionStore.get()).toEqual({
+      user: TEST_USER,
+      isInChatView: false,
+      shouldSocketDisconnect: true,
+    });
+    root().setShouldSocketDisconnect(false);
+    expect(sessionStore.get().shouldSocketDisconnect).toBe(false);
+    await act(async () => root().logout());
+    await settle();
+    expect(sessionStore.get().user).toBeUndefined();
+    expect(root().user).toBeUndefined();
   });
 });

@@ -23,6 +23,7 @@ import { LoginPage } from '@/shell/LoginPage';
 import { OtherWindowPage } from '@/shell/OtherWindowPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
+import { SIGNED_OUT, sessionApp, sessionStore, updateSession } from '@/shell/sessionStore';
 import { registerSubsystems } from './subsystems';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
@@ -58,18 +59,15 @@ function isUserRecord(value: unknown): value is UserInfo {
 /**
  * The app's root: start-up (VPN gate, stored user, guide), the signed-in user, the choice of the
  * sign-in or home view, foreground and background, the Android back rule, the update check and
- * the end of a session. Every screen reaches it as the context `app`.
+ * the end of a session. The session itself is kept in `sessionStore`; every screen reaches it
+ * and the root's operations as the context `app`.
  */
 export class AppRoot extends React.Component<object, State> implements AppApi {
   override state: State = { rootView: undefined, showGuide: true, showInset: true };
 
-  user?: UserInfo;
-  isInChatView = false;
   /** Set when going to the background on the home view disconnected the socket. */
   isAppBackground = false;
   lastBackPressed?: number;
-  /** Screens flip it around the image picker; read only when the app state changes, so no redraw. */
-  shouldSocketDisconnect = true;
 
   private startupBegun = false;
   /** In a browser another tab may hold the app (and the user's database). */
@@ -77,12 +75,51 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private unmounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
+  private appValue?: AppApi;
+
+  // The session lives in its store; these read and write it there.
+  get user(): UserInfo | undefined {
+    return sessionStore.get().user;
+  }
+
+  set user(user: UserInfo | undefined) {
+    updateSession({ user });
+  }
+
+  get isInChatView(): boolean {
+    return sessionStore.get().isInChatView;
+  }
+
+  set isInChatView(isInChatView: boolean) {
+    updateSession({ isInChatView });
+  }
+
+  /** Screens flip it around the image picker; read only when the app state changes. */
+  get shouldSocketDisconnect(): boolean {
+    return sessionStore.get().shouldSocketDisconnect;
+  }
+
+  /** What every screen gets as `app`: the session from its store, the root's operations. */
+  private get app(): AppApi {
+    this.appValue ??= sessionApp(sessionStore, {
+      initUserApp: this.initUserApp,
+      _resetToHome: this._resetToHome,
+      _resetToLogin: this._resetToLogin,
+      logout: this.logout,
+      sessionError: this.sessionError,
+      hideInset: this.hideInset,
+      showInset: this.showInset,
+      setShouldSocketDisconnect: this.setShouldSocketDisconnect,
+    });
+    return this.appValue;
+  }
 
   override componentDidMount() {
+    // A new root starts a new session.
+    sessionStore.set(SIGNED_OUT);
     // Before any screen is chosen: the home tabs and every route key come from the registry.
     registerSubsystems();
-    EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
-    this.unsubscribe.push(() => EventBus.removeListener(BUS_EVENTS.fetchHttp401, this.onHttp401));
+    this.unsubscribe.push(EventBus.listen(BUS_EVENTS.fetchHttp401, this.onHttp401));
     const appState = AppState.addEventListener('change', this.onAppStateChange);
     this.unsubscribe.push(() => appState.remove());
     this.appWindow = appWindowLock();
@@ -219,7 +256,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   }
 
   setShouldSocketDisconnect = (value: boolean) => {
-    this.shouldSocketDisconnect = value;
+    updateSession({ shouldSocketDisconnect: value });
   };
 
   // --- back button -----------------------------------------------------------------------
@@ -314,7 +351,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
     // the window from going blank when something outside the pages fails.
     return (
-      <AppContext.Provider value={this}>
+      <AppContext.Provider value={this.app}>
         <PageErrorBoundary name="app" testID="app-failure">
           <KitRoot>
             <View style={styles.window} testID="app-root">

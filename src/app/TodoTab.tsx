@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { BUS_EVENTS } from '@/foundation/bus/EventBus';
+import { useBusEvent } from '@/foundation/bus/useBusEvent';
 import { scale } from '@/kit/theme/scale';
 import { CountBadge } from '@/widgets/CountBadge';
 import type { Navigator } from '@/kit/Navigator';
@@ -43,19 +44,15 @@ export function TodoTab({ navigation, navigator }: Props) {
     [navigation],
   );
 
+  // The work tab's count only fills in until the list itself has answered.
+  useBusEvent(BUS_EVENTS.processTodoCount, (count) => setTodoCount(count, false));
   useEffect(() => {
-    // The work tab's count only fills in until the list itself has answered.
-    const onBusCount = (count: unknown) => setTodoCount(count, false);
-    EventBus.on(BUS_EVENTS.processTodoCount, onBusCount);
     // Same count, new width: publishing again places the badge for it.
     const sizes = Dimensions.addEventListener('change', () =>
       navigation.setParams({ processTodoCount: held.current }),
     );
-    return () => {
-      EventBus.removeListener(BUS_EVENTS.processTodoCount, onBusCount);
-      sizes.remove();
-    };
-  }, [navigation, setTodoCount]);
+    return () => sizes.remove();
+  }, [navigation]);
 
   const queryDone = useCallback<QueryDone>(
     (reply, tabIndex) => {

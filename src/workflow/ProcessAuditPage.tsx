@@ -1,7 +1,7 @@
 // The base of every workflow item view; its flags, hooks (in order) and state are described in
 // processAuditTypes.ts.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AttachmentList, PREVIEW_FAILED } from '@/form/fields/AttachmentList';
@@ -17,7 +17,6 @@ import {
   Toast,
   type NavigationPageProps,
 } from '@/kit';
-import { IconFont, scale } from '@/kit/theme';
 import { UserDetailPage } from '@/people/UserDetailPage';
 import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
@@ -25,10 +24,18 @@ import { LoadingMask } from '@/widgets/LoadingMask';
 import { log } from '@/foundation/log';
 import * as api from './api';
 import { AssociatedProcessView } from './components/AssociatedProcessView';
+import { AuditTitleButtons } from './components/AuditTitleButtons';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import { favoriteActions } from './favoriteSeam';
-import { decodedName, routeParams } from './pageShared';
+import {
+  announceAndClose,
+  decodedName,
+  exclusiveRoads,
+  routeParams,
+  type ExclusiveRunner,
+  type RefreshEvent,
+} from './pageShared';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -49,6 +56,7 @@ import type {
   AssociatedProcessViewProps,
   FavoriteRequest,
   OutcomeCallback,
+  ProcessAuditDisplayFlags,
   ProcessAuditFlags,
   ProcessAuditState,
   ProcessHistoryTabsProps,
@@ -70,8 +78,6 @@ export const GET_BACK_FAILED = '查询可收回的环节失败！';
 // The attachment list's own words for a preview that fails.
 export { PREVIEW_FAILED };
 const APPLICANT_STEP = 'taskDefinitionKey1';
-/** How long a success message stays before the page closes. */
-const CLOSE_DELAY_MS = 500;
 
 const NO_ACTIONS: ActionBtnObj = {
   showTodo: false,
@@ -117,9 +123,8 @@ export class ProcessAuditPage<P = object, S = object>
   /** Tag of the latest load: replies of older ones are dropped. */
   private loadTag = 0;
   private mounted = false;
-  private busy = false;
   private unsubscribeWps?: () => void;
-  private closeTimer?: ReturnType<typeof setTimeout>;
+  private cancelClose?: () => void;
 
   constructor(props: P & ProcessAuditProps, flags?: Readonly<Partial<ProcessAuditFlags>>) {
     super(props);
@@ -149,6 +154,7 @@ export class ProcessAuditPage<P = object, S = object>
       actionBtnObj: NO_ACTIONS,
       listParams: { ...params },
       loading: false,
+      displayFlags: {},
     } as ProcessAuditState & S;
   }
 
@@ -163,6 +169,17 @@ export class ProcessAuditPage<P = object, S = object>
 
   protected get params(): ProcessParams {
     return this.state.listParams;
+  }
+
+  /** A display flag as it stands: a later `setDisplayFlags` wins over the page's field. */
+  protected flag<K extends keyof ProcessAuditDisplayFlags>(name: K): ProcessAuditDisplayFlags[K] {
+    const later: Partial<ProcessAuditDisplayFlags> = this.state.displayFlags;
+    return later[name] ?? (this as ProcessAuditDisplayFlags)[name];
+  }
+
+  /** For display flags that follow the loaded record or template; draws again. */
+  protected setDisplayFlags(update: Partial<ProcessAuditDisplayFlags>): void {
+    this.setAuditState({ displayFlags: { ...this.state.displayFlags, ...update } });
   }
 
   /** False once the page has closed: late replies change nothing then. */
@@ -189,7 +206,7 @@ export class ProcessAuditPage<P = object, S = object>
     this.mounted = false;
     this.loadTag++;
     this.unsubscribeWps?.();
-    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.cancelClose?.();
   }
 
   /** The first load waits for the page to finish sliding in. */
@@ -462,15 +479,8 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- roads --
 
-  runExclusive = async <T,>(road: () => Promise<T>): Promise<T | undefined> => {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await road();
-    } finally {
-      this.busy = false;
-    }
-  };
+  /** The page's busy flag over the bar's roads. */
+  readonly runExclusive: ExclusiveRunner = exclusiveRoads();
 
   handleSendBack = async (
     { backHistTaskId, operationDetail, postData }: SendBackRequest,
@@ -535,16 +545,13 @@ export class ProcessAuditPage<P = object, S = object>
       }
     }).then(() => undefined);
 
-  private closeAfterSuccess(message: string, events: ('todoRefresh' | 'toreadRefresh')[]) {
-    Toast.success(message);
-    // The page stays busy until it closes: the road ends with it.
-    return new Promise<void>((resolve) => {
-      this.closeTimer = setTimeout(() => {
-        for (const event of events) EventBus.emit(event);
-        if (this.mounted) this.navigator.pop();
-        resolve();
-      }, CLOSE_DELAY_MS);
+  /** The page stays busy until it closes: the road ends with it. */
+  private closeAfterSuccess(message: string, events: readonly RefreshEvent[]) {
+    const { closed, cancel } = announceAndClose(message, events, () => {
+      if (this.mounted) this.navigator.pop();
     });
+    this.cancelClose = cancel;
+    return closed;
   }
 
   // -- title bar --
@@ -656,48 +663,21 @@ export class ProcessAuditPage<P = object, S = object>
   }
 
   override renderNavigationRightView(): React.ReactNode {
-    const followed = isFollowed(this.state.concernStatus);
-    const collected = this.params.isCollect === '1';
     return (
-      <View style={styles.navRight}>
-        <Pressable
-          testID="audit-concern"
-          accessibilityRole="button"
-          onPress={this.concern}
-          style={styles.navButton}
-        >
-          <IconFont
-            name={followed ? 'yanjing' : 'close-eye'}
-            size={scale(16)}
-            color={Theme.navTintColor}
-          />
-          <Text style={[styles.navText, { color: Theme.navTintColor }]}>
-            {followed ? '已关注' : '关注'}
-          </Text>
-        </Pressable>
-        <Pressable
-          testID="audit-collect"
-          accessibilityRole="button"
-          onPress={this.onCollectPress}
-          style={styles.navButton}
-        >
-          <IconFont
-            name={collected ? 'collect' : 'not-collect'}
-            size={scale(16)}
-            color={Theme.navTintColor}
-          />
-          <Text style={[styles.navText, { color: Theme.navTintColor }]}>
-            {collected ? '已收藏' : '收藏'}
-          </Text>
-        </Pressable>
-      </View>
+      <AuditTitleButtons
+        followed={isFollowed(this.state.concernStatus)}
+        collected={this.params.isCollect === '1'}
+        onFollow={this.concern}
+        onCollect={this.onCollectPress}
+      />
     );
   }
 
   private renderApplicant(): React.ReactNode {
     const { applicantInfo } = this.state;
-    const Line = this.newFormLine ? NewFormLine : FormLine;
-    const colon = this.newFormLine ? '' : '：';
+    const newFormLine = this.flag('newFormLine');
+    const Line = newFormLine ? NewFormLine : FormLine;
+    const colon = newFormLine ? '' : '：';
     const userId = applicantInfo?.userId;
     return (
       <>
@@ -736,9 +716,10 @@ export class ProcessAuditPage<P = object, S = object>
 
   private renderFiles(): React.ReactNode {
     const s = this.state;
-    if (this.formType === 'meeting')
+    const formType = this.flag('formType');
+    if (formType === 'meeting')
       return this.fileListView(s.meetingFileList, '会议附件', 'audit-files-meeting');
-    if (this.formType === 'custom')
+    if (formType === 'custom')
       return this.fileListView(s.mainTextFileList, '附件信息', 'audit-files-custom');
     return [
       this.fileListView(s.mainTextList, '正文', 'audit-files-main'),
@@ -756,7 +737,7 @@ export class ProcessAuditPage<P = object, S = object>
     return (
       <View style={styles.fill}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="audit-body">
-          {this.hideTitle ? null : (
+          {this.flag('hideTitle') ? null : (
             <View style={styles.titleBlock}>
               <Text testID="audit-title" style={[styles.title, { color: Theme.textColor }]}>
                 {title ?? ''}
@@ -764,16 +745,16 @@ export class ProcessAuditPage<P = object, S = object>
             </View>
           )}
           {this.renderForm(formData, s.queryData)}
-          {this.showApplicantInfo ? this.renderApplicant() : null}
-          {this.needFileInfo ? this.renderFiles() : null}
-          {this.showAssociatedProcess
+          {this.flag('showApplicantInfo') ? this.renderApplicant() : null}
+          {this.flag('needFileInfo') ? this.renderFiles() : null}
+          {this.flag('showAssociatedProcess')
             ? this.renderAssociatedProcess({
                 formData,
                 fileList: s.fileList,
-                title: this.associatedProcessTitle,
+                title: this.flag('associatedProcessTitle'),
               })
             : null}
-          {this.showHist
+          {this.flag('showHist')
             ? this.renderHistoryTabs({
                 procInstId: params.procInstId,
                 params,
@@ -786,7 +767,7 @@ export class ProcessAuditPage<P = object, S = object>
               })
             : null}
         </ScrollView>
-        {this.diyBottomOperate
+        {this.flag('diyBottomOperate')
           ? this.renderBottom()
           : this.renderOperateBar(this.operateBarProps())}
         <LoadingMask loading={s.loading} loadingText="加载中" />
@@ -797,9 +778,6 @@ export class ProcessAuditPage<P = object, S = object>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  navRight: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  navButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: '100%' },
-  navText: { fontSize: 13, marginLeft: 2 },
   titleBlock: { paddingHorizontal: 15, paddingVertical: 12 },
   title: { fontSize: 17, fontWeight: '500', textAlign: 'center' },
 });

@@ -3,23 +3,16 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodedText } from '@/foundation/utils/URL';
 import { NavigationPage, Theme, Toast, type NavigationPageProps } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import * as api from './api';
-import { chooseNextAssignees } from './chooseNextAssignees';
 import { ApplicantCard } from './components/ApplicantCard';
+import { decodedName, exclusiveRoads, routeParams, type ExclusiveRunner } from './pageShared';
 import type { ProcessInfo, ProcessPostData } from './model';
-import {
-  budgetRequest,
-  getApplicantInfo,
-  joinCandidateQueries,
-  matchNextTaskListByBudget,
-  planAfterBudget,
-  setCurTaskOperateDetail,
-} from './ProcessUtils';
+import { chooseNextSteps } from './nextStepRoad';
+import { getApplicantInfo, setCurTaskOperateDetail } from './ProcessUtils';
 import type {
   ProcessStartFlags,
   ProcessStartParams,
@@ -30,16 +23,14 @@ import type {
 
 export type * from './processStartTypes';
 
-export type ProcessStartProps = NavigationPageProps & { params: ProcessStartParams };
+// A named screen may open without params: it then starts from its own definition key.
+export type ProcessStartProps = NavigationPageProps & { params?: ProcessStartParams };
 
 export const START_TITLE = '新建流程';
 export const RELOAD_TEXT = '重新加载';
 /** What the page says when a submit is tapped before the process could be loaded. */
 export const NOT_LOADED = '流程信息未加载，请重新加载后提交';
 export const NO_NEXT_STEP = '流程没有可提交的下一步';
-
-const decodedName = (name: unknown): string | undefined =>
-  typeof name === 'string' && name !== '' ? decodedText(name) : undefined;
 
 export class ProcessStartPage<P = object, S = object>
   extends NavigationPage<P & ProcessStartProps, ProcessStartState & S>
@@ -53,11 +44,10 @@ export class ProcessStartPage<P = object, S = object>
   static readonly requiredParams: readonly (keyof ProcessStartParams & string)[] = ['procDefKey'];
 
   // -- members (see ProcessStartFlags) --
-  variables: Record<string, unknown> = {};
-  showCreator = true;
+  readonly variables: Record<string, unknown> = {};
+  readonly showCreator: boolean = true;
 
   private loadTag = 0;
-  private busy = false;
   private readonly closing = new AbortController();
 
   constructor(props: P & ProcessStartProps) {
@@ -72,7 +62,7 @@ export class ProcessStartPage<P = object, S = object>
       formData: {},
       loading: false,
       loadingText: '加载中',
-      params: { ...(props.params ?? {}) },
+      params: routeParams(props.params),
       load: { status: 'loading' },
     } as ProcessStartState & S;
   }
@@ -212,40 +202,18 @@ export class ProcessStartPage<P = object, S = object>
     }).then(() => undefined);
 
   /** The next steps with their assignees, or undefined when the road ends here (told why). */
-  private async chooseNextSteps(body: ProcessPostData, operation: string) {
-    const signal = this.closing.signal;
-    const params = this.params;
-    let keys: string[];
-    try {
-      keys = await api.budgetNext(budgetRequest(params, operation, body.variables));
-    } catch (err) {
-      if (!signal.aborted) Toast.fail(api.readFailure(err).message);
-      return undefined;
-    }
-    if (signal.aborted) return undefined;
-    const matched = matchNextTaskListByBudget(this.state.totalNextTaskList, keys);
-    const plan = planAfterBudget(matched);
-    if (plan.kind === 'noMatch') {
-      Toast.fail(plan.message);
-      return undefined;
-    }
-    const joined = await joinCandidateQueries(matched, params, body, { signal });
-    if (joined.status === 'failed') {
-      if (joined.message) Toast.fail(joined.message);
-      return undefined;
-    }
-    return chooseNextAssignees(this.navigator, joined.steps, { signal });
+  private chooseNextSteps(body: ProcessPostData, operation: string) {
+    return chooseNextSteps(this.navigator, {
+      params: this.params,
+      operation,
+      postData: body,
+      totalNextTaskList: this.state.totalNextTaskList,
+      signal: this.closing.signal,
+    });
   }
 
-  protected runExclusive = async <T,>(road: () => Promise<T>): Promise<T | undefined> => {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await road();
-    } finally {
-      this.busy = false;
-    }
-  };
+  /** The page's busy flag over its submit road. */
+  protected readonly runExclusive: ExclusiveRunner = exclusiveRoads();
 
   // -- drawing --
 

@@ -37,7 +37,8 @@ export interface ProcessParams extends Open {
   passId?: string;
   /** "1" unread, "2" read, "3" sent by me. */
   passState?: string;
-  id?: string;
+  /** A list record's own id; some lists send a number. */
+  id?: string | number;
   /** The opener's own state; sent as `passState` in monitor queries. */
   status?: string;
   /** "monitor": an instance outside the user's to-do. */

@@ -2,7 +2,13 @@
  * The contract of `ProcessAuditPage`, the base of every workflow item view, in one place.
  *
  * A view extends the class, calls `setQueryCondition` in its constructor, sets the flags it needs
- * (`protected override showSendBackBtn = true`) and overrides the hooks it needs, with `override`.
+ * (`override readonly showSendBackBtn = true`, or `super(props, { showSendBackBtn: true })`) and
+ * overrides the hooks it needs, with `override`. The flags are read only once the page is built;
+ * a display flag that follows the loaded record or template (`showHist` from the record,
+ * `needFileInfo` from the template) is changed with `setDisplayFlags`, which draws again and wins
+ * over the field from then on. A route opens the page through `processRoute` (processRoute.ts),
+ * which checks the route's record first; a page whose body is rows may be a table entry instead
+ * of a class (`processTablePage`).
  *
  * Hooks, in the order the base calls them:
  * 1. `setQueryCondition(urls)`: by the view when it is constructed.
@@ -31,6 +37,8 @@
  * - `renderAssociatedProcess(props)` draws the related processes of the form data while
  *   `showAssociatedProcess` is set.
  * - `openFavorites(request)` files or unfiles the item through the favourites' seam.
+ *
+ * `requiredParams` (static) names what a route must bring: `procInstId`.
  *
  * One busy flag (`runExclusive`) covers every road of the bar from its first tap until it ends:
  * 流程处理 until the approval page opens (or a hook stops it), 收回, 阅毕, 加签 and 传阅 until their
@@ -64,11 +72,25 @@ export interface ProcessQueryUrl {
   queryFormMonitorUrl?: string;
 }
 
+/** Flags that only change what the page draws; `setDisplayFlags` may change them after a load. */
+export type ProcessAuditDisplayFlags = Pick<
+  ProcessAuditFlags,
+  | 'hideTitle'
+  | 'showApplicantInfo'
+  | 'newFormLine'
+  | 'needFileInfo'
+  | 'formType'
+  | 'showAssociatedProcess'
+  | 'associatedProcessTitle'
+  | 'showHist'
+  | 'diyBottomOperate'
+>;
+
 /** Configuration a view sets when it is constructed; read when the page draws and loads. */
 export interface ProcessAuditFlags {
   /** True: the keys of `queryUrl` are catalogue keys; false: full addresses. */
   needApiGet: boolean;
-  /** Process variables put into every posted body. */
+  /** Process variables put into every posted body (the record is fixed, its members are not). */
   variables: Record<string, unknown>;
   /** A to-do at the applicant's step calls `jumpPage` instead of loading. */
   editPage: boolean;
@@ -92,6 +114,8 @@ export interface ProcessAuditFlags {
   diyBottomOperate: boolean;
   /** Member of the reply data holding the detail; empty: the reply data itself. */
   queryFormDataToKey: string;
+  /** The title when neither the route nor the definition names the process; "流程审批". */
+  defaultTitle: string;
 }
 
 /** Which actions the bar offers; computed afresh after every load. */
@@ -136,6 +160,8 @@ export interface ProcessAuditState {
   /** The route parameters; the title bar flips their favourite flags. */
   listParams: ProcessParams;
   loading: boolean;
+  /** Display flags changed after construction (`setDisplayFlags`); empty at first. */
+  displayFlags: Partial<ProcessAuditDisplayFlags>;
 }
 
 /** A send-back as the approval page asks for it. */

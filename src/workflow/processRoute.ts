@@ -10,6 +10,8 @@
  * Registering a class page, in the folder's register.ts (the wrap happens once the module is in,
  * so the start of the app carries no workflow code):
  *
+ * The class takes `ProcessAuditProps` (or `ProcessStartProps`) in its constructor, no cast:
+ *
  *     import { processRoute } from '@/workflow/processRoute';
  *     ScreenRegistry.register('LeaveAuditPage', () => load().then((m) => processRoute(m.LeaveAuditPage)));
  *
@@ -34,6 +36,9 @@
  *       queryVariables: (group, page) => api.staffVariables({ ...page.params, ...page.state.formData }),
  *     });
  *
+ * `flags` are the base's (`ProcessAuditFlags`: `editPage`, `showSendBackBtn`, `formType`, …);
+ * `title` stands in for "流程审批" when neither the route nor the definition names the process.
+ *
  * A row's `value` is a field name of the record or a function of the record and the page; the
  * text shown is a text as it is, a finite number in its plain digits, anything else the empty
  * text. Row kinds: `line` (the default: `FormLine`, or `NewFormLine` when the entry's flags set
@@ -44,7 +49,8 @@
  * with `hideEmpty` shows only when its text is not empty.
  *
  * Hooks of an entry get the page (`ProcessTablePage`): its params, the base's state, the entry's
- * own values (`extra`, set by `setExtra`: names looked up after the record came, option lists).
+ * own values (`extra`, set by `setExtra`: names looked up after the record came, option lists),
+ * and `setDisplayFlags` for a flag that follows the record (`showHist` from `otherInfo.onShow`).
  * `dealFormData` returns the record to store (none: nothing is stored), `queryVariables` resolves
  * with the variables of the approval (a rejection stops the operation and is logged),
  * `beforeChangeOperation` returns false to stop one, `onMount` starts the page's own requests
@@ -59,7 +65,12 @@ import type { NavigationPageProps } from '@/kit/NavigationPage';
 import { NotFoundPage } from '@/shell/NotFoundPage';
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type { NextTaskGroup, ProcessDetail, ProcessParams } from './model';
-import type { ProcessAuditFlags, ProcessAuditState, ProcessQueryUrl } from './processAuditTypes';
+import type {
+  ProcessAuditDisplayFlags,
+  ProcessAuditFlags,
+  ProcessAuditState,
+  ProcessQueryUrl,
+} from './processAuditTypes';
 
 // -- the route's params --
 
@@ -123,9 +134,11 @@ export type ProcessRouteProps = {
 };
 
 /** A workflow page class: its props take typed `params`; `requiredParams` names what it needs. */
-export type ProcessPageType = React.ComponentType<
-  NavigationPageProps & { params: ProcessParams }
-> & {
+export type ProcessPageType = (
+  | React.ComponentType<NavigationPageProps & { params: ProcessParams }>
+  // a new-process page may also open by name without params
+  | React.ComponentType<NavigationPageProps & { params?: ProcessParams }>
+) & {
   readonly requiredParams?: readonly ParamName[];
 };
 
@@ -143,7 +156,8 @@ export function processRoute(Page: ProcessPageType): React.ComponentType<Process
       if (!reading.ok) log.warn(`${name}: not opened, ${reading.reason}`);
     }, [reading]);
     if (!reading.ok) return React.createElement(NotFoundPage, { ...rest, params });
-    return React.createElement(Page, { ...rest, params: reading.params });
+    const Typed = Page as React.ComponentType<NavigationPageProps & { params: ProcessParams }>;
+    return React.createElement(Typed, { ...rest, params: reading.params });
   }
   ProcessRouteScreen.displayName = `ProcessRoute(${name})`;
   adapted.set(Page, ProcessRouteScreen);
@@ -163,6 +177,8 @@ export interface ProcessTablePage {
   setExtra(update: Record<string, unknown>): void;
   /** Stores the record: what the rows draw and a submit posts. */
   setFormData(formData: Record<string, unknown>): void;
+  /** Changes display flags after a load (`showHist` from the record, say). */
+  setDisplayFlags(update: Partial<ProcessAuditDisplayFlags>): void;
   readonly navigator: Navigator;
   /** Previews a file by its id (a failure is toasted). */
   previewFile(id: string): Promise<void>;

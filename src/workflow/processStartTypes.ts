@@ -2,8 +2,9 @@
  * The contract of `ProcessStartPage`, the base of every screen that starts a process, in one place.
  *
  * A screen extends the class, is opened with `params` (`procDefKey` required, `procName` its
- * title), sets the members it needs (`protected override showCreator = false`) and overrides the
- * hooks it needs, with `override`.
+ * title), sets the members it needs (`override readonly showCreator = false`; they are read only
+ * once the page is built) and overrides the hooks it needs, with `override`. A route opens it
+ * through `processRoute` (processRoute.ts), which refuses a record without `procDefKey`.
  *
  * Hooks, in the order in which they act:
  * 1. `renderNavigationTitle()`: `procName` of the parameters, else of the loaded definition, else
@@ -23,7 +24,9 @@
  *    has the user choose its assignees and then calls `done(postData)`, which posts to the
  *    screen's own submit key and turns `loading` off. The page is busy from the first tap until
  *    `done` has settled (a promise it returns is awaited) or the road ends without it: a second
- *    tap meanwhile does nothing.
+ *    tap meanwhile does nothing. The next-step road is the approval page's (nextStepRoad.ts),
+ *    without its free choice of department staff; the busy flag and the route record's copy are
+ *    the item page's (pageShared.ts).
  */
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type {

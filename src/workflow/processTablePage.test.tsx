@@ -130,10 +130,10 @@ afterEach(async () => {
   server.restore();
 });
 
-async function open(e: ProcessTableEntry, params: ProcessParams = TODO) {
+async function open(e: ProcessTableEntry, params: ProcessParams = TODO, detail: object = BILL) {
   server = serveLikeServer({
-    [PATH.detail]: BILL,
-    [PATH.monitor]: BILL,
+    [PATH.detail]: detail,
+    [PATH.monitor]: detail,
     [PATH.submit]: () => ({ ...reply(null, { codeMsg: '提交成功' }), success: true }),
     [PATH.preview]: 'http://127.0.0.1/preview/借款合同.pdf',
   });
@@ -244,5 +244,24 @@ describe('a page from a table entry', () => {
     expect(screen.getByTestId('nav-title')).toHaveTextContent('员工还款审批');
     expect(screen.queryByTestId('audit-title')).toBeNull();
     expect(screen.queryByTestId('audit-applicant')).toBeNull();
+  });
+
+  test.each([
+    ['onShow 0 hides it', { onShow: 0 }, false],
+    ['onShow "1" shows it', { onShow: '1' }, true],
+    ['no otherInfo shows it', undefined, true],
+  ])('a display flag that follows the record: %s', async (_c, otherInfo, shown) => {
+    await open(
+      entry({
+        dealFormData: (formData, _detail, page) => {
+          const info = (formData?.otherInfo ?? undefined) as { onShow?: unknown } | undefined;
+          page.setDisplayFlags({ showHist: !info || String(info.onShow) === '1' });
+          return formData;
+        },
+      }),
+      TODO,
+      { ...BILL, formData: { ...BILL.formData, otherInfo } },
+    );
+    expect(screen.queryByTestId('process-history') !== null).toBe(shown);
   });
 });

@@ -12,7 +12,7 @@ import { TitleLine } from '@/form/TitleLine';
 import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme';
 import type { NextTaskGroup, ProcessDetail, ProcessParams } from './model';
-import { DEFAULT_TITLE, ProcessAuditPage, type ProcessAuditProps } from './ProcessAuditPage';
+import { ProcessAuditPage, type ProcessAuditProps } from './ProcessAuditPage';
 import type {
   ProcessTableEntry,
   ProcessTablePage,
@@ -143,12 +143,10 @@ export function processTablePage(entry: ProcessTableEntry): ProcessTablePageClas
   class TablePage extends ProcessAuditPage<object, TableState> {
     static displayName = entry.name;
 
-    override readonly defaultTitle: string = entry.title ?? DEFAULT_TITLE;
-
     private readonly page: ProcessTablePage;
 
     constructor(props: ProcessAuditProps) {
-      super(props, entry.flags);
+      super(props, entry.title ? { ...entry.flags, defaultTitle: entry.title } : entry.flags);
       this.state = { ...this.state, tableExtra: {} };
       this.setQueryCondition(entry.keys);
       this.page = this.tablePage();
@@ -173,6 +171,7 @@ export function processTablePage(entry: ProcessTableEntry): ProcessTablePageClas
         setFormData(formData) {
           self.setAuditState({ formData });
         },
+        setDisplayFlags: (update) => self.setDisplayFlags(update),
         get navigator() {
           return self.navigator;
         },
@@ -233,7 +232,7 @@ export function processTablePage(entry: ProcessTableEntry): ProcessTablePageClas
             rows={entry.rows}
             record={formData}
             page={this.page}
-            newFormLine={this.newFormLine}
+            newFormLine={this.flag('newFormLine')}
             prefix=""
           />
         </View>

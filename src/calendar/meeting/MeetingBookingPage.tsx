@@ -100,7 +100,7 @@ const ask = (message: string) =>
   );
 
 export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, State> {
-  override showCreator = false;
+  override readonly showCreator = false;
 
   /** One busy flag from the first tap until a booking, an end of booking or of process settles. */
   private booking = false;

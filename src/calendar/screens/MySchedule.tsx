@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { BUS_EVENTS } from '@/foundation/bus/EventBus';
+import { useBusEvent } from '@/foundation/bus/useBusEvent';
 import { NavigationBar, PopoverMenu, Theme } from '@/kit';
 import { measureInWindow } from '@/kit/measureInWindow';
 import type { Navigator } from '@/kit/Navigator';
@@ -31,13 +32,7 @@ export function MySchedule({ navigator }: RouteScreenProps) {
   const push = (route: Parameters<Navigator['push']>[0]) => navigator?.push(route);
   const reload = () => agenda.current?.reloadShown();
 
-  useEffect(() => {
-    const onRefresh = () => agenda.current?.reloadLater();
-    EventBus.on(BUS_EVENTS.scheduleRefresh, onRefresh);
-    return () => {
-      EventBus.removeListener(BUS_EVENTS.scheduleRefresh, onRefresh);
-    };
-  }, []);
+  useBusEvent(BUS_EVENTS.scheduleRefresh, () => agenda.current?.reloadLater());
 
   const openMenu = async () => {
     const bounds = await measureInWindow(menuButton).catch(() => null);

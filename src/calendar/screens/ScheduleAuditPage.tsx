@@ -26,11 +26,11 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class ScheduleAuditPage extends ProcessAuditPage {
-  override editPage = true;
-  override showSendBackBtn = true;
-  override showApplicantInfo = false;
-  override showAssociatedProcess = true;
-  override formType = 'meeting';
+  override readonly editPage = true;
+  override readonly showSendBackBtn = true;
+  override readonly showApplicantInfo = false;
+  override readonly showAssociatedProcess = true;
+  override readonly formType = 'meeting';
 
   constructor(props: ProcessAuditProps) {
     super(props);

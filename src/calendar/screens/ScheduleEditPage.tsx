@@ -90,7 +90,7 @@ type Scope = '1' | '2';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditState> {
-  override showCreator = false;
+  override readonly showCreator = false;
 
   private live = true;
   /** One save road at a time, from the first tap of "完成" until it ends. */
@@ -98,7 +98,7 @@ export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditSt
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: ScheduleEditProps) {
-    super(props as ScheduleEditProps & { params: ProcessStartParams });
+    super(props);
     const mode = props.id || props.procInstId ? 'edit' : 'add';
     this.state = {
       ...this.state,

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { BUS_EVENTS } from '@/foundation/bus/EventBus';
+import { useBusEvent } from '@/foundation/bus/useBusEvent';
 import { Toast, type Navigator } from '@/kit';
 import { IconFont, scale } from '@/kit/theme';
 import { GetPageView } from '@/shell/routes/GetPageView';
@@ -80,15 +81,11 @@ export function MyFavorite({ navigator }: Props) {
     else list()?.reload();
   }, [reloadAsk]);
 
+  useBusEvent(BUS_EVENTS.collectRefresh, () => askReload());
   useEffect(() => {
-    const onRefresh = () => askReload();
-    EventBus.on(BUS_EVENTS.collectRefresh, onRefresh);
     const sizes = Dimensions.addEventListener('change', ({ window }) => setWidth(window.width));
-    return () => {
-      EventBus.removeListener(BUS_EVENTS.collectRefresh, onRefresh);
-      sizes.remove();
-    };
-  }, [askReload]);
+    return () => sizes.remove();
+  }, []);
 
   const clearSelection = () => {
     list()?.clearSelectData();

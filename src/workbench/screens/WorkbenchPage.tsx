@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { useBusEvent } from '@/foundation/bus/useBusEvent';
 import { NavigationBar, Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
@@ -83,19 +84,15 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   useEffect(() => {
     mounted.current = true;
     const first = InteractionManager.runAfterInteractions(queryList);
-    EventBus.on(BUS_EVENTS.todoRefresh, getTodoOrToReadNum);
-    EventBus.on(BUS_EVENTS.toreadRefresh, getTodoOrToReadNum);
-    EventBus.on(BUS_EVENTS.workbenchRefresh, queryList);
-    EventBus.on(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
     return () => {
       mounted.current = false;
       first.cancel();
-      EventBus.removeListener(BUS_EVENTS.todoRefresh, getTodoOrToReadNum);
-      EventBus.removeListener(BUS_EVENTS.toreadRefresh, getTodoOrToReadNum);
-      EventBus.removeListener(BUS_EVENTS.workbenchRefresh, queryList);
-      EventBus.removeListener(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
     };
-  }, [queryList, getTodoOrToReadNum, queryScheduleHome]);
+  }, [queryList]);
+  useBusEvent(BUS_EVENTS.todoRefresh, getTodoOrToReadNum);
+  useBusEvent(BUS_EVENTS.toreadRefresh, getTodoOrToReadNum);
+  useBusEvent(BUS_EVENTS.workbenchRefresh, queryList);
+  useBusEvent(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>

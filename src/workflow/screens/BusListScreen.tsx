@@ -14,11 +14,13 @@ export abstract class BusListScreen<P = object> extends React.Component<P> {
   protected readonly page = React.createRef<ListPage>();
   protected readonly reload = () => this.page.current?.reload();
 
+  private stopListening?: () => void;
+
   override componentDidMount() {
-    EventBus.on(this.refreshEvent, this.reload);
+    this.stopListening = EventBus.listen(this.refreshEvent, this.reload);
   }
 
   override componentWillUnmount() {
-    EventBus.removeListener(this.refreshEvent, this.reload);
+    this.stopListening?.();
   }
 }

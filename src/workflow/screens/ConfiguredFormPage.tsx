@@ -60,14 +60,13 @@ const decoded = (value: unknown): unknown =>
   typeof value === 'string' ? decodedText(value) : value;
 
 export class ConfiguredFormPage extends ProcessAuditPage<object, OwnState> implements FieldParent {
-  override showSendBackBtn = true;
-  override showPassReadBtn = true;
-  override newFormLine = true;
-  override formType = 'custom';
-  override needApiGet = false;
+  override readonly showSendBackBtn = true;
+  override readonly showPassReadBtn = true;
+  override readonly newFormLine = true;
+  override readonly formType = 'custom';
+  override readonly needApiGet = false;
   // shown once the template asks for it
-  override needFileInfo = false;
-  needRequestInfo = false;
+  override readonly needFileInfo = false;
 
   readonly fieldRegistry = new FieldRegistry();
   private readonly form = React.createRef<DynamicForm>();
@@ -141,8 +140,7 @@ export class ConfiguredFormPage extends ProcessAuditPage<object, OwnState> imple
       formType: textOf(info.formType),
       formDefId: textOf(info.formDefId),
     };
-    this.needFileInfo = FormUtils.booleanConvert(info.needFileInfo) === true;
-    this.needRequestInfo = FormUtils.booleanConvert(info.needRequestInfo) === true;
+    this.setDisplayFlags({ needFileInfo: FormUtils.booleanConvert(info.needFileInfo) === true });
     const urls = api.configuredFormAddresses(formAPI);
     this.setQueryCondition(urls);
     this.setState(

@@ -1,14 +1,12 @@
 import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { BUS_EVENTS } from '@/foundation/bus/EventBus';
 import { AlertDialog, ListRow, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { log } from '@/foundation/log';
-import { budgetNext, readFailure } from '../api';
-import { chooseNextAssignees } from '../chooseNextAssignees';
-import { choosePeople } from '../components/choosePeople';
+import { readFailure } from '../api';
 import { OpinionFields } from '../components/OpinionInput';
 import {
   SEND_BACK_OPERATION,
@@ -19,14 +17,9 @@ import {
   type ReturnStepEntry,
 } from '../model';
 import type { ProcessOperateBarProps } from '../processAuditTypes';
-import {
-  budgetRequest,
-  buildProcessInfo,
-  joinCandidateQueries,
-  matchNextTaskListByBudget,
-  planAfterBudget,
-  setNextTaskParamListForUsers,
-} from '../ProcessUtils';
+import { chooseNextSteps } from '../nextStepRoad';
+import { announceAndClose } from '../pageShared';
+import { buildProcessInfo } from '../ProcessUtils';
 import { offerSavedOpinions } from '../savedOpinions';
 
 /** What the operation bar hands on: the chosen operation and the item page's data and roads. */
@@ -55,8 +48,6 @@ type State = {
 
 export const OPINION_REQUIRED = '请填写处理意见';
 export const OPINION_BLANK = '处理意见不能全为不可见字符';
-/** How long a success message stays before the pages close. */
-const CLOSE_DELAY_MS = 500;
 
 /** An operation whose name holds "退回" needs no opinion. */
 export function validateOpinion(
@@ -91,7 +82,7 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
   private mounted = false;
   /** Ends the candidate join and the wheel when the page closes. */
   private readonly closing = new AbortController();
-  private closeTimer?: ReturnType<typeof setTimeout>;
+  private cancelClose?: () => void;
 
   constructor(props: ProcessHandlePage['props']) {
     super(props);
@@ -110,7 +101,7 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
   override componentWillUnmount() {
     this.mounted = false;
     this.closing.abort();
-    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.cancelClose?.();
   }
 
   private get group(): NextTaskGroup {
@@ -189,41 +180,14 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
       await this.submit(postData, []);
       return;
     }
-    let keys: string[];
-    try {
-      keys = await budgetNext(budgetRequest(params, processInfo.operation, postData.variables));
-    } catch (err) {
-      if (this.mounted) Toast.fail(readFailure(err).message);
-      return;
-    }
-    if (!this.mounted) return;
-    const matched = matchNextTaskListByBudget(totalNextTaskList, keys);
-    const plan = planAfterBudget(matched);
-    if (plan.kind === 'noMatch') {
-      Toast.fail(plan.message);
-      return;
-    }
-    if (plan.kind === 'freeChoice') {
-      const choice = await choosePeople(this.navigator, {
-        title: plan.step.taskName,
-        canCheckSelf: true,
-        params: {},
-      });
-      if (!choice || !this.mounted) return;
-      const orgIds = choice.orgs
-        .map((org) => org.ucGroupId)
-        .filter((groupId): groupId is string => typeof groupId === 'string');
-      await this.submit(postData, setNextTaskParamListForUsers(matched, choice.users, orgIds));
-      return;
-    }
-    const signal = this.closing.signal;
-    const joined = await joinCandidateQueries(matched, params, postData, { signal });
-    if (!this.mounted) return;
-    if (joined.status === 'failed') {
-      if (joined.message) Toast.fail(joined.message);
-      return;
-    }
-    const list = await chooseNextAssignees(this.navigator, joined.steps, { signal });
+    const list = await chooseNextSteps(this.navigator, {
+      params,
+      operation: processInfo.operation,
+      postData,
+      totalNextTaskList: totalNextTaskList ?? [],
+      signal: this.closing.signal,
+      freeChoice: true,
+    });
     if (!list || !this.mounted) return;
     await this.submit(postData, list);
   };
@@ -276,15 +240,12 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
 
   /** The road stays busy until the pages have closed. */
   private closeAfterSuccess(message: string): Promise<void> {
-    Toast.success(message);
-    return new Promise((resolve) => {
-      this.closeTimer = setTimeout(() => {
-        EventBus.emit(BUS_EVENTS.todoRefresh);
-        // this page and the item page under it
-        if (this.mounted) this.navigator.popN(2);
-        resolve();
-      }, CLOSE_DELAY_MS);
+    const { closed, cancel } = announceAndClose(message, [BUS_EVENTS.todoRefresh], () => {
+      // this page and the item page under it
+      if (this.mounted) this.navigator.popN(2);
     });
+    this.cancelClose = cancel;
+    return closed;
   }
 
   // -- drawing --
