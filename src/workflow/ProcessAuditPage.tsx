@@ -27,7 +27,7 @@ import * as api from './api';
 import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
-import { favoriteActions } from './favoriteSeam';
+import { favoriteActions, treeOf } from './favoriteSeam';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -301,8 +301,7 @@ export class ProcessAuditPage<P = object, S = object>
       if (done && this.mounted) request.reload();
     };
     if (request.kind === 'remove') {
-      const tree = request.params.whetherCollected === '1' ? 'pass' : 'process';
-      void actions.operate(request.params, tree).then(settled);
+      void actions.operate(request.params, treeOf(request.params)).then(settled);
     } else {
       void actions.showSheet(request.params, request.sheetType).then(settled);
     }
@@ -527,10 +526,11 @@ export class ProcessAuditPage<P = object, S = object>
 
   private closeAfterSuccess(message: string, events: ('todoRefresh' | 'toreadRefresh')[]) {
     Toast.success(message);
-    // The page stays busy until it closes: the road ends with it.
+    // Announced at once, so that leaving before the close still refreshes the lists. The page
+    // stays busy until it closes: the road ends with it.
+    for (const event of events) EventBus.emit(event);
     return new Promise<void>((resolve) => {
       this.closeTimer = setTimeout(() => {
-        for (const event of events) EventBus.emit(event);
         if (this.mounted) this.navigator.pop();
         resolve();
       }, CLOSE_DELAY_MS);
@@ -539,23 +539,25 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- title bar --
 
-  concern = async (): Promise<void> => {
-    const followed = isFollowed(this.state.concernStatus);
-    const body = {
-      id: this.params.procInstId || this.params.passId,
-      userId: this.app?.user?.id === undefined ? undefined : String(this.app.user.id),
-    };
-    try {
-      if (followed) await api.delConcern(body);
-      else await api.addConcern(body);
-    } catch (err) {
-      Toast.fail(api.readFailure(err).message);
-      return;
-    }
-    if (!this.mounted) return;
-    Toast.success(followed ? '已取消关注' : '关注成功!');
-    this.setAuditState({ concernStatus: followed ? undefined : 1 });
-  };
+  /** 关注 / 已关注: one request at a time, like every road of the page. */
+  concern = (): Promise<void> =>
+    this.runExclusive(async () => {
+      const followed = isFollowed(this.state.concernStatus);
+      const body = {
+        id: this.params.procInstId || this.params.passId,
+        userId: this.app?.user?.id === undefined ? undefined : String(this.app.user.id),
+      };
+      try {
+        if (followed) await api.delConcern(body);
+        else await api.addConcern(body);
+      } catch (err) {
+        Toast.fail(api.readFailure(err).message);
+        return;
+      }
+      if (!this.mounted) return;
+      Toast.success(followed ? '已取消关注' : '关注成功!');
+      this.setAuditState({ concernStatus: followed ? undefined : 1 });
+    }).then(() => undefined);
 
   private onCollectPress = () => {
     const params = this.params;
@@ -651,7 +653,7 @@ export class ProcessAuditPage<P = object, S = object>
         <Pressable
           testID="audit-concern"
           accessibilityRole="button"
-          onPress={this.concern}
+          onPress={() => void this.concern()}
           style={styles.navButton}
         >
           <IconFont

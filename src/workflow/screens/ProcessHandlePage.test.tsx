@@ -157,7 +157,23 @@ describe('the approve road', () => {
     });
     expect(body.formData).toMatchObject({ amount: 1200 });
     expect(toast()).toHaveTextContent('提交成功');
-    expect(refreshed).not.toHaveBeenCalled();
+    // announced with the toast; only the closing waits
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(navigator().routes).toHaveLength(3);
+    await wait(600);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(navigator().routes).toHaveLength(1);
+    off();
+  });
+
+  test('leaving within the close delay still refreshes the to-dos, once', async () => {
+    const refreshed = jest.fn();
+    const off = EventBus.listen('todoRefresh', refreshed);
+    const { navigator } = await openHandle({ task: { needChooseUser: false } });
+    await typeOpinion('同意');
+    await press('handle-confirm');
+    expect(toast()).toHaveTextContent('提交成功');
+    await act(async () => navigator().popN(2));
     await wait(600);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(navigator().routes).toHaveLength(1);

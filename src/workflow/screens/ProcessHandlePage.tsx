@@ -272,9 +272,10 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
   /** The road stays busy until the pages have closed. */
   private closeAfterSuccess(message: string): Promise<void> {
     Toast.success(message);
+    // announced at once: leaving before the pages close must not keep the lists stale
+    EventBus.emit(BUS_EVENTS.todoRefresh);
     return new Promise((resolve) => {
       this.closeTimer = setTimeout(() => {
-        EventBus.emit(BUS_EVENTS.todoRefresh);
         // this page and the item page under it
         if (this.mounted) this.navigator.popN(2);
         resolve();
