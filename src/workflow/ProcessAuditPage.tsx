@@ -462,10 +462,11 @@ export class ProcessAuditPage<P = object, S = object>
   };
 
   handleSendBack = async (
-    { backHistTaskId, operationDetail, postData }: SendBackRequest,
+    { backHistTaskId, step: picked, operationDetail, postData }: SendBackRequest,
     done?: OutcomeCallback,
   ): Promise<ActionOutcome> => {
-    const step = this.state.backHistTaskList.find((entry) => entry.value === backHistTaskId);
+    const step =
+      picked ?? this.state.backHistTaskList.find((entry) => entry.value === backHistTaskId);
     const outcome = await api.sendBack({
       ...step,
       operationDetail,

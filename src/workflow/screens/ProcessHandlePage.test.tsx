@@ -405,6 +405,20 @@ describe('send back', () => {
     off();
   });
 
+  test('the step picked is the one sent, though the item page reloaded its steps meanwhile', async () => {
+    const { server, page } = await openHandle({
+      showSendBack: true,
+      operation: 2,
+      routes: { [PATH.sendBack]: { code: '0000', success: true, codeMsg: '退回成功' } },
+    });
+    server.route(PATH.hisTasks, () => [{ taskId: 'h-t9', taskName: '财务审核', userName: '王芳' }]);
+    await act(async () => page.current!.queryFormData());
+    await settle();
+    await press('handle-confirm');
+    await press('pull-picker-item-0');
+    expect(server.bodies(PATH.sendBack)).toEqual([expect.objectContaining({ taskId: 'h-t1' })]);
+  });
+
   test('a refused send-back shows why and keeps the page', async () => {
     const { navigator } = await openHandle({
       showSendBack: true,
