@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import {
+  deferred,
   failure,
   page,
   reply,
@@ -328,6 +329,38 @@ describe('WorkbenchPage refreshing', () => {
     await act(() => EventBus.emit(BUS_EVENTS.workbenchRefresh));
     await settle();
     expect(badgeOf('todo-list')).toHaveTextContent('7');
+    expect(menuKeys(0)).toEqual(['todo-list', 'ToreadList', 'MeetingIndex', 'DoneList']);
+    expect(screen.getByTestId('workbench-news')).toBeTruthy();
+    expect(screen.getByTestId('workbench-notice-t1')).toBeTruthy();
+  });
+
+  it('replies answered out of order: the newest load wins in every section', async () => {
+    await open();
+    const slow = deferred<unknown>();
+    // the first reload is answered last, with older data
+    let first = true;
+    const late = (old: unknown, now: (call: Call) => unknown) => (call: Call) =>
+      first ? slow.promise.then(() => old) : now(call);
+    server.route(
+      PATHS.todo,
+      late(page([], 1), () => counts.todo),
+    );
+    server.route(
+      PATHS.news,
+      late(reply([]), ({ body }) => reply(body.columnType === 0 ? news : notices)),
+    );
+    server.route(
+      PATHS.menu,
+      late(reply(menuOf([entry('stale', 1)])), () => reply(menu)),
+    );
+    await act(() => EventBus.emit(BUS_EVENTS.workbenchRefresh));
+    first = false;
+    counts.todo = page([], 9);
+    await act(() => EventBus.emit(BUS_EVENTS.workbenchRefresh));
+    await settle();
+    await act(async () => slow.resolve(null));
+    await settle();
+    expect(badgeOf('todo-list')).toHaveTextContent('9');
     expect(menuKeys(0)).toEqual(['todo-list', 'ToreadList', 'MeetingIndex', 'DoneList']);
     expect(screen.getByTestId('workbench-news')).toBeTruthy();
     expect(screen.getByTestId('workbench-notice-t1')).toBeTruthy();

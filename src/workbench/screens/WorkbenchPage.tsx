@@ -49,35 +49,41 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
+  const tags = useRef(new Map<string, number>());
+
+  /**
+   * Loads one section: a reply that is not the newest asked for that section is dropped, so a
+   * slow reply never paints over a newer one. A failure keeps what the section shows.
+   */
+  const latest = useCallback(<T,>(key: string, request: Promise<T>, apply: (value: T) => void) => {
+    const tag = (tags.current.get(key) ?? 0) + 1;
+    tags.current.set(key, tag);
+    request.then(
+      (value) => {
+        if (mounted.current && tags.current.get(key) === tag) apply(value);
+      },
+      () => {},
+    );
+  }, []);
 
   const getTodoOrToReadNum = useCallback(() => {
     for (const counter of COUNTERS) {
-      // a failed count keeps the number shown
-      queryCount(counter).then(
-        (count) => {
-          if (!mounted.current) return;
-          setCounters((old) => ({ ...old, [counter]: count }));
-          if (counter === 'todo') EventBus.emit(BUS_EVENTS.processTodoCount, count);
-        },
-        () => {},
-      );
+      latest(`count-${counter}`, queryCount(counter), (count) => {
+        setCounters((old) => ({ ...old, [counter]: count }));
+        if (counter === 'todo') EventBus.emit(BUS_EVENTS.processTodoCount, count);
+      });
     }
-  }, []);
+  }, [latest]);
 
   const queryScheduleHome = useCallback(() => setCardReload((n) => n + 1), []);
 
   const queryList = useCallback(() => {
     getTodoOrToReadNum();
-    const fill =
-      <T,>(set: (value: T) => void) =>
-      (value: T) =>
-        mounted.current && set(value);
-    // failures keep what the sections show
-    queryLatestNews(0).then(fill(setNews), () => {});
-    queryLatestNews(1).then(fill(setNotices), () => {});
-    queryAppMenu().then(fill(setMenu), () => {});
+    latest('news', queryLatestNews(0), setNews);
+    latest('notices', queryLatestNews(1), setNotices);
+    latest('menu', queryAppMenu(), setMenu);
     queryScheduleHome();
-  }, [getTodoOrToReadNum, queryScheduleHome]);
+  }, [getTodoOrToReadNum, latest, queryScheduleHome]);
 
   useEffect(() => {
     mounted.current = true;
