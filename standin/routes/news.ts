@@ -35,10 +35,13 @@ const localText = (d: Date) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
   `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 
-/** Local time `days` before today at hh:mm. */
+/** Local time `days` before today at hh:mm; a day earlier when that is still to come. */
 function daysAgo(days: number, hour: number, minute: number) {
   const now = new Date();
-  return localText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute));
+  const at = (back: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hour, minute);
+  const moment = at(days);
+  return localText(moment.getTime() > now.getTime() ? at(days + 1) : moment);
 }
 
 /** A landscape: sky fading to `sky`, a sun, and hills of `hill`. */
