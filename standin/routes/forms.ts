@@ -10,6 +10,8 @@ import expenseClaimTemplate from '../../jest/fixtures/form/templates/expenseClai
 import leaveRequestTemplate from '../../jest/fixtures/form/templates/leaveRequest.json';
 import { param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
+import { orgView } from '../orgSeed';
+import { engineOf } from '../processSeed';
 
 type FormProcess = {
   procInstId: string;
@@ -50,6 +52,15 @@ const own = <T extends object>(table: T, key: string | undefined): T[keyof T] | 
 
 function processOf(procInstId: string | undefined) {
   return FORM_PROCESSES.find((p) => p.procInstId === procInstId);
+}
+
+/** The applicant's department of an item the process seed started. */
+function seededApplicantDept(ctx: Ctx, procInstId: string | undefined) {
+  const inst = procInstId ? engineOf(ctx.state).instances.get(procInstId) : undefined;
+  const user = inst && ctx.findUser(inst.applicant);
+  if (!user) return undefined;
+  const group = orgView(ctx.state).groupOf(user);
+  return { deptId: group.id, deptName: group.groupName };
 }
 
 function definitionOf(id: string | undefined) {
@@ -122,7 +133,8 @@ export function registerForms(app: FastifyInstance, ctx: Ctx) {
 
   app.post(FORM_PATHS.applicantDept, async (req, reply) => {
     if (!ctx.requireUser('redirect', req, reply)) return reply;
-    const dept = own(ROWS.applicantDepts, param(req, 'procInstId'));
+    const procInstId = param(req, 'procInstId');
+    const dept = own(ROWS.applicantDepts, procInstId) ?? seededApplicantDept(ctx, procInstId);
     return dept ? ok(copy(dept)) : fail('未找到申请人部门');
   });
 
