@@ -9,6 +9,7 @@ import { scale } from '@/kit/theme';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { ProcessDetail, ProcessParams } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { decodeSchedule } from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
@@ -58,7 +59,8 @@ export class ScheduleAuditPage extends ProcessAuditPage {
   }
 
   override dealFormData(formData: ProcessDetail['formData'], _detail: ProcessDetail): void {
-    let merged: Record<string, unknown> = { ...(formData ?? {}) };
+    // the item's fields as the calendar reads them (times in epoch milliseconds become texts)
+    let merged: Record<string, unknown> = { ...decodeSchedule({ ...(formData ?? {}) }) };
     try {
       merged = ScheduleUtil.normalFormData(merged) ?? merged;
     } catch {
