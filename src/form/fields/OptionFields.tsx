@@ -22,6 +22,7 @@ import {
   checked,
   findOptionsIndex,
   findOptionsName,
+  shownName,
   valueAsList,
   type CheckMode,
 } from './optionBase';
@@ -30,8 +31,7 @@ function optionList(options: unknown): FieldOption[] {
   return Array.isArray(options) ? (options as FieldOption[]) : [];
 }
 
-const optionText = (option: FieldOption) =>
-  option?.name === undefined || option?.name === null ? '' : String(option.name);
+const optionText = (option: FieldOption) => shownName(option?.name);
 
 /** The required test of one choice or a list of choices. */
 function choiceRequired(required: boolean | undefined, value: unknown, mode: CheckMode): boolean {
@@ -264,7 +264,7 @@ function cascadeText(value: unknown, top: FieldOption[]): string {
       const found = level.find((option) => option?.value === v);
       level = Array.isArray(found?.children) ? found.children : [];
       if (found && optionText(found) !== '') return optionText(found);
-      return v == null ? '' : String(v);
+      return shownName(v);
     })
     .join(' / ');
 }

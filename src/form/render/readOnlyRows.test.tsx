@@ -52,8 +52,21 @@ const CASES: Record<FieldType, Case[]> = {
     { field: { options: OPTIONS, fieldValue: 'HOTEL' }, shows: ['住宿费'], hides: ['HOTEL'] },
     // a stored value that is none of the options stays as it is
     { field: { options: OPTIONS, fieldValue: 'OTHER' }, shows: ['OTHER'] },
+    // a region or dictionary name of any length: the row shows its start
+    {
+      field: { options: [{ name: '长'.repeat(100_000), value: 'LONG' }], fieldValue: 'LONG' },
+      shows: [`${'长'.repeat(200)}…`],
+    },
   ],
   MultiStageSelect: [
+    {
+      field: {
+        options: [{ name: '省'.repeat(100_000), value: 'p', children: [] }],
+        selectLevel: 2,
+        fieldValue: ['p', 'q'],
+      },
+      shows: [`${'省'.repeat(200)}… / q`],
+    },
     {
       field: { options: CASCADE, selectLevel: 2, fieldValue: ['travel', 'hotel'] },
       shows: ['差旅费 / 住宿费'],
@@ -92,6 +105,10 @@ const CASES: Record<FieldType, Case[]> = {
     { field: { options: OPTIONS, fieldValue: 'TRAVEL' }, shows: ['差旅费'], hides: ['TRAVEL'] },
   ],
   CheckBoxGroup: [
+    {
+      field: { options: [{ name: '词'.repeat(100_000), value: 'W' }], fieldValue: ['W'] },
+      shows: [`${'词'.repeat(200)}…`],
+    },
     {
       field: { options: OPTIONS, fieldValue: ['TRAVEL', 'HOTEL'] },
       shows: [/差旅费.*住宿费/],
