@@ -399,9 +399,26 @@ describe('WorkbenchPage go-top button', () => {
     expect(screen.queryByTestId('workbench-go-top')).toBeNull();
     await scrollTo(120);
     await fireEvent.press(screen.getByTestId('workbench-go-top'));
-    expect(ScrollView.prototype.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    // over 1000 ms: halfway at 500 ms, at the top once they have passed
+    await settle(500);
+    const half = jest.mocked(ScrollView.prototype.scrollTo).mock.lastCall![0] as { y: number };
+    expect(half.y).toBeGreaterThan(30);
+    expect(half.y).toBeLessThan(90);
+    await settle(600);
+    expect(ScrollView.prototype.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
     await scrollTo(0);
     expect(screen.queryByTestId('workbench-go-top')).toBeNull();
+  });
+
+  it('a finger on the page stops the go-top scroll where it is', async () => {
+    await open({ ...TEST_USER, tenantId: 'rovd' });
+    await scrollTo(120);
+    await fireEvent.press(screen.getByTestId('workbench-go-top'));
+    await settle(300);
+    await fireEvent(screen.getByTestId('workbench-scroll'), 'scrollBeginDrag');
+    const calls = jest.mocked(ScrollView.prototype.scrollTo).mock.calls.length;
+    await settle(1000);
+    expect(jest.mocked(ScrollView.prototype.scrollTo).mock.calls).toHaveLength(calls);
   });
 
   it('another tenant never sees it', async () => {

@@ -26,6 +26,9 @@ import type { AppMenuNode, NewsNoticeRecord } from '../model';
 import { NewsDetailPage } from './NewsDetailPage';
 
 const GO_TOP_TENANT = 'rovd';
+// React Native's scrollTo takes no duration: the go-top scroll is stepped frame by frame
+const GO_TOP_MS = 1000;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const COUNTERS: readonly WorkCounter[] = ['todo', 'passRead', 'meeting'];
 
 // The calendar lives beside the workbench: its card is drawn by name (nothing until registered).
@@ -103,8 +106,29 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   }, [queryList, getTodoOrToReadNum, queryScheduleHome]);
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const offset = useRef(0);
+  const goingTop = useRef<number | undefined>(undefined);
+  const stopGoingTop = useCallback(() => {
+    if (goingTop.current !== undefined) cancelAnimationFrame(goingTop.current);
+    goingTop.current = undefined;
+  }, []);
+  useEffect(() => stopGoingTop, [stopGoingTop]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    setScrolled(offset.current > 0);
+  };
+  const scrollToTop = () => {
+    stopGoingTop();
+    const from = offset.current;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min((now - start) / GO_TOP_MS, 1);
+      scroller.current?.scrollTo({ y: from * (1 - easeInOut(t)), animated: false });
+      goingTop.current = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    goingTop.current = requestAnimationFrame(step);
+  };
 
   const openEntry = (node: AppMenuNode) =>
     navigator?.push(get(node.resourceUrl, { title: node.name, url: node.resourceUrl }));
@@ -121,6 +145,8 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
         contentContainerStyle={goTop ? styles.rovdEnd : undefined}
         scrollEventThrottle={16}
         onScroll={goTop ? onScroll : undefined}
+        // a finger on the page takes over from the go-top scroll
+        onScrollBeginDrag={goTop ? stopGoingTop : undefined}
         refreshControl={
           // the indicator goes at once: each section shows its reply when it comes
           <RefreshControl refreshing={false} onRefresh={queryList} />
@@ -137,7 +163,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
           testID="workbench-go-top"
           accessibilityRole="button"
           style={[styles.goTop, { backgroundColor: Theme.primaryColor }]}
-          onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
+          onPress={scrollToTop}
         >
           <IconFont name="fold" size={scale(22)} color="#fff" />
         </Pressable>
