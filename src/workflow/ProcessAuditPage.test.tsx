@@ -408,6 +408,17 @@ describe('withdraw', () => {
   });
 });
 
+describe('file lists', () => {
+  it('a list that saved a new order of its files reloads the item', async () => {
+    serve({ '/api-file/busi/file/log/bathModifyFileSort': reply(null, { codeMsg: '排序成功' }) });
+    await open(TODO);
+    expect(server.bodies(PATH.detail)).toHaveLength(1);
+    await fireEvent.press(screen.getAllByTestId('attach-sort')[0]);
+    await fireEvent.press(screen.getAllByTestId('attach-sort')[0]);
+    await waitFor(() => expect(server.bodies(PATH.detail)).toHaveLength(2));
+  });
+});
+
 describe('follow and favourites', () => {
   it.each([
     ['not followed', 0, PATH.addConcern, '关注成功!', '已关注'],

@@ -721,6 +721,7 @@ export class ProcessAuditPage<P = object, S = object>
         processId={this.params.procInstId}
         showSortBtn={this.params.taskId}
         taskOperateDetail={this.state.taskOperateDetail}
+        modifyFileComplete={this.queryFormData}
       />
     );
   }

@@ -45,6 +45,7 @@ export function AttachmentList({
   hideTitleLine = false,
   canDel = false,
   onDel,
+  modifyFileComplete,
   showSortBtn,
   processId,
   taskOperateDetail,
@@ -64,7 +65,7 @@ export function AttachmentList({
     deleteFile,
     move,
     toggleSort,
-  } = useAttachmentList({ list, onDel, processId, preview });
+  } = useAttachmentList({ list, onDel, modifyFileComplete, processId, preview });
 
   const bigThumbs = sortMode && images.length >= 2;
   const thumbSize = bigThumbs
