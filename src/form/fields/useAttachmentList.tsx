@@ -206,7 +206,11 @@ export function useAttachmentList({
     }
     // Without the office app the document goes to a viewer of the phone.
     try {
-      const local = await downloadToDocuments(address, String(name ?? file.id ?? 'file'));
+      const local = await downloadToDocuments(
+        address,
+        String(name ?? file.id ?? 'file'),
+        String(user?.id ?? ''),
+      );
       if (!(await openDownloaded(local, OFFICE_MIME[typeOf(file)]))) {
         Toast.info('没有可以打开该文件的应用');
       }
