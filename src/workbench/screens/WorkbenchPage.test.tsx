@@ -242,6 +242,9 @@ describe('WorkbenchPage menu', () => {
 describe('WorkbenchPage news and notices', () => {
   it('the banner shows each news cover by its encoded id; a card opens its news', async () => {
     await open();
+    // the banner stands over its background picture, a bundled one
+    expect(screen.getByTestId('workbench-news-ground').props.source).toBeDefined();
+    expect(screen.getByTestId('workbench-news-ground').props.source.uri).toBeUndefined();
     const covers = screen.getAllByTestId('workbench-news-cover-n 1/2');
     for (const cover of covers)
       expect(cover.props.source.uri).toMatch(/\?fileInfoId=cover%201%2F2$/);
