@@ -2,11 +2,13 @@
 // as a strip, and the chosen slots date by date, handed back on "确定".
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
 import { Time } from '@/foundation/utils';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme/scale';
 import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
@@ -315,7 +317,7 @@ const styles = StyleSheet.create({
   },
   navButton: { paddingHorizontal: scale(12), height: '100%', justifyContent: 'center' },
   strip: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingVertical: scale(8),
     paddingHorizontal: STRIP_PADDING,
     flexDirection: 'row',
@@ -331,7 +333,7 @@ const styles = StyleSheet.create({
     top: scale(24),
     left: 0,
     fontSize: scale(10),
-    color: '#666',
+    color: Colors.textSecondary,
     height: scale(14),
   },
 });
