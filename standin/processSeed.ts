@@ -61,8 +61,14 @@ const engines = new WeakMap<StandinState, Engine>();
 export function engineOf(state: StandinState): Engine {
   const known = engines.get(state);
   if (known) return known;
-  // The seeded items happened over the last days; later ones carry the real time.
-  const clock = { seeding: Date.now() - 72 * HOUR, step: HOUR };
+  // The seeded items happened an hour apart over the last days, the last an hour ago; later
+  // ones carry the real time. A dry run counts the moments the seed takes.
+  let moments = 0;
+  seedProcesses(
+    createEngine(PROCESS_DEFINITIONS, organisationDirectory(state), () => ++moments),
+    state,
+  );
+  const clock = { seeding: Date.now() - (moments + 1) * HOUR, step: HOUR };
   let seeding = true;
   const engine = createEngine(
     [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS],

@@ -93,7 +93,12 @@ function registerControls(app: FastifyInstance, ctx: Ctx, clock: { shift: number
   });
 }
 
+/** The organisation's zone: the seeds and every time text of the stand-in are on its clock. */
+export const ORG_TIME_ZONE = 'Asia/Shanghai';
+
 export async function startStandin(options: StandinOptions = {}) {
+  // whatever the machine's zone (Node reads the zone again when TZ is assigned)
+  process.env.TZ = ORG_TIME_ZONE;
   const log = options.log ?? (() => {});
   const clock = { shift: 0 };
   const ctx = createContext(

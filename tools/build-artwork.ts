@@ -159,6 +159,14 @@ export const PICTURES: Picture[] = [
     scales: DENSITIES,
   })),
   // The phone build's launcher icon and splash picture (Expo makes the densities itself).
+  // the ground the work tab's news banner stands over
+  {
+    out: 'workbench/news-banner-bg.png',
+    svg: own('workbench/news-banner-bg'),
+    width: 375,
+    height: 220,
+    scales: DENSITIES,
+  },
   { out: 'app/icon.png', svg: own('app-icon'), width: 1024, height: 1024, scales: [1] },
   { out: 'app/splash-icon.png', svg: own('splash-icon'), width: 600, height: 600, scales: [1] },
   ...TABS.flatMap(([out, outline, filled]) => [

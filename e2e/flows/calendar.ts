@@ -123,6 +123,24 @@ export const calendarItem: Flow = {
     await page.locator('[data-testid="schedule-detail"]').waitFor({ state: 'detached' });
     await visible(page, 'my-schedule-add').waitFor();
 
+    // Edited from its detail: both pages close and my calendar shows the new title at once.
+    await openDetail(page, mine.id);
+    await visible(page, 'schedule-detail-edit').click();
+    await visible(page, 'schedule-content').fill('项目周会（改到三楼）');
+    await visible(page, 'schedule-save').click();
+    // a weekly item asks which occurrences change
+    await page.getByText('仅修改此日程').locator('visible=true').first().click();
+    await expectToast(page, '保存成功');
+    await page.locator('[data-testid="schedule-detail"]').waitFor({ state: 'detached' });
+    await visible(page, 'my-schedule-add').waitFor();
+    // listed today unless made late in the evening (then it starts tomorrow)
+    const edited = page
+      .locator(`[data-testid="my-schedule-item-${mine.id}"]`)
+      .locator('visible=true');
+    if (await edited.count())
+      await edited.getByText('项目周会（改到三楼）').waitFor({ timeout: 10_000 });
+    await shot(page, 'edited');
+
     // An item with a leader among the participants goes through approval.
     await visible(page, 'my-schedule-add').click();
     await visible(page, 'schedule-content').fill('请张伟出席评审');

@@ -174,6 +174,13 @@ export const designerFormItem: Flow = {
     assert.match(await textOf(page, 'field-total'), /3841\.5/);
     assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
     assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
+    // read-only rows read as a person expects: names for codes, dates in their format
+    await page.getByText('招聘组').locator('visible=true').first().waitFor({ timeout: 10_000 });
+    assert.match(await textOf(page, 'field-category'), /差旅费 \/ 住宿费/);
+    assert.match(await textOf(page, 'field-tripRange'), /2024-03-01 至 2024-03-03/);
+    const form = await textOf(page, 'configured-form');
+    assert.doesNotMatch(form, /(^|\D)\d{13}(\D|$)|TRAVEL|HOTEL|travel|未找到/);
+    await shot(page, 'read-only');
 
     // its history: her own step with the opinion just given
     await visible(page, 'tab-records').click();

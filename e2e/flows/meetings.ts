@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -90,6 +91,16 @@ export async function bookMeeting(page: Page, booking: Booking) {
   await visible(page, 'time-picker-confirm').click();
   await visible(page, 'room-calendar').waitFor();
   await shot(page, `calendar-${booking.name}`);
+  // the whole strip and 确定 lie within the window
+  const width = page.viewportSize()!.width;
+  const lastSlot = page.locator('[data-testid^="strip-box-"]').locator('visible=true').last();
+  for (const [name, at] of [
+    ['the last slot', lastSlot],
+    ['确定', visible(page, 'room-calendar-confirm')],
+  ] as const) {
+    const box = (await at.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= width, `${name} within the window`);
+  }
   await visible(page, 'room-calendar-confirm').click();
   const [first] = booking.slots;
   await visible(page, 'meeting-time')

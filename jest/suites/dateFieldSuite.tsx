@@ -76,7 +76,7 @@ export function dateFieldSuite(driver: PickerDriver) {
       },
     );
 
-    it('"afterToday" and "beforeToday" limit the picker to today (a time picker: this second)', async () => {
+    it('"afterToday" and "beforeToday" limit the picker to today (a time picker: now)', async () => {
       const today = new Date();
       const dayStart = at(today.getFullYear(), today.getMonth() + 1, today.getDate());
       await renderField(DatePickerField, date({ allowValue: 'afterToday' }));
@@ -85,7 +85,8 @@ export function dateFieldSuite(driver: PickerDriver) {
       await renderField(DatePickerField, date({ allowValue: 'beforeToday' }));
       expect(await driver.limits('field-due-picker')).toEqual({ min: undefined, max: dayStart });
       await screen.unmount();
-      const before = Math.floor(Date.now() / 1000) * 1000;
+      // the browser's input picks minutes: its limit is this minute
+      const before = Math.floor(Date.now() / 60_000) * 60_000;
       await renderField(TimePickerField, date({ allowValue: 'afterToday' }));
       const { min } = await driver.limits('field-due-picker');
       expect(min).toBeGreaterThanOrEqual(before);

@@ -24,6 +24,7 @@ import {
 import { readFailure } from '@/foundation/api/readFailure';
 import { FILE_BUSI_TYPE } from '@/foundation/dict/constants';
 import { fetch_form, fetch_json, upload } from '@/foundation/http/request';
+import { Time } from '@/foundation/utils';
 import type { FileInfo } from '@/form/fields/fileTypes';
 import type {
   ApplicantInfo,
@@ -65,10 +66,17 @@ const TEXT_FIELDS = [
   'needSpeakUser',
   'businessExtent',
   'operType',
-  'realStartTime',
-  'realEndTime',
   'meetingRoom',
 ] as const;
+// the lists send these as date texts or as epoch milliseconds: kept as texts in one form
+const TIME_FIELDS = ['realStartTime', 'realEndTime'] as const;
+const TIME_TEXT = 'yyyy-MM-dd hh:mm:ss';
+
+function timeText(value: unknown): string | undefined {
+  if (typeof value === 'string' && !/^\d+$/.test(value.trim())) return value;
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  return Time.dateFormat(typeof value === 'string' ? value.trim() : value, TIME_TEXT) || undefined;
+}
 // `status` is read like an id: the lists send it as text or as a number (done is 2 either way)
 const ID_FIELDS = [
   'id',
@@ -96,6 +104,7 @@ export function decodeSchedule(fields: Fields): ScheduleRecord {
     else out[name] = value;
   };
   for (const name of TEXT_FIELDS) keep(name, text(fields[name]));
+  for (const name of TIME_FIELDS) keep(name, timeText(fields[name]));
   for (const name of ID_FIELDS) keep(name, id(fields[name]));
   // a related process is null when there is none
   for (const name of RELATION_FIELDS) keep(name, fields[name] === null ? null : text(fields[name]));

@@ -37,12 +37,13 @@ describe('the browser date picker', () => {
       step: 60,
       value: '2024-03-05T09:30',
     },
+    // seconds as well: picked in minutes, as on a phone
     {
       mode: 'datetime',
       precision: undefined,
       type: 'datetime-local',
-      step: 1,
-      value: '2024-03-05T09:30:15',
+      step: 60,
+      value: '2024-03-05T09:30',
     },
   ] as const)(
     '$mode at $precision uses a $type input',

@@ -22,8 +22,12 @@ const STEP: Record<DatePickerPrecision, number | undefined> = {
   day: undefined,
   hour: 3600,
   minute: 60,
-  second: 1,
+  second: 60,
 };
+
+// A phone's time picker offers no seconds: the browser's input picks minutes too (seconds 0).
+const inputPrecision = (precision: DatePickerPrecision): DatePickerPrecision =>
+  precision === 'second' ? 'minute' : precision;
 
 /** The value text of a date or datetime-local input. */
 export function inputText(date: Date | undefined, precision: DatePickerPrecision): string {
@@ -58,7 +62,7 @@ function InputPanel({
   props: DatePickerBoxProps;
   onText: (text: string) => void;
 }) {
-  const precision = precisionOf(props);
+  const precision = inputPrecision(precisionOf(props));
   const [text, setText] = useState(initial);
   return createElement('input', {
     'aria-label': props.mode === 'date' ? '选择日期' : '选择时间',
@@ -88,7 +92,8 @@ export function DatePickerBox(props: DatePickerBoxProps) {
   const open = () => {
     const precision = precisionOf(props);
     const start = clampDate(value ?? new Date(), minimumDate, maximumDate);
-    let current = inputText(truncateDate(start, precision), precision);
+    const shown = inputPrecision(precision);
+    let current = inputText(truncateDate(start, shown), shown);
     openPickerSheet(
       <InputPanel
         initial={current}

@@ -6,7 +6,18 @@ import * as web from './fileDownload.web';
 
 // The phone's file system and share sheet are native: stand-ins record what they are asked.
 const mockWritten: { path: string; bytes: Uint8Array }[] = [];
+const mockMadeDirs: string[] = [];
 jest.mock('expo-file-system', () => {
+  class Directory {
+    uri: string;
+    exists = false;
+    constructor(dir: { uri: string }, ...names: string[]) {
+      this.uri = [dir.uri, ...names].join('/');
+    }
+    create() {
+      mockMadeDirs.push(this.uri);
+    }
+  }
   class File {
     uri: string;
     exists = false;
@@ -19,7 +30,7 @@ jest.mock('expo-file-system', () => {
       mockWritten.push({ path: this.uri, bytes });
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/documents' } } };
+  return { Directory, File, Paths: { document: { uri: 'file:///data/documents' } } };
 });
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
@@ -33,6 +44,7 @@ afterEach(() => {
   server?.restore();
   server = undefined;
   mockWritten.length = 0;
+  mockMadeDirs.length = 0;
 });
 
 describe('downloads on phones', () => {
@@ -43,11 +55,26 @@ describe('downloads on phones', () => {
     const file = await downloadToDocuments(
       `${AT}?fileInfoId=d`,
       '../../shared_prefs/报销说明.docx',
+      'u001',
     );
     expect(server.fetch.mock.calls[0][1]).toMatchObject({ credentials: 'include', method: 'GET' });
-    expect(file).toEqual({ uri: 'file:///data/documents/报销说明.docx', name: '报销说明.docx' });
+    // the user's own folder, which goes at logout with the download cache
+    expect(mockMadeDirs).toEqual(['file:///data/documents/u001/documents']);
+    expect(file).toEqual({
+      uri: 'file:///data/documents/u001/documents/报销说明.docx',
+      name: '报销说明.docx',
+    });
     expect(Buffer.from(mockWritten[0].bytes).toString()).toBe('DOCX-BYTES');
   });
+
+  it.each(['', '../u002', 'u1/../../x'])(
+    'a user id %j that is no folder name fetches nothing',
+    async (id) => {
+      server = serveLikeServer({});
+      await expect(downloadToDocuments(AT, 'a.pdf', id)).rejects.toThrow('下载失败');
+      expect(server.fetch).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an HTTP failure', raw({ status: 404, body: 'gone' })],
@@ -57,7 +84,7 @@ describe('downloads on phones', () => {
     ],
   ])('writes nothing after %s', async (_c, answer) => {
     server = serveLikeServer({ '/zuul/api-file/busi/file/operation/downloadFile': answer });
-    await expect(downloadToDocuments(AT, 'a.pdf')).rejects.toThrow('下载失败');
+    await expect(downloadToDocuments(AT, 'a.pdf', 'u001')).rejects.toThrow('下载失败');
     expect(mockWritten).toHaveLength(0);
   });
 
@@ -96,7 +123,7 @@ describe('downloads in the browser', () => {
     server = serveLikeServer({
       '/zuul/api-file/busi/file/operation/downloadFile': raw({ body: 'PDF' }),
     });
-    const file = await web.downloadToDocuments(AT, 'C:\\temp\\行程单.pdf');
+    const file = await web.downloadToDocuments(AT, 'C:\\temp\\行程单.pdf', 'u001');
     expect(server.fetch.mock.calls[0][1]).toMatchObject({ credentials: 'include' });
     expect(file).toEqual({ uri: 'blob:http://127.0.0.1/9', name: '行程单.pdf' });
     await expect(web.openDownloaded(file)).resolves.toBe(true);
@@ -113,6 +140,6 @@ describe('downloads in the browser', () => {
         body: JSON.stringify(failure('x')),
       }),
     });
-    await expect(web.downloadToDocuments(AT, 'a.pdf')).rejects.toThrow('下载失败（401）');
+    await expect(web.downloadToDocuments(AT, 'a.pdf', 'u001')).rejects.toThrow('下载失败（401）');
   });
 });

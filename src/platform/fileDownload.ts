@@ -1,5 +1,6 @@
-// Downloads into the app's documents folder and hands files to a viewer of the phone.
-import { File, Paths } from 'expo-file-system';
+// Downloads into the user's own folder of the app's documents and hands files to a viewer of
+// the phone. The folder is the one the download cache keeps per user, removed at logout.
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { safeBaseName } from './fileName';
@@ -8,19 +9,29 @@ export { safeBaseName } from './fileName';
 
 export type DownloadedFile = { uri: string; name: string };
 
+// a user id as a folder name: nothing that could reach another folder
+const SAFE_USER = /^[A-Za-z0-9_-]{1,64}$/;
+
 /**
  * Fetches `url` through the app's HTTP client, so the session cookie goes along, and writes it
- * into the documents folder under the base of `fileName`. Rejects on an HTTP failure or when the
- * server answers with its sign-in page.
+ * into the folder of `userId` under the base of `fileName`. Rejects on an HTTP failure, when
+ * the server answers with its sign-in page, or for a user id that is no folder name.
  */
-export async function downloadToDocuments(url: string, fileName: string): Promise<DownloadedFile> {
+export async function downloadToDocuments(
+  url: string,
+  fileName: string,
+  userId: string,
+): Promise<DownloadedFile> {
+  if (!SAFE_USER.test(userId)) throw new Error('下载失败（没有用户）');
   const res = await fetch(url, { method: 'GET', credentials: 'include' });
   if (!res.ok || (typeof res.url === 'string' && res.url.includes('login.html'))) {
     throw new Error(`下载失败（${res.status}）`);
   }
   const bytes = new Uint8Array(await res.arrayBuffer());
   const name = safeBaseName(fileName);
-  const file = new File(Paths.document, name);
+  const folder = new Directory(Paths.document, userId, 'documents');
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, name);
   if (file.exists) file.delete();
   file.create();
   file.write(bytes);

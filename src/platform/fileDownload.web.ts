@@ -14,7 +14,11 @@ type DocumentLike = {
 const docOf = () => (globalThis as { document?: DocumentLike }).document;
 
 /** Fetches `url` with the session cookie and keeps it as a blob address named by the base of `fileName`. */
-export async function downloadToDocuments(url: string, fileName: string): Promise<DownloadedFile> {
+export async function downloadToDocuments(
+  url: string,
+  fileName: string,
+  _userId: string,
+): Promise<DownloadedFile> {
   const res = await fetch(url, { method: 'GET', credentials: 'include' });
   if (!res.ok || (typeof res.url === 'string' && res.url.includes('login.html'))) {
     throw new Error(`下载失败（${res.status}）`);

@@ -1,22 +1,27 @@
 // Phones: downloads run outside the app's fetch, so the session cookie is read from the phone's
-// cookie store and sent by hand. The store is reached through the app's own native module,
-// which only ever answers for the origin it is asked about.
+// cookie store (@react-native-cookies/cookies, linked by the prebuild) and sent by hand, for
+// the server's own origin only. The value is never logged.
+import type { CookieManagerStatic } from '@react-native-cookies/cookies';
 import { NativeModules } from 'react-native';
 
 export const SESSION_COOKIE_NAME = 'ZUULVESKSESSION';
 
-type CookieStoreNative = { get(origin: string): Promise<Record<string, unknown>> };
+type CookieStore = Pick<CookieManagerStatic, 'get'>;
 
-let override: CookieStoreNative | null | undefined;
+let override: CookieStore | null | undefined;
 
-function nativeStore(): CookieStoreNative | null {
+function cookieStore(): CookieStore | null {
   if (override !== undefined) return override;
-  const module = NativeModules.CookieStore;
-  return module && typeof module.get === 'function' ? module : null;
+  // The module throws on import where its native side is missing (Expo Go): load it only once
+  // the native side is known to be there.
+  if (!NativeModules.RNCookieManagerIOS && !NativeModules.RNCookieManagerAndroid) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const manager = require('@react-native-cookies/cookies') as CookieManagerStatic;
+  return typeof manager?.get === 'function' ? manager : null;
 }
 
 /** Tests stand in a fake store (null for "not present"); `undefined` restores the real one. */
-export function setCookieStoreForTesting(fake: CookieStoreNative | null | undefined) {
+export function setCookieStoreForTesting(fake: CookieStore | null | undefined) {
   override = fake;
 }
 
@@ -28,16 +33,18 @@ const COOKIE_VALUE = /^[A-Za-z0-9._~+/=-]{1,512}$/;
  * no header when the store holds none (the server then answers as for a lost session).
  */
 export async function sessionCookieHeader(serverUrl: string): Promise<Record<string, string>> {
-  const store = nativeStore();
   let origin: string;
   try {
     origin = new URL(serverUrl).origin;
   } catch {
     return {};
   }
-  if (!store || origin === 'null') return {};
+  if (!/^https?:\/\//.test(origin)) return {};
+  const store = cookieStore();
+  if (!store) return {};
   try {
-    const value = (await store.get(origin))?.[SESSION_COOKIE_NAME];
+    // the origin alone: the store answers with the cookies it would send there
+    const value = (await store.get(origin))?.[SESSION_COOKIE_NAME]?.value;
     return typeof value === 'string' && COOKIE_VALUE.test(value)
       ? { cookie: `${SESSION_COOKIE_NAME}=${value}` }
       : {};

@@ -37,6 +37,8 @@ export function loadSound(uri: string): Promise<Sound> {
       seekTo: (seconds) => void player.seekTo(seconds).catch(() => {}),
       release() {
         subscription.remove();
+        // silent first: a phone's player may outlive its removal for a moment
+        player.pause();
         player.remove();
       },
     };

@@ -6,6 +6,7 @@ import { EventBus } from '@/foundation/bus/EventBus';
 import { Overlay, PageStack } from '@/kit';
 import { renderScreen } from '../../jest/renderScreen';
 import { deferred, failure, networkError, reply, serveLikeServer } from '../../jest/serverDouble';
+import { setFavoriteActions } from './favoriteSeam';
 import type { ProcessDetail, ProcessParams } from './model';
 import { ProcessAuditPage, type ProcessOperateBarProps } from './ProcessAuditPage';
 
@@ -19,6 +20,7 @@ const PATH = {
   getBack: '/api-process/busi/process/task/get/back',
   addConcern: '/api-process/busi/process/concern/add/concern',
   delConcern: '/api-process/busi/process/concern/del/concern',
+  alreadyRead: '/api-pass-read/busi/pass/wait/read/alreadyRead',
 };
 
 /** A detail shaped like the stand-in's for a to-do of the expense process. */
@@ -104,7 +106,8 @@ class DemoAuditPage extends ProcessAuditPage<{
   }
 
   override openFavorites(request: Parameters<ProcessAuditPage['openFavorites']>[0]) {
-    this.props.onFavorites?.(request.kind);
+    if (!this.props.onFavorites) return super.openFavorites(request);
+    this.props.onFavorites(request.kind);
     if (request.kind === 'remove') request.reload();
   }
 
@@ -360,10 +363,35 @@ describe('withdraw', () => {
     expect(screen.queryByText('是否要收回流程？')).toBeNull();
     expect(server.bodies(PATH.getBack)).toEqual([ENTRIES[0]]);
     expect(await screen.findByText('收回成功')).toBeTruthy();
-    expect(refreshed).not.toHaveBeenCalled();
-    await waitFor(() => expect(refreshed).toHaveBeenCalledTimes(1));
-    expect(pop).toHaveBeenCalled();
+    // announced with the toast; only the closing waits
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(refreshed).toHaveBeenCalledTimes(1);
     EventBus.removeListener('todoRefresh', refreshed);
+  });
+
+  it('阅毕, then leaving before the page closes: the lists still hear of it', async () => {
+    serve({ [PATH.alreadyRead]: reply(null, { codeMsg: '阅毕成功' }) });
+    const heard: string[] = [];
+    const offs = (['todoRefresh', 'toreadRefresh'] as const).map((name) =>
+      EventBus.listen(name, () => heard.push(name)),
+    );
+    const { navigator } = await renderScreen(<View testID="the-list" />);
+    await act(async () =>
+      navigator().push({
+        view: (
+          <DemoAuditPage ref={page} params={{ procInstId: 'pi-1', passId: 'p-1', id: 'w-1' }} />
+        ),
+      }),
+    );
+    await act(async () => void page.current!.alreadyRead());
+    expect(await screen.findByText('阅毕成功')).toBeTruthy();
+    await act(async () => navigator().pop());
+    expect(navigator().routes).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(heard.sort()).toEqual(['todoRefresh', 'toreadRefresh']);
+    offs.forEach((off) => off());
   });
 
   it('lets the user pick among several steps; 取消 sends nothing', async () => {
@@ -380,6 +408,17 @@ describe('withdraw', () => {
   });
 });
 
+describe('file lists', () => {
+  it('a list that saved a new order of its files reloads the item', async () => {
+    serve({ '/api-file/busi/file/log/bathModifyFileSort': reply(null, { codeMsg: '排序成功' }) });
+    await open(TODO);
+    expect(server.bodies(PATH.detail)).toHaveLength(1);
+    await fireEvent.press(screen.getAllByTestId('attach-sort')[0]);
+    await fireEvent.press(screen.getAllByTestId('attach-sort')[0]);
+    await waitFor(() => expect(server.bodies(PATH.detail)).toHaveLength(2));
+  });
+});
+
 describe('follow and favourites', () => {
   it.each([
     ['not followed', 0, PATH.addConcern, '关注成功!', '已关注'],
@@ -393,6 +432,44 @@ describe('follow and favourites', () => {
     expect(server.bodies(path)).toEqual([{ id: 'pi-1', userId: 'u001' }]);
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.getByText(after)).toBeTruthy();
+  });
+
+  it('a second 关注 while the first is on its way sends nothing', async () => {
+    const answer = deferred<unknown>();
+    serve({ [PATH.addConcern]: () => answer.promise });
+    await open(TODO);
+    await fireEvent.press(screen.getByTestId('audit-concern'));
+    await fireEvent.press(screen.getByTestId('audit-concern'));
+    await act(async () => answer.resolve(reply(null)));
+    expect(await screen.findByText('已关注')).toBeTruthy();
+    expect(server.bodies(PATH.addConcern)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a to-do item', TODO, 'process', 'pi-1'],
+    [
+      'a pass-to-read entry',
+      { ...TODO, passId: 'p-1', id: 'w-1', whetherCollected: '0' },
+      'pass',
+      'w-1',
+    ],
+  ])('%s filed from its page is unfiled from its own tree', async (_n, params, tree, id) => {
+    serve();
+    const operated: [string, unknown][] = [];
+    const undo = setFavoriteActions({
+      showSheet: () => Promise.resolve(true),
+      operate: (record, which) => {
+        operated.push([which, which === 'pass' ? record.id : record.procInstId]);
+        return Promise.resolve(true);
+      },
+    });
+    await open(params);
+    await fireEvent.press(screen.getByTestId('audit-collect'));
+    expect(await screen.findByText('已收藏')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('audit-collect'));
+    expect(await screen.findByText('收藏')).toBeTruthy();
+    expect(operated).toEqual([[tree, id]]);
+    undo();
   });
 
   it('keeps the follow state when the server refuses', async () => {

@@ -27,7 +27,7 @@ import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { AuditTitleButtons } from './components/AuditTitleButtons';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
-import { favoriteActions } from './favoriteSeam';
+import { favoriteActions, treeOf } from './favoriteSeam';
 import {
   announceAndClose,
   decodedName,
@@ -328,8 +328,7 @@ export class ProcessAuditPage<P = object, S = object>
       if (done && this.mounted) request.reload();
     };
     if (request.kind === 'remove') {
-      const tree = request.params.whetherCollected === '1' ? 'pass' : 'process';
-      void actions.operate(request.params, tree).then(settled);
+      void actions.operate(request.params, treeOf(request.params)).then(settled);
     } else {
       void actions.showSheet(request.params, request.sheetType).then(settled);
     }
@@ -483,10 +482,11 @@ export class ProcessAuditPage<P = object, S = object>
   readonly runExclusive: ExclusiveRunner = exclusiveRoads();
 
   handleSendBack = async (
-    { backHistTaskId, operationDetail, postData }: SendBackRequest,
+    { backHistTaskId, step: picked, operationDetail, postData }: SendBackRequest,
     done?: OutcomeCallback,
   ): Promise<ActionOutcome> => {
-    const step = this.state.backHistTaskList.find((entry) => entry.value === backHistTaskId);
+    const step =
+      picked ?? this.state.backHistTaskList.find((entry) => entry.value === backHistTaskId);
     const outcome = await api.sendBack({
       ...step,
       operationDetail,
@@ -556,23 +556,25 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- title bar --
 
-  concern = async (): Promise<void> => {
-    const followed = isFollowed(this.state.concernStatus);
-    const body = {
-      id: this.params.procInstId || this.params.passId,
-      userId: this.app?.user?.id === undefined ? undefined : String(this.app.user.id),
-    };
-    try {
-      if (followed) await api.delConcern(body);
-      else await api.addConcern(body);
-    } catch (err) {
-      Toast.fail(api.readFailure(err).message);
-      return;
-    }
-    if (!this.mounted) return;
-    Toast.success(followed ? '已取消关注' : '关注成功!');
-    this.setAuditState({ concernStatus: followed ? undefined : 1 });
-  };
+  /** 关注 / 已关注: one request at a time, like every road of the page. */
+  concern = (): Promise<void> =>
+    this.runExclusive(async () => {
+      const followed = isFollowed(this.state.concernStatus);
+      const body = {
+        id: this.params.procInstId || this.params.passId,
+        userId: this.app?.user?.id === undefined ? undefined : String(this.app.user.id),
+      };
+      try {
+        if (followed) await api.delConcern(body);
+        else await api.addConcern(body);
+      } catch (err) {
+        Toast.fail(api.readFailure(err).message);
+        return;
+      }
+      if (!this.mounted) return;
+      Toast.success(followed ? '已取消关注' : '关注成功!');
+      this.setAuditState({ concernStatus: followed ? undefined : 1 });
+    }).then(() => undefined);
 
   private onCollectPress = () => {
     const params = this.params;
@@ -710,6 +712,7 @@ export class ProcessAuditPage<P = object, S = object>
         processId={this.params.procInstId}
         showSortBtn={this.params.taskId}
         taskOperateDetail={this.state.taskOperateDetail}
+        modifyFileComplete={this.queryFormData}
       />
     );
   }

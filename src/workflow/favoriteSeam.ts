@@ -4,11 +4,19 @@
  * `favoriteActions()`, so the lists need not load the favourites code themselves.
  */
 import { Toast } from '@/kit';
+import { textOf } from './listRows';
 
 /** Which folder tree a record belongs to: workflow items or pass-to-read entries. */
 export type FavoriteTree = 'process' | 'pass';
 
 export type FavoriteRecord = Record<string, unknown>;
+
+/** Which tree a record's favourite flag lives in: pass-to-read entries carry both fields. */
+export function treeOf(record: FavoriteRecord): FavoriteTree {
+  return textOf(record.passId) !== '' && textOf(record.whetherCollected) !== ''
+    ? 'pass'
+    : 'process';
+}
 
 export interface FavoriteActions {
   /** Shows the filing sheet for the record; resolves true once the record has been filed. */

@@ -42,8 +42,9 @@ export type RefreshEvent = {
 }[keyof BusEventArgs];
 
 /**
- * Toasts the success; once it has been read, emits `events` and runs `close`. Resolves then, so
- * that the road stays busy until the page has gone. `cancel` (on unmount) drops the close.
+ * Toasts the success and emits `events` at once, so that leaving before the close still
+ * refreshes the lists; once the toast has been read, runs `close`. Resolves then, so that the
+ * road stays busy until the page has gone. `cancel` (on unmount) drops the close only.
  */
 export function announceAndClose(
   message: string,
@@ -51,10 +52,10 @@ export function announceAndClose(
   close: () => void,
 ): { closed: Promise<void>; cancel: () => void } {
   Toast.success(message);
+  for (const event of events) EventBus.emit(event);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const closed = new Promise<void>((resolve) => {
     timer = setTimeout(() => {
-      for (const event of events) EventBus.emit(event);
       close();
       resolve();
     }, CLOSE_DELAY_MS);

@@ -168,6 +168,8 @@ export interface ProcessAuditState {
 export interface SendBackRequest {
   /** `value` of the chosen `ReturnStepEntry`. */
   backHistTaskId: string;
+  /** The chosen entry itself, from the list the user picked in (a reload may replace the page's). */
+  step?: ReturnStepEntry;
   operationDetail: string;
   postData: ProcessPostData;
 }

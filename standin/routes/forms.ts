@@ -11,6 +11,8 @@ import leaveRequestTemplate from '../../jest/fixtures/form/templates/leaveReques
 import { addItemReaders, itemRefused, mayReadItem } from '../access';
 import { param, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
+import { orgView } from '../orgSeed';
+import { engineOf } from '../processSeed';
 
 type FormProcess = {
   procInstId: string;
@@ -55,6 +57,15 @@ const own = <T extends object>(table: T, key: string | undefined): T[keyof T] | 
 
 function processOf(procInstId: string | undefined) {
   return FORM_PROCESSES.find((p) => p.procInstId === procInstId);
+}
+
+/** The applicant's department of an item the process seed started. */
+function seededApplicantDept(ctx: Ctx, procInstId: string | undefined) {
+  const inst = procInstId ? engineOf(ctx.state).instances.get(procInstId) : undefined;
+  const user = inst && ctx.findUser(inst.applicant);
+  if (!user) return undefined;
+  const group = orgView(ctx.state).groupOf(user);
+  return { deptId: group.id, deptName: group.groupName };
 }
 
 function definitionOf(id: string | undefined) {
@@ -138,7 +149,7 @@ export function registerForms(app: FastifyInstance, ctx: Ctx) {
     const who = ctx.requireUser('redirect', req, reply);
     if (!who) return reply;
     const procInstId = param(req, 'procInstId');
-    const dept = own(ROWS.applicantDepts, procInstId);
+    const dept = own(ROWS.applicantDepts, procInstId) ?? seededApplicantDept(ctx, procInstId);
     if (!dept) return fail('未找到申请人部门');
     return mayReadItem(ctx.state, who.user.id, procInstId) ? ok(copy(dept)) : itemRefused();
   });

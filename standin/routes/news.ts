@@ -36,10 +36,12 @@ const localText = (d: Date) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
   `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 
-/** Local time `days` before today at hh:mm. */
+/** Local time `days` before today at hh:mm; a minute ago when that is still to come. */
 function daysAgo(days: number, hour: number, minute: number) {
   const now = new Date();
-  return localText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute));
+  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
+  // still the newest of the seeds, so the lists keep their order
+  return localText(moment.getTime() > now.getTime() ? new Date(now.getTime() - 60_000) : moment);
 }
 
 /** A landscape: sky fading to `sky`, a sun, and hills of `hill`. */

@@ -40,6 +40,16 @@ type Props = {
 
 type DayLike = { getDate(): number; getDay(): number } | undefined;
 
+// The library redraws a day's later rows only when their key changes: a key per record object.
+const serials = new WeakMap<object, number>();
+let lastSerial = 0;
+function recordSerial(record: unknown): number {
+  if (!record || typeof record !== 'object') return 0;
+  let serial = serials.get(record);
+  if (serial === undefined) serials.set(record, (serial = ++lastSerial));
+  return serial;
+}
+
 const emptyText = (day: number) => (day === 0 || day === 6 ? '暂无日程' : '办公');
 
 /**
@@ -161,9 +171,10 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
         renderEmptyDate={(day) => (
           <Text style={styles.emptyDay}>{emptyText((day as DayLike)?.getDay() ?? 1)}</Text>
         )}
-        rowHasChanged={(a, b) => (a as ScheduleRecord).id !== (b as ScheduleRecord).id}
+        // an item edited elsewhere keeps its id: every reload brings new records, redrawn
+        rowHasChanged={(a, b) => a !== b}
         reservationsKeyExtractor={(row, at) =>
-          `${(row.reservation as ScheduleRecord | undefined)?.id ?? 'day'}-${at}`
+          `${(row.reservation as ScheduleRecord | undefined)?.id ?? 'day'}-${at}-${recordSerial(row.reservation)}`
         }
         renderEmptyData={() => <View style={styles.fill} />}
         showClosingKnob

@@ -107,6 +107,21 @@ describe('ScheduleHomeCard loading', () => {
     expect(loading).toEqual([false]);
   });
 
+  it.each([
+    ['epoch milliseconds', Date.UTC(2027, 2, 5, 1), Date.UTC(2027, 2, 5, 2, 30)],
+    [
+      'epoch milliseconds as text',
+      String(Date.UTC(2027, 2, 5, 1)),
+      String(Date.UTC(2027, 2, 5, 2, 30)),
+    ],
+  ])('times sent as %s read as the day’s time line', async (_name, realStartTime, realEndTime) => {
+    day = [item('a', { realStartTime, realEndTime })];
+    await open();
+    expect(screen.getByTestId('schedule-day-item-a-body')).toHaveTextContent(
+      /^2027-03-05 09:00日程a/,
+    );
+  });
+
   it('drops a reply that is not the latest, whatever order they come in', async () => {
     const slow = deferred();
     let calls = 0;

@@ -94,17 +94,26 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     if (!joinStatus) return Toast.fail('请选择是否参会！');
     if (joinStatus === '0' && !comment) return Toast.fail('请填写处理意见！');
     if (this.sending) return;
+    // held from the first tap until the page closes; released only when the reply fails
     this.sending = true;
     const user = (this.context as AppApi | null)?.user;
-    const outcome = await updateMyReback({
-      comment,
-      conferenceId: formData.id ?? this.props.id ?? '',
-      joinStatus,
-      staffId: String(user?.id ?? ''),
-      status: 2,
-    });
-    this.sending = false;
-    if (!outcome.success) return Toast.fail(outcome.message);
+    let outcome: Awaited<ReturnType<typeof updateMyReback>>;
+    try {
+      outcome = await updateMyReback({
+        comment,
+        conferenceId: formData.id ?? this.props.id ?? '',
+        joinStatus,
+        staffId: String(user?.id ?? ''),
+        status: 2,
+      });
+    } catch (err) {
+      this.sending = false;
+      return Toast.fail(readFailure(err).message);
+    }
+    if (!outcome.success) {
+      this.sending = false;
+      return Toast.fail(outcome.message);
+    }
     Toast.success(outcome.message);
     this.props.done?.();
     EventBus.emit(BUS_EVENTS.toreadRefresh);

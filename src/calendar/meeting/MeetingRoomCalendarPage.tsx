@@ -2,16 +2,17 @@
 // as a strip, and the chosen slots date by date, handed back on "确定".
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
 import { Time } from '@/foundation/utils';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme/scale';
 import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { LoadingMask } from '@/widgets/LoadingMask';
-import { Colors } from '@/kit/theme/colors';
 
 import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
 import { listRooms, queryDateInfo, queryRoomAndTimeInfo } from './api';
@@ -195,7 +196,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
 
   override renderNavigationRightView() {
     return (
-      <Pressable testID="room-calendar-confirm" onPress={this.confirm}>
+      <Pressable testID="room-calendar-confirm" onPress={this.confirm} style={styles.navButton}>
         <Text style={{ color: Theme.navTintColor, fontSize: Theme.navButtonFontSize }}>确定</Text>
       </Pressable>
     );
@@ -214,6 +215,8 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
     const s = this.state;
     const room = s.currRoomInfo;
     const info = s.bookMeetingInfo;
+    // the whole day in one row across the window: no slot lies off screen
+    const slotWidth = Math.floor((Theme.screenWidth - 2 * STRIP_PADDING) / s.strip.length);
     return (
       <View style={styles.fill}>
         <ScrollView style={styles.fill} testID="room-calendar">
@@ -257,24 +260,25 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
             }
           />
           <TitleLine title="预订状态" />
-          <ScrollView horizontal style={styles.strip} testID="slot-strip">
+          <View style={styles.strip} testID="slot-strip">
             {s.strip.map((slot) => (
               <Pressable
                 key={slot.id}
                 testID={`strip-${slot.id}`}
                 onPress={() => this.pressSlot(slot)}
-                style={styles.slotCell}
+                style={[styles.slotCell, { width: slotWidth }]}
               >
                 <View
                   testID={`strip-box-${slot.id}`}
-                  style={[styles.slot, { backgroundColor: stripColor(slot) }]}
+                  style={[styles.slot, { width: slotWidth, backgroundColor: stripColor(slot) }]}
                 />
-                <Text style={styles.hour}>
+                {/* an hour's label spans its slot and the next, which has none */}
+                <Text numberOfLines={1} style={[styles.hour, { width: 2 * slotWidth }]}>
                   {slot.index % 2 === 0 ? slot.label.split(':')[0] : ''}
                 </Text>
               </Pressable>
             ))}
-          </ScrollView>
+          </View>
           {info?.conferenceName ? (
             <View testID="slot-booking">
               <TitleLine title="会议内容" />
@@ -300,6 +304,8 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
   }
 }
 
+const STRIP_PADDING = scale(8);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   rooms: { backgroundColor: Colors.white, flexGrow: 0 },
@@ -309,13 +315,25 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  strip: { backgroundColor: Colors.white, paddingVertical: scale(8) },
-  slotCell: { alignItems: 'flex-start' },
+  navButton: { paddingHorizontal: scale(12), height: '100%', justifyContent: 'center' },
+  strip: {
+    backgroundColor: Colors.white,
+    paddingVertical: scale(8),
+    paddingHorizontal: STRIP_PADDING,
+    flexDirection: 'row',
+  },
+  slotCell: { height: scale(24) + scale(14) },
   slot: {
-    width: scale(16),
     height: scale(24),
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.borderDark,
   },
-  hour: { fontSize: scale(10), color: Colors.textSecondary, height: scale(14) },
+  hour: {
+    position: 'absolute',
+    top: scale(24),
+    left: 0,
+    fontSize: scale(10),
+    color: Colors.textSecondary,
+    height: scale(14),
+  },
 });

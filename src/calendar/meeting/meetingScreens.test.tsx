@@ -234,6 +234,20 @@ describe('the attendance reply', () => {
     expect(screen.queryByTestId('meeting-feedback')).toBeNull();
   });
 
+  test('a second 提交 before the page closes sends nothing and closes nothing more', async () => {
+    const { navigator } = await renderScreen(<View testID="beneath" />);
+    await act(() => navigator().push({ view: <MeetingFeedbackPage id="m1" /> }));
+    await wait(400);
+    await fireEvent.press(screen.getByTestId('meeting-join-1'));
+    await fireEvent.press(screen.getByTestId('meeting-reply-submit'));
+    await wait(0);
+    await fireEvent.press(screen.getByTestId('meeting-reply-submit'));
+    await wait(300);
+    expect(server.bodies(P.reback)).toHaveLength(1);
+    expect(navigator().routes).toHaveLength(1);
+    expect(screen.getByTestId('beneath')).toBeTruthy();
+  });
+
   test('a refused reply keeps the answer for another try; a bad detail shows its message', async () => {
     server.route(P.reback, () => failure('会议已取消', { success: false }));
     await open();

@@ -149,6 +149,7 @@ describe('MySchedule month loading', () => {
       complete: '1',
     });
     expect(screen.getByTestId('my-schedule-agenda-header')).toHaveTextContent('2027年03月');
+    expect(screen.getByTestId('nav-back')).toHaveTextContent(/返回/);
   });
 
   it('shows the day’s rows with their icons; the agenda marks the days that have items', async () => {
@@ -240,6 +241,21 @@ describe('MySchedule month loading', () => {
     await settle(10);
     expect(screen.queryByTestId('my-schedule-item-old')).toBeNull();
     expect(screen.getByTestId('my-schedule-item-new')).toBeTruthy();
+  });
+
+  it('an item edited elsewhere shows its new title after scheduleRefresh, first of its day or not', async () => {
+    await open();
+    expect(screen.getByTestId('my-schedule-item-a-body')).toHaveTextContent(/日程a/);
+    months['2027-03'] = monthOf(2027, 3, {
+      ...MARCH,
+      '2027-03-05': MARCH['2027-03-05'].map((row) =>
+        row.id === 'a' || row.id === 'c' ? { ...row, content: `改过的${row.id}` } : row,
+      ),
+    });
+    await act(async () => EventBus.emit(BUS_EVENTS.scheduleRefresh));
+    await settle();
+    expect(screen.getByTestId('my-schedule-item-a-body')).toHaveTextContent(/改过的a/);
+    expect(screen.getByTestId('my-schedule-item-c-body')).toHaveTextContent(/改过的c/);
   });
 
   it('a failed or malformed month leaves the map as it was and is asked for again', async () => {

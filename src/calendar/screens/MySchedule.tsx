@@ -16,6 +16,7 @@ import { Colors } from '@/kit/theme/colors';
 import { ScheduleUtil } from '../ScheduleUtil';
 import { MonthAgenda, type MonthAgendaHandle } from '../components/MonthAgenda';
 import { confirmDelete, toggleStatus } from '../components/scheduleActions';
+import { BackLink } from '../components/BackLink';
 import { isDone, ownershipIcon } from '../components/scheduleIcons';
 import { rowColours, ScheduleRowBody } from '../components/ScheduleRowBody';
 import type { ScheduleRecord } from '../model';
@@ -66,16 +67,7 @@ export function MySchedule({ navigator }: RouteScreenProps) {
     <View style={[styles.page, { backgroundColor: Theme.pageColor }]} testID="my-schedule">
       <NavigationBar
         title="我的日程"
-        leftView={
-          <Pressable
-            testID="nav-back"
-            accessibilityRole="button"
-            onPress={() => navigator?.pop()}
-            style={styles.side}
-          >
-            <IconFont name="back" size={scale(20)} color={Theme.navTintColor} />
-          </Pressable>
-        }
+        leftView={<BackLink label="返回" onPress={() => navigator?.pop()} />}
         rightView={
           <Pressable
             ref={menuButton}

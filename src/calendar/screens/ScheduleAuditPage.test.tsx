@@ -102,6 +102,17 @@ describe('ScheduleAuditPage', () => {
     expect(screen.queryByText('申请人：')).toBeNull();
   });
 
+  test('times sent in epoch milliseconds read on the organisation’s clock', async () => {
+    const times = {
+      realStartTime: Date.UTC(2027, 1, 28, 17),
+      realEndTime: Date.UTC(2027, 2, 1, 2),
+    };
+    await openAudit(TODO, { [VIEW]: detail(times) });
+    expect(screen.getByTestId('audit-meetingDate')).toHaveTextContent(
+      '日程时间：2027-03-01 01:00:00 ~ 2027-03-01 10:00:00',
+    );
+  });
+
   test('an item without participants or texts shows only the time row', async () => {
     const times = { startTime: '2027-03-01 09:00:00', endTime: '2027-03-01 10:00:00' };
     await openAudit(TODO, { [VIEW]: detail({ content: '', ...times }) });

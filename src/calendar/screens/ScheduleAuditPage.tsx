@@ -10,6 +10,7 @@ import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { ProcessDetail, ProcessParams } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import { Colors } from '@/kit/theme/colors';
+import { decodeSchedule } from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
@@ -54,7 +55,8 @@ export class ScheduleAuditPage extends ProcessAuditPage {
   }
 
   override dealFormData(formData: ProcessDetail['formData'], _detail: ProcessDetail): void {
-    let merged: Record<string, unknown> = { ...(formData ?? {}) };
+    // the item's fields as the calendar reads them (times in epoch milliseconds become texts)
+    let merged: Record<string, unknown> = { ...decodeSchedule({ ...(formData ?? {}) }) };
     try {
       merged = ScheduleUtil.normalFormData(merged) ?? merged;
     } catch {

@@ -94,6 +94,16 @@ describe('range mode', () => {
     await waitFor(() => expect(navigator().routes).toHaveLength(1));
   });
 
+  test('a second 确定 before the page closes shares nothing more', async () => {
+    const { navigator } = await open();
+    await press('share-range-4');
+    await tick('u030');
+    await press('share-confirm');
+    await press('share-confirm');
+    await waitFor(() => expect(navigator().routes).toHaveLength(1));
+    expect(server.bodies(RANGE)).toHaveLength(1);
+  });
+
   test('"当日" sends today from the first to the last second', async () => {
     await open();
     await press('share-range-1');

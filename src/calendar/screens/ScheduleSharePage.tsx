@@ -97,6 +97,7 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
   };
 
   private live = true;
+  private busy = false;
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(props: ScheduleShareProps) {
@@ -188,13 +189,15 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
     });
 
   submit = async () => {
-    const { people, kind, startDate, endDate, shareWarnType, submitting } = this.state;
-    if (submitting) return;
+    const { people, kind, startDate, endDate, shareWarnType } = this.state;
+    if (this.busy) return;
     if (people.length === 0) {
       Toast.info(NO_SHARERS);
       return;
     }
     const sharer = people.map((p) => `${p.userId},`).join('');
+    // held from the first tap until the page closes; released only when sharing fails
+    this.busy = true;
     this.setState({ submitting: true });
     try {
       const message =
@@ -213,10 +216,13 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
       if (!this.live) return;
       Toast.success(message);
       this.timer = setTimeout(() => this.live && this.navigator.pop(), CLOSE_DELAY_MS);
-    } catch (err) {
-      if (this.live) Toast.fail(api.readFailure(err).message);
-    } finally {
       if (this.live) this.setState({ submitting: false });
+    } catch (err) {
+      this.busy = false;
+      if (this.live) {
+        this.setState({ submitting: false });
+        Toast.fail(api.readFailure(err).message);
+      }
     }
   };
 

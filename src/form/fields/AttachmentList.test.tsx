@@ -468,7 +468,7 @@ describe('AttachmentList: preview choices', () => {
     expect(screen.queryByTestId('attach-revise-0')).toBeNull();
     await fireEvent.press(screen.getByTestId('attach-preview-0'));
     await waitFor(() => expect(openDownloaded).toHaveBeenCalled());
-    expect(downloadToDocuments).toHaveBeenCalledWith(documentAt, '报销说明.docx');
+    expect(downloadToDocuments).toHaveBeenCalledWith(documentAt, '报销说明.docx', 'u001');
     expect(jest.mocked(openDownloaded).mock.calls[0][1]).toMatch(/wordprocessingml/);
   });
 

@@ -46,6 +46,7 @@ export function AttachmentList({
   hideTitleLine = false,
   canDel = false,
   onDel,
+  modifyFileComplete,
   showSortBtn,
   processId,
   taskOperateDetail,
@@ -65,7 +66,7 @@ export function AttachmentList({
     deleteFile,
     move,
     toggleSort,
-  } = useAttachmentList({ list, onDel, processId, preview });
+  } = useAttachmentList({ list, onDel, modifyFileComplete, processId, preview });
 
   const bigThumbs = sortMode && images.length >= 2;
   const thumbSize = bigThumbs

@@ -280,10 +280,11 @@ describe('MultiStageSelectField', () => {
     expect(hosted.validate()).toBe(result);
   });
 
-  it('read-only joins the stored values with " / "', async () => {
-    await renderField(MultiStageSelectField, region({ fieldValue: ['zj', 'hz', 'xh'] }), {
-      disabled: true,
-    });
-    expect(screen.getByText('zj / hz / xh')).toBeTruthy();
+  it.each([
+    ['the names of the stored values', ['zj', 'hz', 'xh'], '浙江 / 杭州 / 西湖'],
+    ['a code no option has as it is', ['zj', 'nb?', 'x'], '浙江 / nb? / x'],
+  ])('read-only joins with " / " %s', async (_name, fieldValue, shown) => {
+    await renderField(MultiStageSelectField, region({ fieldValue }), { disabled: true });
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -23,6 +23,7 @@ import {
   checked,
   findOptionsIndex,
   findOptionsName,
+  shownName,
   valueAsList,
   type CheckMode,
 } from './optionBase';
@@ -31,8 +32,7 @@ function optionList(options: unknown): FieldOption[] {
   return Array.isArray(options) ? (options as FieldOption[]) : [];
 }
 
-const optionText = (option: FieldOption) =>
-  option?.name === undefined || option?.name === null ? '' : String(option.name);
+const optionText = (option: FieldOption) => shownName(option?.name);
 
 /** The required test of one choice or a list of choices. */
 function choiceRequired(required: boolean | undefined, value: unknown, mode: CheckMode): boolean {
@@ -256,6 +256,20 @@ function childrenOf(options: FieldOption[], value: unknown): FieldOption[] {
   return Array.isArray(found?.children) ? found.children : [];
 }
 
+/** The names of a stored cascade down its levels, " / " between; a code no option has stays. */
+function cascadeText(value: unknown, top: FieldOption[]): string {
+  if (!Array.isArray(value)) return '';
+  let level = top;
+  return value
+    .map((v) => {
+      const found = level.find((option) => option?.value === v);
+      level = Array.isArray(found?.children) ? found.children : [];
+      if (found && optionText(found) !== '') return optionText(found);
+      return shownName(v);
+    })
+    .join(' / ');
+}
+
 /** The lists of levels 2 and 3 for a stored value, or null when the value gives none. */
 function levelListsFor(value: unknown, levels: number, top: FieldOption[]) {
   if (!Array.isArray(value) || value.length !== levels) return null;
@@ -294,15 +308,7 @@ export function MultiStageSelectField(props: FieldWidgetProps) {
 
   const value = data.fieldValue;
   if (isDisabled(props)) {
-    return (
-      <ReadOnlyLine
-        field={data}
-        newFormLine={newFormLine}
-        detail={
-          Array.isArray(value) ? value.map((v) => (v == null ? '' : String(v))).join(' / ') : ''
-        }
-      />
-    );
+    return <ReadOnlyLine field={data} newFormLine={newFormLine} detail={cascadeText(value, top)} />;
   }
   const listOfLevel = (level: number) =>
     level === 1 ? top : level === 2 ? lists.second : lists.third;

@@ -11,7 +11,6 @@ import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
 import { FoldCard } from '../FoldCard';
 import type { FormField, TableRow } from '../model';
-import { valueText } from '../ReadOnlyFieldRow';
 import { deepCopyJsonObj, setListInclude } from '../values';
 import { fieldTestID, isBlankText, isDisabled } from './fieldCommon';
 import { nestedRenderer } from './nestedRenderer';
@@ -115,28 +114,33 @@ export function TableWidgetField(props: FieldWidgetProps) {
   const name = data.fieldName ?? '';
   const id = fieldTestID(data);
 
+  const Renderer = nestedRenderer();
   if (isDisabled(props)) {
     if (rows.length === 0) {
       return <FormLine testID={id} title={`${name}：`} detail="暂无数据" />;
     }
+    // each cell as its column's own read-only row: dates in their format, codes as labels
     return (
       <View testID={id}>
         {rows.map((row, at) => (
           <FoldCard key={rowId(row)} testID={`${id}-row-${at}`} title={name} index={at}>
-            {columns.map((column, c) => (
-              <FormLine
-                key={c}
-                title={`${column.fieldName ?? ''}：`}
-                detail={valueText(keyOf(column) ? row[keyOf(column)!] : undefined)}
-              />
-            ))}
+            {columns.map((column, c) => {
+              const key = keyOf(column);
+              return (
+                <Renderer
+                  key={`${c}:${key ?? ''}:${String(column.type)}`}
+                  data={{ ...column, fieldValue: key ? row[key] : undefined }}
+                  disabled
+                  onChange={() => {}}
+                />
+              );
+            })}
           </FoldCard>
         ))}
       </View>
     );
   }
 
-  const Renderer = nestedRenderer();
   const add = () => {
     rows.push(deepCopyJsonObj(templateRow(columns)) ?? {});
     changed();

@@ -26,7 +26,16 @@ function nameOf(options: FieldOption[], entry: unknown): unknown {
   return found ? found.name : entry;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** The most of an option name a row shows: a server's name can be any length. */
+export const SHOWN_NAME_MAX = 200;
+
+/** A name as a row shows it: cut after `SHOWN_NAME_MAX` characters, with "…". */
+export function shownName(value: unknown): string {
+  const name = value === undefined || value === null ? '' : String(value);
+  return name.length > SHOWN_NAME_MAX ? `${name.slice(0, SHOWN_NAME_MAX)}…` : name;
+}
+
+const text = shownName;
 
 /** The display text of a value: option names, or the value itself where no option has it. */
 export function findOptionsName(value: unknown, options: unknown, mode?: CheckMode): string {

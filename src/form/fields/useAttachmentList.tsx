@@ -28,6 +28,8 @@ export type AttachmentSource = {
   list?: FileInfo[] | null;
   /** called with a file after the server has deleted it */
   onDel?: (file: FileInfo) => void;
+  /** called once the server holds a change of the list's files (a delete, a new order) */
+  modifyFileComplete?: () => void;
   /** the workflow item's process instance, sent when a document opens in the office app */
   processId?: string;
   /** takes over the preview of files that are not pictures */
@@ -119,7 +121,13 @@ export function thumbnailAddress(file: FileInfo): string {
 export type Group = 'images' | 'others';
 
 /** The list's files in the owner's order and the actions on them. */
-export function useAttachmentList({ list, onDel, processId, preview }: AttachmentSource) {
+export function useAttachmentList({
+  list,
+  onDel,
+  modifyFileComplete,
+  processId,
+  preview,
+}: AttachmentSource) {
   const navigator = useContext(NavigatorContext);
   const app = useContext(AppContext);
   const user = app?.user;
@@ -199,7 +207,11 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     }
     // Without the office app the document goes to a viewer of the phone.
     try {
-      const local = await downloadToDocuments(address, String(name ?? file.id ?? 'file'));
+      const local = await downloadToDocuments(
+        address,
+        String(name ?? file.id ?? 'file'),
+        String(user?.id ?? ''),
+      );
       if (!(await openDownloaded(local, OFFICE_MIME[typeOf(file)]))) {
         Toast.info('没有可以打开该文件的应用');
       }
@@ -264,6 +276,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
           }
           setFiles((current) => current.filter((f) => f !== file));
           onDel?.(file);
+          modifyFileComplete?.();
         },
       },
     ]);
@@ -306,6 +319,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       setSortMode(false);
       // The saved order is the owner's too: its next list is taken again.
       setSeen(snapshotOf(latestList.current));
+      modifyFileComplete?.();
     } catch {
       Toast.fail(SORT_FAILED);
     }

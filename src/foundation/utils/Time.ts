@@ -3,6 +3,15 @@ export type DateInput = Date | number | string | null | undefined;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The organisation's zone, Asia/Shanghai: UTC+8 all year (no daylight saving since 1991). Times
+ * are read and shown on its clock whatever the phone's zone, so that every user reads one time.
+ */
+export const ORG_UTC_OFFSET_MS = 8 * 3600_000;
+
+/** The organisation's wall clock of an instant, in the UTC fields of a date. */
+const wall = (date: Date) => new Date(date.getTime() + ORG_UTC_OFFSET_MS);
+
 // "2024-01-05", "2024/1/5", "2024-01-05 10", "2024-01-05 10:30", "2024-01-05T10:30:15.250", …
 const LOCAL_DATE_TEXT =
   /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?)?)?$/;
@@ -14,8 +23,8 @@ function validOrNull(date: Date): Date | null {
 
 /**
  * Engines disagree on date texts (Hermes, JSC and V8 each accept and zone them differently), so
- * the forms the app itself uses (year first, "-" or "/", optional time) are read here, always as
- * the phone's local time, and impossible days such as 2024-02-30 are refused instead of rolling
+ * the forms the app itself uses (year first, "-" or "/", optional time) are read here, always on
+ * the organisation's clock, and impossible days such as 2024-02-30 are refused instead of rolling
  * over. A text of digits only is a count of milliseconds for `dateFormat`, not a date text.
  * Anything else is left to the platform's parser.
  */
@@ -32,21 +41,22 @@ function parseDate(value: unknown): Date | null {
     .map((p) => (p ? Number(p) : undefined));
   const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
   if (h > 23 || mi > 59 || s > 59) return null;
-  const date = new Date(y!, mo! - 1, d, h, mi, s, ms);
-  date.setFullYear(y!); // years 0-99 would otherwise be read as 1900-1999
-  const dayExists = date.getMonth() === mo! - 1 && date.getDate() === d;
-  return dayExists ? date : null;
+  const onWall = new Date(Date.UTC(y!, mo! - 1, d, h, mi, s, ms));
+  onWall.setUTCFullYear(y!); // years 0-99 would otherwise be read as 1900-1999
+  const dayExists = onWall.getUTCMonth() === mo! - 1 && onWall.getUTCDate() === d;
+  return dayExists ? new Date(onWall.getTime() - ORG_UTC_OFFSET_MS) : null;
 }
 
+/** Whether two wall-clock dates fall on one day. */
 function sameDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
+    a.getUTCFullYear() === b.getUTCFullYear() &&
+    a.getUTCMonth() === b.getUTCMonth() &&
+    a.getUTCDate() === b.getUTCDate()
   );
 }
 
-const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+const hhmm = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
 
 export const Time = {
   /** True for a value that gives a valid instant: a date, epoch milliseconds or a date text. */
@@ -59,18 +69,19 @@ export const Time = {
    * the year (two blanks: the work tab's ticker splits at them), or "YYYY年M月D日".
    */
   formatMessageTime(value: DateInput, showTime: boolean = true): string {
-    const date = parseDate(value);
-    if (!date) return '';
-    const now = new Date();
+    const instant = parseDate(value);
+    if (!instant) return '';
+    const date = wall(instant);
+    const now = wall(new Date());
     if (sameDay(date, now)) return `今天 ${hhmm(date)}`;
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const yesterday = new Date(now.getTime() - 24 * 3600_000);
     if (sameDay(date, yesterday)) return `昨天 ${hhmm(date)}`;
-    const month = date.getMonth() + 1;
-    const day = date.getDate();
-    if (date.getFullYear() === now.getFullYear()) {
+    const month = date.getUTCMonth() + 1;
+    const day = date.getUTCDate();
+    if (date.getUTCFullYear() === now.getUTCFullYear()) {
       return `${month}月${day}日 ` + (showTime ? ` ${hhmm(date)}` : '');
     }
-    return `${date.getFullYear()}年${month}月${day}日`;
+    return `${date.getUTCFullYear()}年${month}月${day}日`;
   },
 
   /**
@@ -88,12 +99,13 @@ export const Time = {
         : parseDate(value.replace(/-/g, '/'));
       if (!date) return '';
     }
-    const year = String(date.getFullYear());
-    const month = date.getMonth() + 1;
-    const day = date.getDate();
-    const hour = date.getHours();
-    const minute = date.getMinutes();
-    const second = date.getSeconds();
+    const shown = wall(date);
+    const year = String(shown.getUTCFullYear());
+    const month = shown.getUTCMonth() + 1;
+    const day = shown.getUTCDate();
+    const hour = shown.getUTCHours();
+    const minute = shown.getUTCMinutes();
+    const second = shown.getUTCSeconds();
     return pattern
       .replace(/yyyy|YYYY/, year)
       .replace(/yy|YY/, year.slice(-2).padStart(2, '0'))

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
@@ -12,6 +12,7 @@ import { NewsCover } from './NewsRows';
 import { ResizableCarousel } from './ResizableCarousel';
 
 const BANNER_HEIGHT = scale(200);
+const BANNER_GROUND = require('@/assets/img/workbench/news-banner-bg.png');
 const BANNER_INTERVAL_MS = 5000;
 const TICKER_HEIGHT = scale(36);
 
@@ -34,7 +35,12 @@ export function NewsBanner({
 }) {
   if (news.length === 0) return null;
   return (
-    <View style={[styles.banner, { backgroundColor: Theme.primaryColor }]}>
+    <ImageBackground
+      testID="workbench-news-ground"
+      source={BANNER_GROUND}
+      resizeMode="cover"
+      style={[styles.banner, { backgroundColor: Theme.primaryColor }]}
+    >
       <CardBanner
         testID="workbench-news"
         data={news}
@@ -57,7 +63,7 @@ export function NewsBanner({
           </View>
         )}
       />
-    </View>
+    </ImageBackground>
   );
 }
 

@@ -90,8 +90,11 @@ describe('cache paths', () => {
 });
 
 it('stops with a message when the storage permission is refused', async () => {
-  const { manager, toast, store, transfer } = setUp({ ensurePermission: async () => false });
+  const ensurePermission = jest.fn(async () => false);
+  const { manager, toast, store, transfer } = setUp({ ensurePermission });
   await manager.initDir('/shareList', { id: 'u1' });
+  // asked for the user's own folder, which the phone's rule may grant without asking
+  expect(ensurePermission).toHaveBeenCalledWith('mem://docs/u1');
   expect(toast).toHaveBeenCalledWith(PERMISSION_REFUSED_TEXT);
   expect(await store.exists('mem://docs/u1/shareList')).toBe(false);
   await expect(manager.download({ data: { id: 'f1', suffixName: 'mp3' } })).rejects.toThrow(

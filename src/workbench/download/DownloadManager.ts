@@ -48,7 +48,7 @@ export type DownloadManagerDeps = {
   serverUrl: () => string;
   urlOf: (library: FileLibrary) => string;
   cookieHeader: (serverUrl: string) => Promise<Record<string, string>>;
-  ensurePermission: () => Promise<boolean>;
+  ensurePermission: (path?: string) => Promise<boolean>;
   requestPermission: () => Promise<string>;
   toast: (text: string) => void;
   now: () => number;
@@ -92,8 +92,8 @@ export class DownloadManager {
 
   /** Prepares the folder `base` ("/shareList") of `user`; a refused permission leaves none set. */
   async initDir(base: string, user: Pick<UserInfo, 'id'>): Promise<void> {
-    const granted = await this.requestReadFilePermissionIfAndroid();
     const root = this.userFolder(user);
+    const granted = await this.requestReadFilePermissionIfAndroid(root);
     if (!granted || !root || typeof base !== 'string' || !SAFE_BASE.test(base)) {
       this.folder = '';
       return;
@@ -111,8 +111,9 @@ export class DownloadManager {
     return this.deps.requestPermission();
   }
 
-  async requestReadFilePermissionIfAndroid(): Promise<boolean> {
-    if (await this.deps.ensurePermission()) return true;
+  /** Whether files may be kept at `path` (the user's folder in the app's own needs no asking). */
+  async requestReadFilePermissionIfAndroid(path?: string): Promise<boolean> {
+    if (await this.deps.ensurePermission(path)) return true;
     this.deps.toast(PERMISSION_REFUSED_TEXT);
     return false;
   }

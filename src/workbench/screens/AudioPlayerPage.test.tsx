@@ -139,6 +139,21 @@ test('at the end it shows play and 00:00:00; pause and play again use the same s
   expect(loadSound).toHaveBeenCalledTimes(1);
 });
 
+test('a play tap while the sound loads starts no second sound; closing stops the one', async () => {
+  const sound = fakeSound(100);
+  let loaded!: (s: Sound) => void;
+  jest.mocked(loadSound).mockReturnValue(new Promise((r) => (loaded = r)));
+  await render(<AudioPlayerPage data={RECORD} />);
+  await act(async () => jest.advanceTimersByTime(1000));
+  await act(async () => finish(true));
+  await fireEvent.press(screen.getByTestId('player-play'));
+  await act(async () => loaded(sound));
+  expect(loadSound).toHaveBeenCalledTimes(1);
+  expect(sound.play).toHaveBeenCalledTimes(1);
+  await screen.unmount();
+  expect(sound.release).toHaveBeenCalled();
+});
+
 test('a sound that does not load shows the notice once and is not reloaded', async () => {
   const alert = jest.spyOn(AlertDialog, 'alert').mockImplementation(() => 0);
   await openDownloaded(new Error('bad file'));

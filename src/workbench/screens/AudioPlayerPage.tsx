@@ -26,6 +26,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
   const [duration, setDuration] = useState(0);
   const sound = useRef<Sound | null>(null);
   const loadFailed = useRef(false);
+  const loading = useRef(false);
   const sliding = useRef(false);
   const playing = useRef(false);
   const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -49,9 +50,12 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
       setPlaying('playing');
       return;
     }
-    if (loadFailed.current || !uri.current) return;
+    // one sound per page: a tap while it loads starts no second one
+    if (loadFailed.current || !uri.current || loading.current) return;
+    loading.current = true;
     loadSound(uri.current).then(
       (loaded) => {
+        loading.current = false;
         if (!open.current) return loaded.release();
         sound.current = loaded;
         setDuration(loaded.duration);
@@ -59,6 +63,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
         loaded.play(playComplete);
       },
       (err) => {
+        loading.current = false;
         if (!open.current) return;
         log.warn('audio player: not loaded', String(err));
         loadFailed.current = true;

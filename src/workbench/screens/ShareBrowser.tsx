@@ -48,7 +48,7 @@ function openDocument(library: FileLibrary, file: ShareFileRecord, user: UserInf
     return;
   }
   // Without the office app the document goes to a viewer of the phone (the browser's download).
-  downloadToDocuments(address, fileName(file))
+  downloadToDocuments(address, fileName(file), String(user?.id ?? ''))
     .then((local) => openDownloaded(local))
     .then((opened) => {
       if (!opened) Toast.info(NO_VIEWER);

@@ -10,6 +10,7 @@ import type { ScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import {
+  deferred,
   failure,
   page,
   reply,
@@ -241,6 +242,9 @@ describe('WorkbenchPage menu', () => {
 describe('WorkbenchPage news and notices', () => {
   it('the banner shows each news cover by its encoded id; a card opens its news', async () => {
     await open();
+    // the banner stands over its background picture, a bundled one
+    expect(screen.getByTestId('workbench-news-ground').props.source).toBeDefined();
+    expect(screen.getByTestId('workbench-news-ground').props.source.uri).toBeUndefined();
     const covers = screen.getAllByTestId('workbench-news-cover-n 1/2');
     for (const cover of covers)
       expect(cover.props.source.uri).toMatch(/\?fileInfoId=cover%201%2F2$/);
@@ -333,6 +337,38 @@ describe('WorkbenchPage refreshing', () => {
     expect(screen.getByTestId('workbench-notice-t1')).toBeTruthy();
   });
 
+  it('replies answered out of order: the newest load wins in every section', async () => {
+    await open();
+    const slow = deferred<unknown>();
+    // the first reload is answered last, with older data
+    let first = true;
+    const late = (old: unknown, now: (call: Call) => unknown) => (call: Call) =>
+      first ? slow.promise.then(() => old) : now(call);
+    server.route(
+      PATHS.todo,
+      late(page([], 1), () => counts.todo),
+    );
+    server.route(
+      PATHS.news,
+      late(reply([]), ({ body }) => reply(body.columnType === 0 ? news : notices)),
+    );
+    server.route(
+      PATHS.menu,
+      late(reply(menuOf([entry('stale', 1)])), () => reply(menu)),
+    );
+    await act(() => EventBus.emit(BUS_EVENTS.workbenchRefresh));
+    first = false;
+    counts.todo = page([], 9);
+    await act(() => EventBus.emit(BUS_EVENTS.workbenchRefresh));
+    await settle();
+    await act(async () => slow.resolve(null));
+    await settle();
+    expect(badgeOf('todo-list')).toHaveTextContent('9');
+    expect(menuKeys(0)).toEqual(['todo-list', 'ToreadList', 'MeetingIndex', 'DoneList']);
+    expect(screen.getByTestId('workbench-news')).toBeTruthy();
+    expect(screen.getByTestId('workbench-notice-t1')).toBeTruthy();
+  });
+
   it('stops listening when it closes', async () => {
     const events = [
       BUS_EVENTS.todoRefresh,
@@ -366,9 +402,26 @@ describe('WorkbenchPage go-top button', () => {
     expect(screen.queryByTestId('workbench-go-top')).toBeNull();
     await scrollTo(120);
     await fireEvent.press(screen.getByTestId('workbench-go-top'));
-    expect(ScrollView.prototype.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: true });
+    // over 1000 ms: halfway at 500 ms, at the top once they have passed
+    await settle(500);
+    const half = jest.mocked(ScrollView.prototype.scrollTo).mock.lastCall![0] as { y: number };
+    expect(half.y).toBeGreaterThan(30);
+    expect(half.y).toBeLessThan(90);
+    await settle(600);
+    expect(ScrollView.prototype.scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
     await scrollTo(0);
     expect(screen.queryByTestId('workbench-go-top')).toBeNull();
+  });
+
+  it('a finger on the page stops the go-top scroll where it is', async () => {
+    await open({ ...TEST_USER, tenantId: 'rovd' });
+    await scrollTo(120);
+    await fireEvent.press(screen.getByTestId('workbench-go-top'));
+    await settle(300);
+    await fireEvent(screen.getByTestId('workbench-scroll'), 'scrollBeginDrag');
+    const calls = jest.mocked(ScrollView.prototype.scrollTo).mock.calls.length;
+    await settle(1000);
+    expect(jest.mocked(ScrollView.prototype.scrollTo).mock.calls).toHaveLength(calls);
   });
 
   it('another tenant never sees it', async () => {

@@ -28,6 +28,9 @@ import type { AppMenuNode, NewsNoticeRecord } from '../model';
 import { NewsDetailPage } from './NewsDetailPage';
 
 const GO_TOP_TENANT = 'rovd';
+// React Native's scrollTo takes no duration: the go-top scroll is stepped frame by frame
+const GO_TOP_MS = 1000;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const COUNTERS: readonly WorkCounter[] = ['todo', 'passRead', 'meeting'];
 
 // The calendar lives beside the workbench: its card is drawn by name (nothing until registered).
@@ -51,35 +54,41 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   const [scrolled, setScrolled] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const mounted = useRef(true);
+  const tags = useRef(new Map<string, number>());
+
+  /**
+   * Loads one section: a reply that is not the newest asked for that section is dropped, so a
+   * slow reply never paints over a newer one. A failure keeps what the section shows.
+   */
+  const latest = useCallback(<T,>(key: string, request: Promise<T>, apply: (value: T) => void) => {
+    const tag = (tags.current.get(key) ?? 0) + 1;
+    tags.current.set(key, tag);
+    request.then(
+      (value) => {
+        if (mounted.current && tags.current.get(key) === tag) apply(value);
+      },
+      () => {},
+    );
+  }, []);
 
   const getTodoOrToReadNum = useCallback(() => {
     for (const counter of COUNTERS) {
-      // a failed count keeps the number shown
-      queryCount(counter).then(
-        (count) => {
-          if (!mounted.current) return;
-          setCounters((old) => ({ ...old, [counter]: count }));
-          if (counter === 'todo') EventBus.emit(BUS_EVENTS.processTodoCount, count);
-        },
-        () => {},
-      );
+      latest(`count-${counter}`, queryCount(counter), (count) => {
+        setCounters((old) => ({ ...old, [counter]: count }));
+        if (counter === 'todo') EventBus.emit(BUS_EVENTS.processTodoCount, count);
+      });
     }
-  }, []);
+  }, [latest]);
 
   const queryScheduleHome = useCallback(() => setCardReload((n) => n + 1), []);
 
   const queryList = useCallback(() => {
     getTodoOrToReadNum();
-    const fill =
-      <T,>(set: (value: T) => void) =>
-      (value: T) =>
-        mounted.current && set(value);
-    // failures keep what the sections show
-    queryLatestNews(0).then(fill(setNews), () => {});
-    queryLatestNews(1).then(fill(setNotices), () => {});
-    queryAppMenu().then(fill(setMenu), () => {});
+    latest('news', queryLatestNews(0), setNews);
+    latest('notices', queryLatestNews(1), setNotices);
+    latest('menu', queryAppMenu(), setMenu);
     queryScheduleHome();
-  }, [getTodoOrToReadNum, queryScheduleHome]);
+  }, [getTodoOrToReadNum, latest, queryScheduleHome]);
 
   useEffect(() => {
     mounted.current = true;
@@ -95,8 +104,29 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   useBusEvent(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const offset = useRef(0);
+  const goingTop = useRef<number | undefined>(undefined);
+  const stopGoingTop = useCallback(() => {
+    if (goingTop.current !== undefined) cancelAnimationFrame(goingTop.current);
+    goingTop.current = undefined;
+  }, []);
+  useEffect(() => stopGoingTop, [stopGoingTop]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    setScrolled(offset.current > 0);
+  };
+  const scrollToTop = () => {
+    stopGoingTop();
+    const from = offset.current;
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min((now - start) / GO_TOP_MS, 1);
+      scroller.current?.scrollTo({ y: from * (1 - easeInOut(t)), animated: false });
+      goingTop.current = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    goingTop.current = requestAnimationFrame(step);
+  };
 
   const openEntry = (node: AppMenuNode) =>
     navigator?.push(get(node.resourceUrl, { title: node.name, url: node.resourceUrl }));
@@ -113,6 +143,8 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
         contentContainerStyle={goTop ? styles.rovdEnd : undefined}
         scrollEventThrottle={16}
         onScroll={goTop ? onScroll : undefined}
+        // a finger on the page takes over from the go-top scroll
+        onScrollBeginDrag={goTop ? stopGoingTop : undefined}
         refreshControl={
           // the indicator goes at once: each section shows its reply when it comes
           <RefreshControl refreshing={false} onRefresh={queryList} />
@@ -129,7 +161,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
           testID="workbench-go-top"
           accessibilityRole="button"
           style={[styles.goTop, { backgroundColor: Theme.primaryColor }]}
-          onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
+          onPress={scrollToTop}
         >
           <IconFont name="fold" size={scale(22)} color={Colors.white} />
         </Pressable>

@@ -3,7 +3,7 @@
  * files into a folder and deletes folders after asking.
  */
 import { AlertDialog, Toast } from '@/kit';
-import type { FavoriteRecord, FavoriteTree } from '../favoriteSeam';
+import { treeOf, type FavoriteRecord, type FavoriteTree } from '../favoriteSeam';
 import { textOf } from '../listRows';
 import * as api from './api';
 
@@ -20,12 +20,7 @@ const shown = async (request: Promise<Reply>): Promise<Reply> => {
   }
 };
 
-/** Which tree a record's favourite flag lives in: pass-to-read entries carry both fields. */
-export function treeOf(record: FavoriteRecord): FavoriteTree {
-  return textOf(record.passId) !== '' && textOf(record.whetherCollected) !== ''
-    ? 'pass'
-    : 'process';
-}
+export { treeOf };
 
 /**
  * Takes a favourite out, or files anything else into the root folder. Only "1" counts as a

@@ -157,7 +157,23 @@ describe('the approve road', () => {
     });
     expect(body.formData).toMatchObject({ amount: 1200 });
     expect(toast()).toHaveTextContent('提交成功');
-    expect(refreshed).not.toHaveBeenCalled();
+    // announced with the toast; only the closing waits
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(navigator().routes).toHaveLength(3);
+    await wait(600);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+    expect(navigator().routes).toHaveLength(1);
+    off();
+  });
+
+  test('leaving within the close delay still refreshes the to-dos, once', async () => {
+    const refreshed = jest.fn();
+    const off = EventBus.listen('todoRefresh', refreshed);
+    const { navigator } = await openHandle({ task: { needChooseUser: false } });
+    await typeOpinion('同意');
+    await press('handle-confirm');
+    expect(toast()).toHaveTextContent('提交成功');
+    await act(async () => navigator().popN(2));
     await wait(600);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(navigator().routes).toHaveLength(1);
@@ -387,6 +403,20 @@ describe('send back', () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(navigator().routes).toHaveLength(1);
     off();
+  });
+
+  test('the step picked is the one sent, though the item page reloaded its steps meanwhile', async () => {
+    const { server, page } = await openHandle({
+      showSendBack: true,
+      operation: 2,
+      routes: { [PATH.sendBack]: { code: '0000', success: true, codeMsg: '退回成功' } },
+    });
+    server.route(PATH.hisTasks, () => [{ taskId: 'h-t9', taskName: '财务审核', userName: '王芳' }]);
+    await act(async () => page.current!.queryFormData());
+    await settle();
+    await press('handle-confirm');
+    await press('pull-picker-item-0');
+    expect(server.bodies(PATH.sendBack)).toEqual([expect.objectContaining({ taskId: 'h-t1' })]);
   });
 
   test('a refused send-back shows why and keeps the page', async () => {

@@ -218,6 +218,7 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
     try {
       outcome = await this.props.handleSendBack({
         backHistTaskId: step.value ?? '',
+        step,
         operationDetail: this.state.operationDetail,
         postData,
       });
