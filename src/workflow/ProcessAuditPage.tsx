@@ -576,6 +576,9 @@ export class ProcessAuditPage<P = object, S = object>
       this.setAuditState({ concernStatus: followed ? undefined : 1 });
     }).then(() => undefined);
 
+  // The tap starts the road; nothing waits for it.
+  private onFollowPress = () => void this.concern();
+
   private onCollectPress = () => {
     const params = this.params;
     if (params.isCollect === '1' || params.whetherCollected === '1') {
@@ -669,7 +672,7 @@ export class ProcessAuditPage<P = object, S = object>
       <AuditTitleButtons
         followed={isFollowed(this.state.concernStatus)}
         collected={this.params.isCollect === '1'}
-        onFollow={this.concern}
+        onFollow={this.onFollowPress}
         onCollect={this.onCollectPress}
       />
     );
