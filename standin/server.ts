@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
+import { registerAttendance } from './routes/attendance';
 import { registerCalendar } from './routes/calendar';
 import { registerCalendarViews } from './routes/calendarViews';
 import { registerAuth } from './routes/auth';
@@ -107,6 +108,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
+  registerAttendance(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);
