@@ -1,7 +1,5 @@
-import type React from 'react';
-
-import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { processRoute } from '@/workflow/processRoute';
 import type * as Lazy from './lazyScreens';
 
 export type CalendarScreens = typeof Lazy;
@@ -16,15 +14,15 @@ export function register(load: () => Promise<CalendarScreens>): void {
   ScreenRegistry.register('MeetingList', () => load().then((m) => m.MeetingList));
   // a to-do item opens it with its ProcessParams as `params`
   ScreenRegistry.register('MeetingBookingAuditPage', () =>
-    load().then(
-      (m) => m.MeetingBookingAuditPage as unknown as React.ComponentType<RouteScreenProps>,
-    ),
+    load().then((m) => processRoute(m.MeetingBookingAuditPage)),
   );
 
   // -- the calendar item: editor, detail, approval view --
   ScreenRegistry.register('ScheduleEditPage', () => load().then((m) => m.ScheduleEditPage));
   ScreenRegistry.register('ScheduleDetailPage', () => load().then((m) => m.ScheduleDetailPage));
-  ScreenRegistry.register('ScheduleAuditPage', () => load().then((m) => m.ScheduleAuditPage));
+  ScreenRegistry.register('ScheduleAuditPage', () =>
+    load().then((m) => processRoute(m.ScheduleAuditPage)),
+  );
 
   // the work tab's calendar card, which the workbench draws by name
   ScreenRegistry.register('ScheduleHomeCard', () => load().then((m) => m.ScheduleHomeCard));

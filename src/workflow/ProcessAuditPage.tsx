@@ -3,7 +3,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { decodedText } from '@/foundation/utils/URL';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AttachmentList, PREVIEW_FAILED } from '@/form/fields/AttachmentList';
 import type { FileInfo } from '@/form/fields/fileTypes';
@@ -28,6 +27,7 @@ import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
 import { ProcessOperateBar } from './components/ProcessOperateBar';
 import { favoriteActions } from './favoriteSeam';
+import { decodedName, routeParams } from './pageShared';
 import {
   SEND_BACK_OPERATION,
   type ActionOutcome,
@@ -81,9 +81,6 @@ const NO_ACTIONS: ActionBtnObj = {
 
 const isFollowed = (status: unknown) => status === 1 || status === '1';
 
-const decodedName = (name: unknown): string | undefined =>
-  typeof name === 'string' && name !== '' ? decodedText(name) : undefined;
-
 export class ProcessAuditPage<P = object, S = object>
   extends NavigationPage<P & ProcessAuditProps, ProcessAuditState & S>
   implements ProcessAuditFlags
@@ -92,22 +89,27 @@ export class ProcessAuditPage<P = object, S = object>
 
   static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
-  // -- flags (see ProcessAuditFlags) --
-  needApiGet = true;
-  variables: Record<string, unknown> = {};
-  editPage = false;
-  showSendBackBtn = false;
-  showPassReadBtn = false;
-  showAssociatedProcess = false;
-  associatedProcessTitle = '关联流程';
-  showApplicantInfo = true;
-  newFormLine = false;
-  hideTitle = false;
-  showHist = true;
-  needFileInfo = true;
-  formType = '';
-  diyBottomOperate = false;
-  queryFormDataToKey = '';
+  /** What a route must bring for the page to open (see processRoute.ts). */
+  static readonly requiredParams: readonly (keyof ProcessParams & string)[] = ['procInstId'];
+
+  // -- flags (see ProcessAuditFlags): set by field initialisers or passed to the constructor --
+  readonly needApiGet: boolean = true;
+  readonly variables: Record<string, unknown> = {};
+  readonly editPage: boolean = false;
+  readonly showSendBackBtn: boolean = false;
+  readonly showPassReadBtn: boolean = false;
+  readonly showAssociatedProcess: boolean = false;
+  readonly associatedProcessTitle: string = '关联流程';
+  readonly showApplicantInfo: boolean = true;
+  readonly newFormLine: boolean = false;
+  readonly hideTitle: boolean = false;
+  readonly showHist: boolean = true;
+  readonly needFileInfo: boolean = true;
+  readonly formType: string = '';
+  readonly diyBottomOperate: boolean = false;
+  readonly queryFormDataToKey: string = '';
+  /** The title when neither the route nor the definition names the process. */
+  readonly defaultTitle: string = DEFAULT_TITLE;
 
   protected queryUrl?: ProcessQueryUrl;
 
@@ -118,9 +120,11 @@ export class ProcessAuditPage<P = object, S = object>
   private unsubscribeWps?: () => void;
   private closeTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(props: P & ProcessAuditProps) {
+  constructor(props: P & ProcessAuditProps, flags?: Readonly<Partial<ProcessAuditFlags>>) {
     super(props);
-    const params = props.params ?? {};
+    // the flags a page passes here stand once the base's own defaults are set
+    if (flags) Object.assign(this, flags);
+    const params = routeParams(props.params);
     this.state = {
       formData: {},
       formDetailData: {},
@@ -158,6 +162,11 @@ export class ProcessAuditPage<P = object, S = object>
 
   protected get params(): ProcessParams {
     return this.state.listParams;
+  }
+
+  /** False once the page has closed: late replies change nothing then. */
+  protected get pageMounted(): boolean {
+    return this.mounted;
   }
 
   // -- lifecycle --
@@ -639,7 +648,9 @@ export class ProcessAuditPage<P = object, S = object>
 
   override renderNavigationTitle(): React.ReactNode {
     return (
-      decodedName(this.params.procName) ?? decodedName(this.state.procDef.procName) ?? DEFAULT_TITLE
+      decodedName(this.params.procName) ??
+      decodedName(this.state.procDef.procName) ??
+      this.defaultTitle
     );
   }
 

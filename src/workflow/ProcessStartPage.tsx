@@ -49,6 +49,9 @@ export class ProcessStartPage<P = object, S = object>
 
   static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
+  /** What a route must bring for the page to open (see processRoute.ts). */
+  static readonly requiredParams: readonly (keyof ProcessStartParams & string)[] = ['procDefKey'];
+
   // -- members (see ProcessStartFlags) --
   variables: Record<string, unknown> = {};
   showCreator = true;

@@ -5,6 +5,7 @@ import { setDefaultListItem } from '@/widgets/PullLoadList';
 import type { ListItemProps } from '@/widgets/PullLoadList';
 import { setFavoriteActions, type FavoriteActions } from './favoriteSeam';
 import type * as Lazy from './lazyScreens';
+import { processRoute } from './processRoute';
 
 export type WorkflowScreens = typeof Lazy;
 
@@ -29,5 +30,7 @@ export function register(load: () => Promise<WorkflowScreens>): void {
   setFavoriteActions(lazyFavoriteActions);
 
   ScreenRegistry.register('ToreadList', () => load().then((m) => m.ToreadList));
-  ScreenRegistry.register('ConfiguredFormPage', () => load().then((m) => m.ConfiguredFormPage));
+  ScreenRegistry.register('ConfiguredFormPage', () =>
+    load().then((m) => processRoute(m.ConfiguredFormPage)),
+  );
 }

@@ -3,29 +3,25 @@
 import React from 'react';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import { FormLine } from '@/form/FormLine';
-import { TitleLine } from '@/form/TitleLine';
-import type { ProcessDetail, ProcessParams } from '@/workflow/model';
-import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { processTablePage } from '@/workflow/processTablePage';
 
 import { MeetingBookingPage } from './MeetingBookingPage';
 import { CONFERENCE_PROC_KEY, type MeetingRecord } from './meetingModel';
 import { meetingTimeText } from './meetingLogic';
 
-export class MeetingBookingAuditPage extends ProcessAuditPage {
-  override editPage = true;
-  override showSendBackBtn = true;
+// Rows of a booking that show only when the booking has them.
+const filled = (label: string, value: keyof MeetingRecord & string) => ({
+  label,
+  value,
+  hideEmpty: true,
+});
 
-  constructor(props: ProcessAuditProps) {
-    super(props);
-    this.setQueryCondition({
-      queryFormByProc: 'meeting.queryByIdOrProcId',
-      submitUrl: 'meeting.submit',
-    });
-  }
-
-  override jumpPage(params: ProcessParams) {
-    this.navigator.push({
+export const MeetingBookingAuditPage = processTablePage({
+  name: 'MeetingBookingAuditPage',
+  keys: { queryFormByProc: 'meeting.queryByIdOrProcId', submitUrl: 'meeting.submit' },
+  flags: { editPage: true, showSendBackBtn: true, formType: 'meeting' },
+  jumpPage: (params, page) =>
+    page.navigator.push({
       view: (
         <MeetingBookingPage
           {...(params as object)}
@@ -36,36 +32,20 @@ export class MeetingBookingAuditPage extends ProcessAuditPage {
           done={() => EventBus.emit(BUS_EVENTS.todoRefresh)}
         />
       ),
-    });
-  }
-
-  override dealFormData(formData: ProcessDetail['formData'], _detail: ProcessDetail) {
+    }),
+  dealFormData: (formData) => {
     const record = { ...((formData ?? {}) as MeetingRecord) };
     if (!record.isAudit) record.isAudit = 1;
-    this.formType = 'meeting';
-    this.setAuditState({ formData: record });
-  }
-
-  override renderForm(formData: Record<string, unknown>) {
-    const r = formData as MeetingRecord;
-    const rows: [string, unknown][] = [
-      ['会议地点', r.meettingPlace],
-      ['会议时间', meetingTimeText(r)],
-      ['参会人员', r.innerUserNames],
-      ['外部参会人', r.outterUserNames],
-      ['会议内容', r.content],
-      ['着装要求', r.dressCode],
-      ['注意事项', r.considerations],
-    ];
-    return (
-      <>
-        <TitleLine title="基本信息" />
-        {rows
-          .filter(([title, v]) => title === '会议时间' || (typeof v === 'string' && v !== ''))
-          .map(([title, v]) => (
-            <FormLine key={title} title={`${title}：`} detail={String(v ?? '')} />
-          ))}
-      </>
-    );
-  }
-}
+    return record;
+  },
+  rows: [
+    { kind: 'title', title: '基本信息' },
+    filled('会议地点：', 'meettingPlace'),
+    { label: '会议时间：', value: (record) => meetingTimeText(record as MeetingRecord) },
+    filled('参会人员：', 'innerUserNames'),
+    filled('外部参会人：', 'outterUserNames'),
+    filled('会议内容：', 'content'),
+    filled('着装要求：', 'dressCode'),
+    filled('注意事项：', 'considerations'),
+  ],
+});

@@ -24,9 +24,6 @@ export const AUDIT_ROWS = [
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 export class ScheduleAuditPage extends ProcessAuditPage {
   override editPage = true;
   override showSendBackBtn = true;
@@ -34,10 +31,8 @@ export class ScheduleAuditPage extends ProcessAuditPage {
   override showAssociatedProcess = true;
   override formType = 'meeting';
 
-  constructor(props: Omit<ProcessAuditProps, 'params'> & { params?: unknown }) {
-    super(props as ProcessAuditProps);
-    // the registry hands over the list record as it came, whatever it is
-    this.state = { ...this.state, listParams: isRecord(props.params) ? { ...props.params } : {} };
+  constructor(props: ProcessAuditProps) {
+    super(props);
     this.setQueryCondition({
       queryFormByProc: 'schedule.viewDetail',
       submitUrl: 'schedule.submit',

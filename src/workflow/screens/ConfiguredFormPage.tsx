@@ -14,8 +14,7 @@ import { DynamicForm } from '@/form/render/DynamicForm';
 import { FieldRegistry, type FieldParent } from '@/form/render/FieldRenderer';
 import { TitleLine } from '@/form/TitleLine';
 import { parseFormTemplate } from '@/form/values';
-import { isRecord } from '@/foundation/utils';
-import { Theme, Toast, type NavigationPageProps } from '@/kit';
+import { Theme, Toast } from '@/kit';
 import { scale } from '@/kit/theme';
 import * as api from '../api';
 import type { NextTaskGroup, ProcessDetail, ProcessPostData } from '../model';
@@ -41,7 +40,7 @@ export interface ConfiguredFormData {
 export const TEMPLATE_FAILED = '查询表单模板失败';
 export const BAD_FORM_PATH = '表单地址无效';
 
-export type ConfiguredFormProps = NavigationPageProps & { params?: unknown; title?: string };
+export type ConfiguredFormProps = ProcessAuditProps;
 
 type OwnState = {
   formList: FormField[];
@@ -89,13 +88,9 @@ export class ConfiguredFormPage extends ProcessAuditPage<object, OwnState> imple
   private live = true;
 
   constructor(props: ConfiguredFormProps) {
-    super(props as ProcessAuditProps);
-    // Whatever record opened the page; anything else opens it with no parameters.
-    const params = isRecord(props.params) ? props.params : {};
+    super(props);
     this.state = {
       ...this.state,
-      listParams: { ...params },
-      concernStatus: params.concernStatus as string | number | undefined,
       formList: [],
       formComputeExprs: null,
       formValidateExprs: null,
