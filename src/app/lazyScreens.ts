@@ -3,5 +3,6 @@
 // that loads before anything else, so one boundary keeps the start small.)
 export * as calendar from '@/calendar/lazyScreens';
 export * as people from '@/people/lazyScreens';
+export * as personnel from '@/personnel/lazyScreens';
 export * as workbench from '@/workbench/lazyScreens';
 export * as workflow from '@/workflow/lazyScreens';

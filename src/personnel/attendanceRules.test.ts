@@ -13,7 +13,7 @@ describe('LeaveTimeUtil', () => {
     expect([half[0], half[7], half[8], half[17]]).toEqual(['08:30', '12:00', '14:00', '18:30']);
   });
 
-  test.each<[string, string, number, string[]]>([
+  test.each<[string, string, string, string[]]>([
     [
       'by the hour, the end appended',
       '08:30',

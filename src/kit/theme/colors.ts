@@ -29,6 +29,11 @@ export const Colors = Object.freeze({
   warning: '#f0ad4e',
   success: '#4cd964',
   highlight: '#fff548',
+  /** The application tiles. */
+  tileLeave: '#1ab88e',
+  tileFieldWork: '#f5a623',
+  tileTravel: '#4a90e2',
+  tileNoClockIn: '#e86452',
 });
 
 export type ColorName = keyof typeof Colors;
