@@ -66,7 +66,8 @@ export function engineOf(state: StandinState): Engine {
   const known = engines.get(state);
   if (known) return known;
   // The seeded items happened over the last days; later ones carry the real time.
-  const clock = { seeding: Date.now() - 72 * HOUR };
+  // One hour passes per seeded event: a week back leaves room for all of them before now.
+  const clock = { seeding: Date.now() - 7 * 24 * HOUR };
   let seeding = true;
   const engine = createEngine(PROCESS_DEFINITIONS, organisationDirectory(state), () =>
     seeding ? (clock.seeding += HOUR) : Date.now(),

@@ -85,6 +85,10 @@ export function asLeaveRequest(value: unknown): LeaveRequest {
   return out;
 }
 
+/** A time as the row reads: whole-day rows by their day alone. */
+const shownTime = (row: LeaveRequestRow, value: string) =>
+  row.leaveTypeUnit === '1' ? value.slice(0, 10) : value;
+
 /** The steps at which annual leave frozen by applications still counts. */
 const FREEZE_STEPS = ['taskDefinitionKey1', 'taskDefinitionKey2', 'taskDefinitionKey21'];
 
@@ -450,13 +454,13 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
           <>
             <DateRow
               label="开始时间"
-              text={row.leaveBeginTime}
+              text={shownTime(row, row.leaveBeginTime)}
               onPick={(date) => this.pickDate(index, 'begin', date)}
               testID={`leave-begin-${index}`}
             />
             <DateRow
               label="结束时间"
-              text={row.leaveEndTime}
+              text={shownTime(row, row.leaveEndTime)}
               onPick={(date) => this.pickDate(index, 'end', date)}
               testID={`leave-end-${index}`}
             />
@@ -488,8 +492,8 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
               title="假期类型："
               detail={leaveTypeOptions.find((t) => t.id === row.leaveType)?.name ?? ''}
             />
-            <FormLine title="开始时间：" detail={row.leaveBeginTime} />
-            <FormLine title="结束时间：" detail={row.leaveEndTime} />
+            <FormLine title="开始时间：" detail={shownTime(row, row.leaveBeginTime)} />
+            <FormLine title="结束时间：" detail={shownTime(row, row.leaveEndTime)} />
             <FormLine title="天数：" detail={`${DataTools.numberToStr(row.leaveTime)}天`} />
           </FoldCard>
         ))}

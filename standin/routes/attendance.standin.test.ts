@@ -313,3 +313,12 @@ test('the leader approves the applied leave and it leaves the list', async () =>
   expect(reply).toMatchObject({ success: true });
   expect((await todo('user102')).some((r) => r.procInstId === row.procInstId)).toBe(false);
 });
+
+test('every seeded item happened before the stand-in’s clock', async () => {
+  const now = Date.now();
+  for (const account of ['user013', 'zhangwei'] as const)
+    for (const row of await todo(account)) {
+      expect(row.createTime).toBeLessThan(now);
+      expect(row.updateTime).toBeLessThan(now);
+    }
+});

@@ -51,10 +51,19 @@ export function confirmDelete(kind: string, index: number): Promise<boolean> {
 /** Shows a message with the one button "确定", which alone closes it. */
 export const tell = (message: string) => AlertDialog.alert('提示', message, [{ text: '确定' }]);
 
-export function Row({ label, children }: { label: string; children: React.ReactNode }) {
+/** A label and its value; `wide` lets a long label take the room it needs. */
+export function Row({
+  label,
+  children,
+  wide,
+}: {
+  label: string;
+  children: React.ReactNode;
+  wide?: boolean;
+}) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={wide ? styles.wideLabel : styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -229,6 +238,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   label: { width: scale(96), fontSize: scale(14), color: Colors.text },
+  wideLabel: { fontSize: scale(14), color: Colors.text, marginRight: 8 },
   value: { flex: 1, alignItems: 'flex-end' },
   valueText: { fontSize: scale(14), color: Colors.text, textAlign: 'right' },
   hint: { fontSize: scale(14), color: Colors.placeholder, textAlign: 'right' },

@@ -38,7 +38,7 @@ export class MyLeave extends AttendanceStartPage<State> {
     return (
       <>
         <LeaveForm ref={this.form} canEditPage applicantInfo={applicantInfo} params={this.params} />
-        <Row label="流程待办短信提醒">
+        <Row label="流程待办短信提醒" wide>
           <Switch
             testID="leave-send-msg"
             value={this.state.sendMsg}

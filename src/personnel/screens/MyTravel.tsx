@@ -333,7 +333,7 @@ export class MyTravel extends AttendanceStartPage<State> {
           }}
           testID="trip-purpose"
         />
-        <Row label="食宿是否自理">
+        <Row label="食宿是否自理" wide>
           <Switch
             testID="trip-own-expense"
             value={this.state.ownExpenseSwitch}
