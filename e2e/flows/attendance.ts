@@ -65,8 +65,13 @@ async function submitTo(page: Page, button: string, submitPath: string, assignee
 async function leaveApplyList(page: Page) {
   await page.locator('[data-testid="start-body"]').waitFor({ state: 'detached' });
   await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
-  await visible(page, 'home-tab-0').waitFor();
-  await page.locator('[data-testid="list-page-search"]').waitFor({ state: 'detached' });
+  await visible(page, 'workbench-entry-apply-list').waitFor();
+}
+
+/** The server's message after a submit, confirmed. */
+async function confirmSubmitted(page: Page) {
+  await page.getByText('提交成功').locator('visible=true').first().waitFor();
+  await visible(page, 'alert-confirm').click();
 }
 
 /** Opens the to-do item with this title. */
@@ -106,7 +111,7 @@ export const leaveApplication: Flow = {
 
     const reply = await submitTo(page, 'leave-submit', '/hr/leave/submit', '任涵帅');
     assert.equal(reply.success, true);
-    await visible(page, 'alert-confirm').click();
+    await confirmSubmitted(page);
     await leaveApplyList(page);
     await logout(page);
 
@@ -163,6 +168,7 @@ export const businessTrip: Flow = {
 
     const reply = await submitTo(page, 'trip-submit', '/hr/travel/submit', '谭静');
     assert.equal(reply.success, true);
+    await confirmSubmitted(page);
     await leaveApplyList(page);
     await logout(page);
 
@@ -203,6 +209,7 @@ export const missingClockIn: Flow = {
 
     const reply = await submitTo(page, 'sign-submit', '/hr/sign/submit', '姚浩');
     assert.equal(reply.success, true);
+    await confirmSubmitted(page);
     await leaveApplyList(page);
     await logout(page);
 

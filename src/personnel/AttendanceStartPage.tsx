@@ -29,7 +29,8 @@ export class AttendanceStartPage<S = object> extends ProcessStartPage<object, S>
   private open = true;
 
   constructor(props: ProcessStartProps, definition: { procDefKey: string; procDefId: string }) {
-    super({ ...props, params: withDefinition(props.params, definition) });
+    super(props);
+    Object.assign(this.state, { params: withDefinition(props.params, definition) });
   }
 
   override componentWillUnmount() {
