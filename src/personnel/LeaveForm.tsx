@@ -24,6 +24,7 @@ import {
   tell,
 } from './components/ApplyRows';
 import { LeaveTimeUtil, durationText, splitRange } from './LeaveTimeUtil';
+import { textIn } from './loaded';
 import type { AnnualLeaveBalance, LeaveRequest, LeaveRequestRow, LeaveType } from './model';
 import { findOverlap, leaveSpan, parseLocal } from './periods';
 import { clearPicked, placeTime, sumOfDurations, type End } from './rowTimes';
@@ -55,10 +56,6 @@ export const emptyLeaveRequest = (): LeaveRequest => ({
   leaveSublist: [],
 });
 
-/** A text as sent, a number as its digits, anything else empty. */
-const textField = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /**
  * A loaded record as a request the form can edit: missing parts become empty, rows that are no
  * records are dropped, everything the server sent is kept.
@@ -70,15 +67,15 @@ export function asLeaveRequest(value: unknown): LeaveRequest {
   const out = record as LeaveRequest;
   out.leave = {
     ...leave,
-    leaveRemark: textField(leave.leaveRemark),
-    itemType: textField(leave.itemType) || '0',
+    leaveRemark: textIn(leave.leaveRemark),
+    itemType: textIn(leave.itemType) || '0',
     sumHour: typeof leave.sumHour === 'number' ? leave.sumHour : sumOfDurations(rows, 'leaveTime'),
   };
   out.leaveSublist = rows.map((row) => {
     const r = row as LeaveRequestRow;
     for (const name of Object.keys(newLeaveRow()) as (keyof LeaveRequestRow)[])
       if (name !== 'leaveTime' && typeof r[name] !== 'string')
-        (r as Record<string, unknown>)[name] = textField(r[name]);
+        (r as Record<string, unknown>)[name] = textIn(r[name]);
     if (typeof r.leaveTime !== 'number' && typeof r.leaveTime !== 'string') r.leaveTime = '';
     return r;
   });
@@ -147,14 +144,14 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     if (!this.props.formData) this.state.formData.leaveSublist.push(newLeaveRow());
     this.loadTypes();
     this.loadBalance();
   }
 
-  componentDidUpdate(prev: LeaveFormProps) {
+  override componentDidUpdate(prev: LeaveFormProps) {
     const { formData, applicantInfo } = this.props;
     if (!formData) return;
     if (formData !== prev.formData || applicantInfo?.userId !== prev.applicantInfo?.userId) {
@@ -163,7 +160,7 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
     }
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -506,7 +503,7 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
     );
   }
 
-  render() {
+  override render() {
     const { formData } = this.state;
     if (!this.props.canEditPage)
       return (

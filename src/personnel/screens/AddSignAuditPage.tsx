@@ -9,11 +9,12 @@ import type { NextTaskGroup } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import * as api from '../api';
 import { auditVariables, withVariables } from '../applicationRoad';
+import { recordIn, rowsIn } from '../loaded';
 import type { MissedPunchRequest } from '../model';
 import { TextLine } from '../TextLine';
 
 const rowsOf = (formData: Record<string, unknown>) =>
-  Array.isArray(formData.signItems) ? (formData.signItems as MissedPunchRequest['signItems']) : [];
+  rowsIn<MissedPunchRequest['signItems'][number]>(formData.signItems);
 
 export class AddSignAuditPage extends ProcessAuditPage {
   constructor(props: ProcessAuditProps) {
@@ -30,7 +31,7 @@ export class AddSignAuditPage extends ProcessAuditPage {
     done: (variables?: Record<string, unknown>) => void,
   ): Promise<unknown> {
     const formData = this.state.formData;
-    const sign = (formData.sign ?? {}) as MissedPunchRequest['sign'];
+    const sign = recordIn<NonNullable<MissedPunchRequest['sign']>>(formData.sign);
     return auditVariables(
       () => api.leaveVariables({ userId: String(sign?.userId ?? '') }),
       this.variables,

@@ -12,20 +12,17 @@ import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import * as api from '../api';
 import { auditVariables, withVariables } from '../applicationRoad';
+import { recordIn, rowsIn, textIn } from '../loaded';
 import type { TravelInfo, TravelRequest } from '../model';
 import { TextLine } from '../TextLine';
 
 const nameIn = (options: OptionList, code: unknown) =>
   options.find((o) => o.value === code)?.name ?? '';
 
-const infoOf = (formData: Record<string, unknown>) =>
-  (formData.travelInfo ?? undefined) as TravelInfo | undefined;
+const infoOf = (formData: Record<string, unknown>) => recordIn<TravelInfo>(formData.travelInfo);
 const legsOf = (formData: Record<string, unknown>) =>
-  Array.isArray(formData.travelDetails)
-    ? (formData.travelDetails as TravelRequest['travelDetails'])
-    : [];
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  rowsIn<TravelRequest['travelDetails'][number]>(formData.travelDetails);
+const text = textIn;
 
 export class BusinessTripAuditPage extends ProcessAuditPage {
   constructor(props: ProcessAuditProps) {

@@ -11,6 +11,7 @@ import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import * as api from '../api';
 import { auditVariables, withVariables } from '../applicationRoad';
+import { recordIn, rowsIn } from '../loaded';
 import type { FieldWorkRequest, FieldWorkType } from '../model';
 import { TextLine } from '../TextLine';
 
@@ -23,9 +24,9 @@ type State = { rested: string; rest: string; types: FieldWorkType[] };
 let sharedTypes: FieldWorkType[] = [];
 
 const rowsOf = (formData: Record<string, unknown>) =>
-  Array.isArray(formData.sublists) ? (formData.sublists as FieldWorkRequest['sublists']) : [];
+  rowsIn<FieldWorkRequest['sublists'][number]>(formData.sublists);
 const leaveOf = (formData: Record<string, unknown>) =>
-  (formData.leave ?? undefined) as FieldWorkRequest['leave'] | undefined;
+  recordIn<FieldWorkRequest['leave']>(formData.leave);
 
 export class OutWorkAuditPage extends ProcessAuditPage<object, State> {
   private annualTag = 0;

@@ -11,6 +11,7 @@ import {
   serveLikeServer,
   type ServerDouble,
 } from '../../../jest/serverDouble';
+import type { ProcessStartParams } from '@/workflow/processStartTypes';
 import { LeaveAuditPage } from './LeaveAuditPage';
 import { MyLeave } from './MyLeave';
 
@@ -111,7 +112,7 @@ async function pickDate(id: string, at: Date, period?: string) {
   await settle();
 }
 
-async function openApplication(params: object = {}) {
+async function openApplication(params: ProcessStartParams = {}) {
   const utils = await renderScreen(<View testID="apply-list" />);
   await act(async () => utils.navigator().push({ view: <MyLeave params={params} /> }));
   await settle();
