@@ -130,7 +130,8 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
   constructor(props: LeaveFormProps) {
     super(props);
     this.state = {
-      formData: props.formData ?? emptyLeaveRequest(),
+      // the application starts with one empty row; the task page's request has its own
+      formData: props.formData ?? { ...emptyLeaveRequest(), leaveSublist: [newLeaveRow()] },
       leaveTypeOptions: [],
       typesLoaded: false,
       typeSelectedIndex: -1,
@@ -146,7 +147,6 @@ export class LeaveForm extends React.Component<LeaveFormProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
-    if (!this.props.formData) this.state.formData.leaveSublist.push(newLeaveRow());
     this.loadTypes();
     this.loadBalance();
   }
