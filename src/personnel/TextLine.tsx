@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Theme } from '@/kit/Theme';
 import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme/scale';
 
@@ -34,7 +35,15 @@ export function TextLine({
 }: TextLineProps) {
   const column = flexDirection === 'column';
   return (
-    <View testID={testID} style={[styles.line, { flexDirection }, style]}>
+    <View
+      testID={testID}
+      style={[
+        styles.line,
+        // in line with the label and value rows around it
+        { flexDirection, paddingLeft: Theme.rowPaddingLeft, paddingRight: Theme.rowPaddingRight },
+        style,
+      ]}
+    >
       <Text style={[styles.title, titleStyle]}>{title}</Text>
       <Text style={[styles.detail, column ? styles.below : styles.beside, detailStyle]}>
         {detail === undefined || detail === null ? '' : detail}
@@ -44,9 +53,9 @@ export function TextLine({
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: Colors.white, paddingHorizontal: 15, paddingVertical: 10 },
-  title: { fontSize: scale(14), color: Colors.textHint },
-  detail: { fontSize: scale(14), color: Colors.text, lineHeight: scale(20) },
+  line: { backgroundColor: Colors.white, paddingVertical: 8 },
+  title: { fontSize: scale(13), color: Colors.textMuted },
+  detail: { fontSize: scale(13), color: Colors.textStrong, lineHeight: scale(19) },
   beside: { flex: 1, marginLeft: 4 },
   below: { marginTop: 6 },
 });
