@@ -45,6 +45,17 @@ const DYNAMIC_IMPORT = {
 };
 const DYNAMIC_IMPORT_OWNERS = ['src/app/subsystems.ts', 'src/people/pinyinReader.web.ts'];
 
+// Colours come from the palette (src/kit/theme/colors.ts) or Theme: a hex colour as a whole
+// string, or inside one ('1px solid #ccc'), anywhere else in the app is refused. An HTML entity
+// (&#106;) is no colour.
+const HEX = '#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b';
+const HEX_COLOR = {
+  selector: `Literal[value=/(?:^|[^&\\w])${HEX}/], TemplateElement[value.raw=/(?:^|[^&\\w])${HEX}/]`,
+  message:
+    "Use a colour of Colors ('@/kit/theme/colors') or Theme; add a named one there if none fits.",
+};
+const THEME = ['src/kit/theme/**'];
+
 function restrictedPaths(root, { tests = false, wire = false } = {}) {
   const at = (...parts) => path.join(root, ...parts);
   const zones = [];
@@ -81,7 +92,17 @@ function configFor(root) {
     expoConfig,
     prettier,
     {
-      ignores: ['dist/*', 'dist-*/*', 'e2e/artifacts/*', 'bench/.work/*', 'node_modules/*'],
+      ignores: [
+        'dist/*',
+        'dist-*/*',
+        'e2e/artifacts/*',
+        'bench/.work/*',
+        'node_modules/*',
+        // scratch and caches (TMPDIR=$PWD/.tmp keeps Metro's cache there)
+        '.tmp/*',
+        '.expo/*',
+        '.test-results/*',
+      ],
     },
     {
       rules: {
@@ -100,20 +121,28 @@ function configFor(root) {
       },
       rules: {
         'import/no-cycle': ['error', { ignoreExternal: true }],
+        // The app logs through foundation/log, which redacts secrets (its console sink is the
+        // one exception, marked there).
+        'no-console': 'error',
         'import/no-restricted-paths': restrictedPaths(root),
-        'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT],
+        'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT, HEX_COLOR],
       },
     },
     {
       files: WIRE_OWNERS,
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { wire: true }),
-        'no-restricted-syntax': ['error', DYNAMIC_IMPORT],
+        'no-restricted-syntax': ['error', DYNAMIC_IMPORT, HEX_COLOR],
       },
     },
     {
       files: DYNAMIC_IMPORT_OWNERS,
-      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET] },
+      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET, HEX_COLOR] },
+    },
+    {
+      // The palette and the kit's theme are where the colours are written.
+      files: THEME,
+      rules: { 'no-restricted-syntax': ['error', API_CONFIG_GET, DYNAMIC_IMPORT] },
     },
     {
       // Tests work the wire themselves (the doubles answer by catalogue address) and use jest/.
@@ -121,6 +150,8 @@ function configFor(root) {
       rules: {
         'import/no-restricted-paths': restrictedPaths(root, { tests: true, wire: true }),
         'no-restricted-syntax': 'off',
+        // Tests watch the real console, where React and libraries report.
+        'no-console': 'off',
       },
     },
   ]);

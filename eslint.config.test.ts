@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The import rules of eslint.config.js over a small project tree written to a temporary folder:
-// each case is one file that either breaks the layer order or stays inside it.
+// The import, colour and console rules of eslint.config.js over a small project tree written to a
+// temporary folder: each case is one file that either breaks a rule or stays inside it.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -153,6 +153,39 @@ const REJECTED: [string, Case, string][] = [
     'import/no-restricted-paths',
   ],
   [
+    'a screen writes a hex colour',
+    { file: 'src/workbench/HexStyle.ts', code: "export const style = { color: '#fff' };" },
+    'no-restricted-syntax',
+  ],
+  [
+    'a hex colour in capitals as a JSX attribute',
+    { file: 'src/calendar/HexProp.tsx', code: 'export const dot = <svg fill="#1F91E7" />;' },
+    'no-restricted-syntax',
+  ],
+  [
+    'a colour inside a style string',
+    { file: 'src/platform/border.ts', code: "export const border = '1px solid #ccc';" },
+    'no-restricted-syntax',
+  ],
+  [
+    'a colour with its alpha in a template',
+    {
+      file: 'src/kit/Shadow.ts',
+      code: 'export const shadow = (w: number) => `0 ${w}px #00000080`;',
+    },
+    'no-restricted-syntax',
+  ],
+  [
+    "a folder's api.ts writes a colour",
+    { file: 'src/business/api.ts', code: "export const tint = '#e93123';" },
+    'no-restricted-syntax',
+  ],
+  [
+    'app code writes to the console',
+    { file: 'src/shell/Noisy.ts', code: "export const say = () => console.warn('x');" },
+    'no-console',
+  ],
+  [
     'two modules import each other',
     { file: 'src/business/ring/a.ts', code: TREE['src/business/ring/a.ts'] },
     'import/no-cycle',
@@ -216,6 +249,35 @@ const ALLOWED: [string, Case][] = [
       code: "import { apiConfig } from '@/foundation/api/apiConfig';\nconst cache = new Map<string, string>();\nexport const all = [apiConfig.gateway('x'), cache.get('x')];",
     },
   ],
+  [
+    'the palette writes its colours',
+    {
+      file: 'src/kit/theme/colors.ts',
+      code: "export const Colors = { white: '#ffffff', text: '#333' };",
+    },
+  ],
+  [
+    'strings that only hold a "#"',
+    {
+      file: 'src/people/letters.ts',
+      code: "export const all = ['#', 'A#', '&#106;', 'row#abc', `#${1}`];",
+    },
+  ],
+  [
+    "the logger's console sink, marked as the one exception",
+    {
+      file: 'src/foundation/log/sink.ts',
+      code: '/* eslint-disable no-console */\nexport const sink = (text: string) => console.log(text);\n/* eslint-enable no-console */',
+    },
+  ],
+  [
+    'a test watches the console',
+    { file: 'src/shell/watch.test.ts', code: 'export const seen = console.error;' },
+  ],
+  [
+    'a test compares with a colour a server sent',
+    { file: 'src/calendar/rooms.test.ts', code: "export const sent = '#3947ff';" },
+  ],
 ];
 
 let root: string;
@@ -253,9 +315,12 @@ const importErrors = (file: string) =>
   (results.get(file) ?? []).filter(
     (m) =>
       m.severity === 2 &&
-      ['import/no-restricted-paths', 'import/no-cycle', 'no-restricted-syntax'].includes(
-        m.ruleId ?? '',
-      ),
+      [
+        'import/no-restricted-paths',
+        'import/no-cycle',
+        'no-restricted-syntax',
+        'no-console',
+      ].includes(m.ruleId ?? ''),
   );
 
 describe('import rules', () => {

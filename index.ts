@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import AppRoot from '@/app/AppRoot';
+import AppRootWithFonts from '@/app/AppRoot';
 
-registerRootComponent(AppRoot);
+registerRootComponent(AppRootWithFonts);

@@ -6,7 +6,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
@@ -162,7 +162,12 @@ let showRows: ((rows: DayRow[]) => void) | undefined;
 
 function BareList({ first }: { first: DayRow[] }) {
   const [rows, setRows] = useState(first);
-  showRows = setRows;
+  useEffect(() => {
+    showRows = setRows;
+    return () => {
+      showRows = undefined;
+    };
+  }, []);
   return (
     <FlatList
       testID="bare-list"

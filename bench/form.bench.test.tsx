@@ -36,7 +36,7 @@ function fieldCount(list: FormField[] | undefined): number {
 class Host extends React.Component<{ formList: FormField[] }> implements FieldParent {
   fieldRegistry = new FieldRegistry();
   setFormItemValue = () => {};
-  render() {
+  override render() {
     return (
       <DynamicForm
         formList={this.props.formList}

@@ -1,22 +1,24 @@
-// The paged list loading and drawing 1,000 rows page by page, against a bare FlatList given the
-// same rows and scrolled the same way. Fake timers skip the list's 500/300 ms waits, so the
-// times are work, not waiting. Prints the ratio; asserts no time.
+// The paged list loading and drawing 1,000 rows page by page, against a bare FlatList that
+// fetches and appends the same pages, scrolled the same way. Both are laid out as on a phone, so
+// their windows follow the scroll, and both must have drawn the same rows at every step. Fake
+// timers skip the list's 500/300 ms waits, so the times are work, not waiting. Prints the ratio;
+// asserts no time.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { KitRoot } from '@/kit';
 import { pagedRows, serveLikeServer, type Reply, type ServerDouble } from '../jest/serverDouble';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { compare, size } from './lib';
+import { barePagedList, rowLayout } from './listLayout';
 
 const TOTAL = size(1000, 60);
 const PAGE = 15;
 const PAGES = Math.ceil(TOTAL / PAGE);
 const ROW_HEIGHT = 50;
-const VIEWPORT = 600;
 const URL = 'http://server/api-process/busi/process/todo/list';
 
 const ROWS: Reply[] = Array.from({ length: TOTAL }, (_, i) => ({
@@ -26,39 +28,38 @@ const ROWS: Reply[] = Array.from({ length: TOTAL }, (_, i) => ({
   createTime: '2024-05-01 09:30:00',
 }));
 
-function Row(props: ListItemProps) {
+function Row(props: Reply) {
   return (
-    <View style={{ height: ROW_HEIGHT }}>
-      <Text>{props.title}</Text>
+    <View testID={`row-${String(props.procInstId)}`} style={{ height: ROW_HEIGHT }}>
+      <Text>{String(props.title)}</Text>
       <Text>
-        {props.createStaff} {props.createTime}
+        {String(props.createStaff)} {String(props.createTime)}
       </Text>
     </View>
   );
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const list = () => screen.getByTestId('list');
+const layout = rowLayout(ROW_HEIGHT, /^row-p(\d+)$/, () => wait(100));
 
-/** The user's scroll down to the end of row `seen`, in a content of `rows` rows. */
-async function scrollDown(seen: number, rows: number) {
-  const list = screen.getByTestId('list');
-  const content = rows * ROW_HEIGHT;
-  await fireEvent(list, 'contentSizeChange', 375, content);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: Math.max(0, seen * ROW_HEIGHT - VIEWPORT) },
-      contentSize: { width: 375, height: content },
-      layoutMeasurement: { width: 375, height: VIEWPORT },
-    },
-  });
-}
+/** What both sides must show: the rows drawn at each step, and the rows held at the end. */
+type Shown = { drawn: string[]; held: string[] };
 
-async function measure(list: React.ReactElement) {
-  const view = await render(<KitRoot>{list}</KitRoot>);
-  await fireEvent(screen.getByTestId('list'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
-  });
-  return view;
+/** Walks the list to its end, page by page, as the user scrolls; `next` loads the next page. */
+async function walk(next: () => Promise<unknown>): Promise<Shown> {
+  await layout.viewport(list());
+  const held = () => (list().props.data as Reply[]).length;
+  const drawn: string[] = [];
+  await layout.scrollTo(list(), 0, held());
+  drawn.push(layout.drawn(list()).join(','));
+  for (let page = 1; page < PAGES; page++) {
+    await layout.scrollTo(list(), page * PAGE, held());
+    await next();
+    await layout.scrollTo(list(), page * PAGE, held());
+    drawn.push(layout.drawn(list()).join(','));
+  }
+  return { drawn, held: (list().props.data as Reply[]).map((row) => String(row.procInstId)) };
 }
 
 let server: ServerDouble;
@@ -66,41 +67,32 @@ let pagedRequests = 0;
 
 async function pagedList() {
   const before = server.bodies('/todo/list').length;
-  const view = await measure(<PullLoadList testID="list" url={URL} Item={Row} />);
+  const view = await render(
+    <KitRoot>
+      <PullLoadList testID="list" url={URL} Item={Row as React.ComponentType<ListItemProps>} />
+    </KitRoot>,
+  );
   await wait(500);
-  for (let page = 1; page < PAGES; page++) {
-    // to the end of what is loaded, which asks for the next page
-    await scrollDown(page * PAGE, page * PAGE);
-    await wait(300);
-  }
+  // the list asks for the next page itself, 300 ms after the scroll
+  const shown = await walk(() => wait(300));
   pagedRequests = server.bodies('/todo/list').length - before;
   if (!screen.queryByText('没有更多数据了'))
     throw new Error('the paged list did not reach its end');
-  const shown = heldRows();
   await view.unmount();
   return shown;
 }
 
-/** The rows the list holds at the end: both sides must hold the same, all of them. */
-const heldRows = () =>
-  (screen.getByTestId('list').props.data as Reply[]).map((row) => row.procInstId);
-
 async function bareList() {
-  const view = await measure(
-    <FlatList
-      testID="list"
-      data={ROWS}
-      keyExtractor={(row) => String(row.procInstId)}
-      renderItem={({ item }) => <Row {...(item as ListItemProps)} />}
-    />,
-  );
-  await wait(500);
-  for (let page = 1; page < PAGES; page++) {
-    // the same places, in a list that holds every row from the start
-    await scrollDown(page * PAGE, TOTAL);
-    await wait(300);
-  }
-  const shown = heldRows();
+  const bare = barePagedList<Reply>({
+    url: URL,
+    pageSize: PAGE,
+    keyOf: (row) => String(row.procInstId),
+    Row,
+    testID: 'list',
+  });
+  const view = await render(<KitRoot>{bare.element}</KitRoot>);
+  await bare.next();
+  const shown = await walk(bare.next);
   await view.unmount();
   return shown;
 }
@@ -127,9 +119,9 @@ test(`paged list of ${TOTAL} rows against a bare FlatList`, async () => {
         name: `PullLoadList ${TOTAL} rows, ${PAGE}/page (ratio = ours / FlatList)`,
         ours: pagedList,
         baseline: bareList,
-        view: (held) => {
-          if (held.length !== TOTAL) throw new Error(`${held.length} of ${TOTAL} rows held`);
-          return held;
+        view: (shown) => {
+          if (shown.held.length !== TOTAL) throw new Error(`${shown.held.length} of ${TOTAL} held`);
+          return shown;
         },
       },
       5,

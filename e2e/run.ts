@@ -14,6 +14,12 @@ import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
+import {
+  financeContract,
+  financeCustomerChange,
+  financeEveryPage,
+  financePayment,
+} from './flows/finance';
 import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
 import { meetingApproval, meetingReply } from './flows/meetingRoad';
@@ -68,6 +74,11 @@ const FLOWS: Flow[] = [
   newsAndNotices,
   todoLists,
   calendarViews,
+  // the finance reviewer's own items: no other flow signs her in
+  financePayment,
+  financeContract,
+  financeCustomerChange,
+  financeEveryPage,
   // each signs in as users of its own, with the demo password
   leaveApplication,
   businessTrip,

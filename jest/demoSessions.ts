@@ -2,7 +2,12 @@ import { cookieFetch } from './realHttp';
 import { STANDIN_TEST_PASSWORD, withStandinApp } from './standinApp';
 
 /** The demo users the stand-in seeds, by account, with their ids. */
-export const DEMO_IDS = { zhangwei: 'u001', lina: 'u002', wangfang: 'u003' } as const;
+export const DEMO_IDS = {
+  zhangwei: 'u001',
+  lina: 'u002',
+  wangfang: 'u003',
+  zhaojing: 'u201',
+} as const;
 export type DemoAccount = keyof typeof DEMO_IDS;
 
 /** A stand-in reply as the tests read it. */

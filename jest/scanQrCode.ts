@@ -1,6 +1,8 @@
 import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 /** A drawn element as the test renderer gives it. */
 type Drawn = { props: Record<string, any>; children: unknown[] };
 
@@ -16,7 +18,7 @@ export function scanQrCode(code: Drawn): string | null {
   const modules = (code.children as Drawn[]).map((row) =>
     (row.children as Drawn[]).flatMap((run) => {
       const { flex, backgroundColor } = StyleSheet.flatten(run.props.style);
-      return Array.from({ length: Number(flex) }, () => backgroundColor === '#000');
+      return Array.from({ length: Number(flex) }, () => backgroundColor === Colors.black);
     }),
   );
   const count = modules.length;

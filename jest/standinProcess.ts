@@ -9,7 +9,13 @@ const ROOT = path.resolve(__dirname, '..');
 export function startStandinProcess(env: Record<string, string> = {}): Promise<RunningStandin> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', STANDIN_WEB_ROOT: path.join(ROOT, 'no-web-build'), ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      STANDIN_WEB_ROOT: path.join(ROOT, 'no-web-build'),
+      STANDIN_TEST_CONTROLS: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -13,6 +13,7 @@ async function main() {
     webRoot,
     demoPassword: password,
     smsCode,
+    testControls: process.env.STANDIN_TEST_CONTROLS === '1',
     log: (line) => console.log(`[standin] ${line}`),
   });
   const accounts = standin.state.seed.demoAccounts.join(', ');

@@ -4,6 +4,7 @@
 import expenseClaimInstance from '../jest/fixtures/form/instances/expenseClaim.json';
 import { fieldWorkForm, leaveForm, pastWorkDay, signForm, travelForm } from './attendanceSeed';
 import type { StandinState } from './context';
+import { FINANCE_DEFINITIONS, seedFinance } from './financeSeed';
 import { orgView } from './orgSeed';
 import {
   ATTENDANCE_CHECK_STEP,
@@ -66,13 +67,19 @@ export function engineOf(state: StandinState): Engine {
   const known = engines.get(state);
   if (known) return known;
   // The seeded items happened over the last days; later ones carry the real time.
-  // One hour passes per seeded event: a week back leaves room for all of them before now.
-  const clock = { seeding: Date.now() - 7 * 24 * HOUR };
+  // One hour passes per seeded event: ten days back leaves room for all of them well before the
+  // finance items and now.
+  const clock = { seeding: Date.now() - 10 * 24 * HOUR, step: HOUR };
   let seeding = true;
-  const engine = createEngine(PROCESS_DEFINITIONS, organisationDirectory(state), () =>
-    seeding ? (clock.seeding += HOUR) : Date.now(),
+  const engine = createEngine(
+    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS],
+    organisationDirectory(state),
+    () => (seeding ? (clock.seeding += clock.step) : Date.now()),
   );
   seedProcesses(engine, state);
+  // The finance items were filed two days ago, minutes apart, after the others' seeding.
+  Object.assign(clock, { seeding: Date.now() - 48 * HOUR, step: 60 * 1000 });
+  seedFinance(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

@@ -91,6 +91,17 @@ const DEMO: Partial<User>[] = [
   },
 ];
 
+// The finance reviewer of the demo: contracts, prior approvals, bills and customers wait for her.
+// She comes after the generated people, so that adding her moved nobody else.
+const FINANCE_DEMO: Partial<User> = {
+  userName: '赵静',
+  userAccount: 'zhaojing',
+  groupId: 'g13',
+  roleIds: ['GENERAL_STAFF'],
+  postName: '主管',
+  sex: 'w',
+};
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -145,5 +156,25 @@ export function buildSeed(count = 200): Seed {
       tenantId: 'vesk',
     });
   }
-  return { groups, users, demoAccounts: DEMO.map((d) => d.userAccount!) };
+  const n = String(count + 1).padStart(3, '0');
+  users.push({
+    id: `u${n}`,
+    userName: FINANCE_DEMO.userName!,
+    userAccount: FINANCE_DEMO.userAccount!,
+    userCode: `E2027${n}`,
+    email: `${FINANCE_DEMO.userAccount}@quenfield.example`,
+    mobile: '13800138201',
+    officePhone: '021-61000201',
+    sex: FINANCE_DEMO.sex!,
+    avatars: '',
+    groupId: FINANCE_DEMO.groupId!,
+    roleIds: FINANCE_DEMO.roleIds!,
+    postName: FINANCE_DEMO.postName!,
+    tenantId: 'vesk',
+  });
+  return {
+    groups,
+    users,
+    demoAccounts: [...DEMO, FINANCE_DEMO].map((d) => d.userAccount!),
+  };
 }

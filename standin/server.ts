@@ -18,6 +18,7 @@ import { registerDownloads } from './routes/downloads';
 import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
+import { registerFinance } from './routes/finance';
 import { registerFormFiles } from './routes/formFiles';
 import { registerMeetings } from './routes/meetings';
 import { registerForms } from './routes/forms';
@@ -27,6 +28,7 @@ import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { registerProcessEngine } from './routes/processEngine';
 import { registerProcessLists } from './routes/processLists';
+import { registerMessageServer } from './im/messageServer';
 import { buildSeed } from './seed';
 
 export { decodeSignInPassword } from './routes/auth';
@@ -42,6 +44,8 @@ export type StandinOptions = {
   /** The code the stand-in "sends" by SMS (printed in its log). */
   smsCode?: string;
   log?: (line: string) => void;
+  /** Controls that only tests may use (dropping every socket, refusing acknowledgements). */
+  testControls?: boolean;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'Quenfield@2027';
@@ -109,6 +113,8 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
   registerAttendance(app, ctx);
+  // after the engine, whose item details it extends
+  registerFinance(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);
@@ -118,6 +124,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerDownloads(app, ctx);
   registerNews(app, ctx);
   registerControls(app, ctx);
+  const im = registerMessageServer(app, ctx, { testControls: !!options.testControls });
 
   const webRoot =
     options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
@@ -142,6 +149,7 @@ export async function startStandin(options: StandinOptions = {}) {
   return {
     app,
     state: ctx.state,
+    im,
     port,
     url: address.replace('localhost', '127.0.0.1'),
     servesWeb: !!webRoot,

@@ -7,4 +7,5 @@ const port = Number(process.env.PORT || 8080);
 console.log('Building the web app ...');
 buildWeb(path.join(ROOT, 'dist'), `http://127.0.0.1:${port}`);
 process.env.STANDIN_WEB_ROOT = path.join(ROOT, 'dist');
-require('../standin/main');
+// Loaded only now: the stand-in reads STANDIN_WEB_ROOT when it starts.
+void import('../standin/main');

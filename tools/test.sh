@@ -10,7 +10,7 @@ echo "== type-check"
 npx tsc --noEmit -p . || status=1
 
 echo "== lint"
-npx expo lint --max-warnings 0 || status=1
+npx eslint . --max-warnings 0 || status=1
 npx prettier --check . || status=1
 
 echo "== jest"

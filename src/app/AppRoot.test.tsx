@@ -19,6 +19,7 @@ import AppRootWithFonts, { AppRoot } from './AppRoot';
 import { AvatarCache } from '@/shell/AvatarCache';
 import * as Guide from '@/shell/GuideOverlay';
 import { IMSocket } from '@/shell/IMSocket';
+import { spyOnLog } from '../../jest/recordLogs';
 
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
@@ -174,7 +175,7 @@ describe('start-up', () => {
     ['a stored record without an id', '{"userName":"张伟"}'],
   ])('%s gets the sign-in view 200 ms after start', async (_what, stored) => {
     if (stored !== null) await storeUser(stored);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     const { root } = await startApp();
     await advance(199);
     expect(shownView()).toBe('guide only');
@@ -188,7 +189,7 @@ describe('start-up', () => {
   test('a database that cannot be opened leads to the sign-in view with a toast', async () => {
     await storeUser();
     DbStorage.useDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     const { root } = await startAndWait();
     expect(shownView()).toBe('login');
     expect(toastText()).toBe('本地数据库打开失败，请重新登录');
@@ -199,7 +200,7 @@ describe('start-up', () => {
   test('avatars that cannot be read leave the cache empty and the start goes on', async () => {
     await storeUser();
     jest.spyOn(DbStorage, 'selectAvatars').mockRejectedValue(new Error('no such table'));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     await startAndWait();
     expect(shownView()).toBe('home');
     warn.mockRestore();
@@ -253,7 +254,7 @@ describe('start-up', () => {
     });
     await startAndWait();
     DbStorage.useDriver({ open: () => Promise.reject(new Error('disk I/O error')) });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     await fireEvent.changeText(screen.getByTestId('login-username'), 'zhangwei');
     await fireEvent.changeText(screen.getByTestId('login-password'), 'Quenfield@2027');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -268,7 +269,7 @@ describe('start-up', () => {
 
   test('draws the app only once its fonts are settled, and also when they fail', async () => {
     const fonts = jest.mocked(useAppFonts);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     fonts.mockReturnValue([false, null]);
     const { rerender } = await render(<AppRootWithFonts />);
     expect(screen.queryByTestId('app-root')).toBeNull();
@@ -372,10 +373,10 @@ describe('end of a session', () => {
     await AsyncStorage.setItem('rememberPassword', JSON.stringify({ rememberPassword: true }));
   });
 
-  test('logout forgets the user, disconnects, clears avatars and storage, tells the server, then shows sign-in', async () => {
+  test('logout forgets the user, closes the message session, clears avatars and storage, tells the server, then shows sign-in', async () => {
     const steps: string[] = [];
     const { root } = await startAndWait();
-    jest.spyOn(IMSocket, 'disconnect').mockImplementation(() => {
+    jest.spyOn(IMSocket, 'close').mockImplementation(() => {
       steps.push(root().user ? 'disconnect with a user' : 'disconnect');
     });
     const clear = AvatarCache.clear.bind(AvatarCache);
@@ -417,7 +418,7 @@ describe('end of a session', () => {
         throw new TypeError('Network request failed');
       },
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     await act(async () => root().logout());
     await settle();
     expect(shownView()).toBe('login');
@@ -444,7 +445,7 @@ describe('end of a session', () => {
     ['two logouts from screens', ['logout', 'logout', 'settle']],
   ])('one session end logs out once: %s', async (_what, endings) => {
     const { root } = await startAndWait();
-    const disconnect = jest.spyOn(IMSocket, 'disconnect');
+    const disconnect = jest.spyOn(IMSocket, 'close');
     // The server answers the logout only when told, so later reports find it under way.
     const answers: (() => void)[] = [];
     serve({
@@ -700,7 +701,7 @@ describe('update check', () => {
         throw new TypeError('Network request failed');
       },
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     await startAndWait();
     await settle();
     expect(toastText()).toBe('检查版本更新失败！');
@@ -717,7 +718,8 @@ describe('update check', () => {
 
 describe('failures', () => {
   test('something that fails outside the pages leaves a failure view, and the retry draws the app again', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = spyOnLog('error');
     const guide = jest.spyOn(Guide, 'GuideOverlay').mockImplementation(() => {
       throw new Error('guide picture missing');
     });
@@ -725,9 +727,7 @@ describe('failures', () => {
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(screen.getByTestId('app-failure')).toHaveTextContent(/页面出错了/);
     expect(error).toHaveBeenCalledWith(
-      'app failed:',
-      'Error: guide picture missing',
-      expect.any(String),
+      expect.stringMatching(/^app failed: Error: guide picture missing/),
     );
 
     guide.mockRestore();

@@ -24,6 +24,8 @@ import { OtherWindowPage } from '@/shell/OtherWindowPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
 import { registerSubsystems } from './subsystems';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 // Before the first screen draws: every kit piece reads the app's look from here.
 Theme.set(KIT_THEME);
@@ -59,7 +61,7 @@ function isUserRecord(value: unknown): value is UserInfo {
  * the end of a session. Every screen reaches it as the context `app`.
  */
 export class AppRoot extends React.Component<object, State> implements AppApi {
-  state: State = { rootView: undefined, showGuide: true, showInset: true };
+  override state: State = { rootView: undefined, showGuide: true, showInset: true };
 
   user?: UserInfo;
   isInChatView = false;
@@ -76,7 +78,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
 
-  componentDidMount() {
+  override componentDidMount() {
     // Before any screen is chosen: the home tabs and every route key come from the registry.
     registerSubsystems();
     EventBus.on(BUS_EVENTS.fetchHttp401, this.onHttp401);
@@ -88,7 +90,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     hideSplash();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.unmounted = true;
     this.appWindow?.release();
     for (const off of this.unsubscribe.splice(0)) off();
@@ -244,12 +246,13 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     if (!this.user) return;
     const leaving = this.user;
     this.user = undefined;
-    IMSocket.disconnect();
+    // Socket, token and user go: nothing of this account may reach the next one's database.
+    IMSocket.close();
     endSession(leaving);
     AvatarCache.clear();
     // The remembered account and password stay; the database stays open until the next sign-in.
     const removed = KeyValueStore.removeKey(STORAGE_KEYS.user).catch((err) =>
-      console.warn('logout: stored user not removed', String(err)),
+      log.warn('logout: stored user not removed', String(err)),
     );
     // Signed out here whether or not the server hears of it.
     const done = () => removed.then(() => this._resetToLogin());
@@ -306,7 +309,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     return <OtherWindowPage claim={this.claimWindow} />;
   }
 
-  render() {
+  override render() {
     const { rootView, showGuide, showInset } = this.state;
     // Overlays draw inside the kit root, so the context goes around it. The last boundary keeps
     // the window from going blank when something outside the pages fails.
@@ -345,13 +348,13 @@ function BottomSpacer() {
 export default function AppRootWithFonts() {
   const [loaded, error] = useAppFonts();
   useEffect(() => {
-    if (error) console.warn('fonts failed to load', String(error));
+    if (error) log.warn('fonts failed to load', String(error));
   }, [error]);
   if (!loaded && !error) return null;
   return <AppRoot />;
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#ffffff' },
-  spacer: { backgroundColor: '#ffffff' },
+  window: { flex: 1, backgroundColor: Colors.white },
+  spacer: { backgroundColor: Colors.white },
 });

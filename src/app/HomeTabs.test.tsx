@@ -14,6 +14,7 @@ import { TodoListPlaceholder, type TodoListProps } from './placeholders';
 import { AlphabetContactList } from '@/people/AlphabetContactList';
 import { PersonCenter } from '@/shell/PersonCenter';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { Colors } from '@/kit/theme/colors';
 import { registerSubsystems } from './subsystems';
 
 // The to-do list is still a placeholder: watch the props the tab gives it.
@@ -100,7 +101,7 @@ describe('HomeTabs', () => {
       expect(tab).toHaveTextContent(label, { exact: false });
       expect(tab.props.accessibilityState).toEqual({ selected: index === 3 });
       expect(within(tab).getByText(label)).toHaveStyle({
-        color: index === 3 ? Theme.primaryColor : '#000000',
+        color: index === 3 ? Theme.primaryColor : Colors.black,
         fontSize: scale(10),
       });
     });

@@ -9,6 +9,7 @@ import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { AddressListPlaceholder, WorkbenchPlaceholder } from './placeholders';
 import { todoBadge, TodoTab, type TabNavigation } from './TodoTab';
 import type { TabScreenProps } from '@/shell/routes/screenProps';
+import { Colors } from '@/kit/theme/colors';
 
 type TabScreen = React.ComponentType<TabScreenProps>;
 
@@ -123,7 +124,7 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
       >
         {TABS.map((tab, index) => {
           const active = index === selected;
-          const color = active ? Theme.primaryColor : '#000000';
+          const color = active ? Theme.primaryColor : Colors.black;
           return (
             <Pressable
               key={tab.key}

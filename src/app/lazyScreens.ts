@@ -1,6 +1,7 @@
 // Every screen the registry opens, in one module: the web build makes it one chunk that loads
 // after the sign-in page. (Metro's web export hoists whatever two async chunks share into a chunk
 // that loads before anything else, so one boundary keeps the start small.)
+export * as business from '@/business/lazyScreens';
 export * as calendar from '@/calendar/lazyScreens';
 export * as people from '@/people/lazyScreens';
 export * as personnel from '@/personnel/lazyScreens';

@@ -25,6 +25,6 @@ export function registerSubsystems() {
   workbench.register(() => screens().then((m) => m.workbench));
   calendar.register(() => screens().then((m) => m.calendar));
   personnel.register(() => screens().then((m) => m.personnel));
-  business.register();
+  business.register(() => screens().then((m) => m.business));
   im.register();
 }

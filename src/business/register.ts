@@ -1,2 +1,14 @@
-/** Puts this folder's screens (business pages) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { processRoute } from '@/workflow/processRoute';
+
+import type * as Lazy from './lazyScreens';
+import { TASK_SCREEN_NAMES } from './screenNames';
+
+export type BusinessScreens = typeof Lazy;
+
+/** Puts this folder's screens (the business task pages) behind the route keys they own. */
+export function register(load: () => Promise<BusinessScreens>): void {
+  for (const name of TASK_SCREEN_NAMES) {
+    ScreenRegistry.register(name, () => load().then((m) => processRoute(m[name])));
+  }
+}

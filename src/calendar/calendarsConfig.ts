@@ -8,6 +8,7 @@ import type { Theme as CalendarTheme } from 'react-native-calendars/src/types';
 
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export const CALENDAR_LOCALE = 'zh-Hans';
 
@@ -39,21 +40,21 @@ export const calendarsConfig = Object.freeze({
  * view's own day cells are already 32 units square with a round selection, so they stay as given.
  */
 export const CALENDAR_THEME: CalendarTheme = Object.freeze({
-  calendarBackground: '#ffffff',
+  calendarBackground: Colors.white,
   selectedDayBackgroundColor: KIT_THEME.primaryColor,
-  selectedDayTextColor: '#ffffff',
+  selectedDayTextColor: Colors.white,
   todayTextColor: KIT_THEME.primaryColor,
   arrowColor: KIT_THEME.primaryColor,
-  dayTextColor: '#333333',
-  textDisabledColor: '#cccccc',
-  monthTextColor: '#333333',
-  textSectionTitleColor: '#666666',
+  dayTextColor: Colors.text,
+  textDisabledColor: Colors.borderDark,
+  monthTextColor: Colors.text,
+  textSectionTitleColor: Colors.textSecondary,
   textMonthFontSize: scale(16),
   textMonthFontWeight: '500',
   textDayHeaderFontSize: scale(13),
   textDayFontSize: scale(14),
   dotColor: KIT_THEME.primaryColor,
-  selectedDotColor: '#ffffff',
+  selectedDotColor: Colors.white,
   dotStyle: { width: scale(4), height: scale(4), borderRadius: scale(2), marginTop: scale(1) },
 });
 

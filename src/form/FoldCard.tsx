@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconFont, KIT_THEME } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 
 export type FoldCardProps = {
   title?: React.ReactNode;
@@ -54,7 +55,7 @@ export function FoldCard({
           testID={`${testID}-${open ? 'fold' : 'unfold'}`}
           name={open ? 'fold1' : 'unfold1'}
           size={16}
-          color="#333"
+          color={Colors.text}
           style={styles.icon}
         />
       ) : null}
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e1e1e1',
+    backgroundColor: Colors.foldBackground,
     paddingHorizontal: 10,
     minHeight: 36,
   },
-  title: { color: '#333', fontSize: 15 },
+  title: { color: Colors.text, fontSize: 15 },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11 },
+  badgeText: { color: Colors.white, fontSize: 11 },
   spacer: { flex: 1 },
   icon: { marginLeft: 10 },
 });

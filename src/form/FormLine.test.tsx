@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 import { FormLine } from './FormLine';
 import { NewFormLine } from './NewFormLine';
 import { TitleLine } from './TitleLine';
@@ -27,7 +28,7 @@ describe('FormLine', () => {
     );
     expect(styleOf('标题：')).toMatchObject({ color: 'red', fontSize: scale(13) });
     expect(styleOf('采购申请')).toMatchObject({
-      color: '#262626',
+      color: Colors.textStrong,
       fontSize: scale(13),
       textAlign: 'left',
       fontWeight: 'bold',
@@ -48,7 +49,7 @@ describe('NewFormLine', () => {
         />,
       );
       expect(styleOf(label).width).toBe(scale(88));
-      expect(styleOf('100.00')).toMatchObject({ color: '#262626', fontSize: scale(13) });
+      expect(styleOf('100.00')).toMatchObject({ color: Colors.textStrong, fontSize: scale(13) });
     },
   );
 });
@@ -58,7 +59,7 @@ describe('TitleLine', () => {
     await render(
       <TitleLine title="基本信息" titleStyle={{ fontSize: 30, color: 'red' }} detail="编辑" />,
     );
-    expect(styleOf('基本信息')).toMatchObject({ fontSize: 15, color: '#333' });
+    expect(styleOf('基本信息')).toMatchObject({ fontSize: 15, color: Colors.text });
     expect(screen.getByText('编辑')).toBeTruthy();
   });
 });

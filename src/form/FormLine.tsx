@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { scale } from '@/kit/theme';
 import { ListRow, type ListRowProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 
 export type FormLineProps = Omit<ListRowProps, 'topSeparator' | 'bottomSeparator'> & {
   title?: React.ReactNode;
@@ -49,9 +50,9 @@ export function FormLine({
 
 export const formLineStyles = StyleSheet.create({
   row: { minHeight: scale(24), paddingVertical: 0, justifyContent: 'center' },
-  title: { color: '#8c8c8c', fontSize: scale(13) },
+  title: { color: Colors.textMuted, fontSize: scale(13) },
   detail: {
-    color: '#262626',
+    color: Colors.textStrong,
     fontSize: scale(13),
     textAlign: 'left',
     alignSelf: 'stretch',

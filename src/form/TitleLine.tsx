@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } 
 
 import { KIT_THEME } from '@/kit/theme';
 import { ListRow, type ListRowProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 
 export type TitleLineProps = Omit<
   ListRowProps,
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
   },
   // on the inner row, where the list row keeps its own height and insets
   content: { minHeight: 30, paddingVertical: 5 },
-  title: { color: '#333', fontSize: 15 },
+  title: { color: Colors.text, fontSize: 15 },
 });

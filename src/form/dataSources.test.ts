@@ -13,6 +13,7 @@ import {
   type Call,
 } from '../../jest/serverDouble';
 import type { DataSourceConfig, FormField } from './model';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const { judgeApiParamsInFormObj, generateParams, queryDataBySourceData } = dataSourceOps;
 
@@ -22,7 +23,7 @@ const params = (...list: [string, string, unknown][]) =>
 let server: ReturnType<typeof serveLikeServer>;
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => {
   server?.restore();

@@ -13,6 +13,7 @@ import type {
 } from './model';
 import { deepCopyJsonObj } from './values';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 /** Where form parameters are looked up: a field list, or a flat record key → value. */
 export type ParamFields = FormField[] | Record<string, unknown>;
@@ -256,7 +257,7 @@ export class DataSourceLoader {
       params = generateParams(config, judge.paramsFormList, this.host.routeParams());
     } catch (err) {
       if (this.isLatest(ticket)) {
-        console.warn(`data source ${id} of field ${String(field.fieldKey)}:`, describe(err));
+        log.warn(`data source ${id} of field ${String(field.fieldKey)}:`, describe(err));
       }
       return;
     }
@@ -273,7 +274,7 @@ export class DataSourceLoader {
       if (this.isLatest(queryTicket)) this.take(reply);
     } catch (err) {
       if (this.isLatest(queryTicket)) {
-        console.warn(`data source ${id} of field ${String(field.fieldKey)}:`, describe(err));
+        log.warn(`data source ${id} of field ${String(field.fieldKey)}:`, describe(err));
       }
     }
   }
@@ -288,7 +289,7 @@ export class DataSourceLoader {
       judge = judgeApiParamsInFormObj(config, this.host.fields() ?? []);
       params = generateParams(config, judge.paramsFormList, this.host.routeParams());
     } catch (err) {
-      console.warn(`data source ${String(config.id)}: parameters unavailable:`, describe(err));
+      log.warn(`data source ${String(config.id)}: parameters unavailable:`, describe(err));
       return;
     }
     // compared as stored: members without a JSON form would otherwise differ at every drawing,
@@ -313,7 +314,7 @@ export class DataSourceLoader {
       if (this.isLatest(ticket)) this.take(reply);
     } catch (err) {
       if (!this.isLatest(ticket)) return;
-      console.warn(`data source ${String(config.id)}: query failed:`, describe(err));
+      log.warn(`data source ${String(config.id)}: query failed:`, describe(err));
       // A lost session is handled by the app; there is nothing to tell about the field.
       if (err !== undefined) this.host.failed(failureText(err), err);
     }
@@ -325,7 +326,7 @@ export class DataSourceLoader {
     switch (config.returnDataType) {
       case 'array': {
         if (!Array.isArray(data)) {
-          console.warn(`data source ${String(config.id)}: the reply holds no list`);
+          log.warn(`data source ${String(config.id)}: the reply holds no list`);
           this.options = [];
         } else {
           const showKey = config.showObj?.fieldKey;
@@ -343,7 +344,7 @@ export class DataSourceLoader {
         this.dsValue = data;
         this.host.changed();
         if (!isRecord(data)) {
-          console.warn(`data source ${String(config.id)}: the reply holds no record`);
+          log.warn(`data source ${String(config.id)}: the reply holds no record`);
           return;
         }
         const showKey = config.showObj?.fieldKey;

@@ -6,6 +6,7 @@ import expenseTemplate from '../../jest/fixtures/form/templates/expenseClaim.jso
 import leaveTemplate from '../../jest/fixtures/form/templates/leaveRequest.json';
 import { FormUtils } from './FormUtils';
 import type { FormField, FormTemplate, PostField, TabEntry } from './model';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const {
   booleanConvert,
@@ -35,7 +36,7 @@ const field = (list: FormField[], key: string) => findFieldByKey<FormField>(list
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => warn.mockRestore());
 
@@ -435,7 +436,7 @@ describe('malformed templates and instances', () => {
     expect(list.map((f) => f.fieldKey)).toEqual(['g', 't', 'p', 'noType']);
     expect(field(list, 't').tableHead).toEqual([]);
     expect(field(list, 'p').tabStruct).toEqual([{ fieldKey: 'x', formList: [] }]);
-    expect(warn.mock.calls.some((c) => c.includes('Gauge'))).toBe(true);
+    expect(warn.mock.calls.some(([text]) => /\bGauge\b/.test(text))).toBe(true);
     // posting still works and the unknown type posts its value unchanged
     expect(dealPostFieldList(list).find((p) => p.fieldKey === 'g')?.fieldValue).toBe(1);
   });

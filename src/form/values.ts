@@ -22,6 +22,7 @@ import {
   type TableRow,
 } from './model';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 import {
   checkFieldFormat,
   checkTemplateFormat,
@@ -32,7 +33,7 @@ import {
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
-  console.warn('form:', ...args);
+  log.warn('form:', ...args);
 }
 
 function hasKey(field: unknown): field is FormField & { fieldKey: string } {

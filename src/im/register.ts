@@ -1,2 +1,11 @@
-/** Puts this folder's screens (messaging) behind the route keys it owns; none is built yet. */
-export function register(): void {}
+import { setIMSocket } from '@/shell/IMSocket';
+
+import { IMSocketSession } from './socket/IMSocketSession';
+
+let session: IMSocketSession | undefined;
+
+/** Puts the message session behind the shell's port; the chat screens come with their issue. */
+export function register(): void {
+  session ??= new IMSocketSession();
+  setIMSocket(session);
+}

@@ -10,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { Overlay } from './Overlay';
 import { Theme } from './Theme';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -142,7 +144,7 @@ export const AlbumView = {
           onClose?.();
         }}
       />,
-      { backdropColor: '#000000', onCloseRequest: onClose },
+      { backdropColor: Colors.black, onCloseRequest: onClose },
     );
     return key;
   },
@@ -162,6 +164,6 @@ const styles = StyleSheet.create({
   },
   control: { paddingHorizontal: 24, paddingVertical: 4 },
   off: { opacity: 0.3 },
-  controlText: { color: '#ffffff', fontSize: 28 },
-  index: { color: '#ffffff', fontSize: 15, minWidth: 60, textAlign: 'center' },
+  controlText: { color: Colors.white, fontSize: 28 },
+  index: { color: Colors.white, fontSize: 15, minWidth: 60, textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ jest.mock('./nativeDriver', () => ({ nativeDriver: false }));
 let nav: Navigator;
 
 class PlainPage extends NavigationPage<{ body: string }> {
-  renderPage() {
+  override renderPage() {
     if (this.props.navigator) nav = this.props.navigator;
     return <Text testID="body">{this.props.body}</Text>;
   }
@@ -25,9 +25,9 @@ class PlainPage extends NavigationPage<{ body: string }> {
 
 /** A page that keeps its title in its state and draws a button on the right. */
 class RenamingPage extends NavigationPage<object, { title: string }> {
-  state = { title: 'Draft' };
+  override state = { title: 'Draft' };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return (
       <Pressable testID="rename" onPress={() => this.setState({ title: 'Final' })}>
         <Text>rename</Text>
@@ -37,8 +37,11 @@ class RenamingPage extends NavigationPage<object, { title: string }> {
 }
 
 class RisingPage extends NavigationPage {
-  static defaultProps = { ...NavigationPage.defaultProps, scene: 'floatFromBottom' as const };
-  renderPage() {
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    scene: 'floatFromBottom' as const,
+  };
+  override renderPage() {
     return <Text testID="body">rising</Text>;
   }
 }

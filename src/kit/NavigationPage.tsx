@@ -97,7 +97,7 @@ export class NavigationPage<P = object, S = object> extends React.Component<
     return null;
   }
 
-  render() {
+  override render() {
     return (
       <View style={[styles.page, { backgroundColor: Theme.pageColor }, this.props.style]}>
         <EnteredWatch onEntered={this.onEntered} />

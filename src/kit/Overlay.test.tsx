@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { KitRoot } from './KitRoot';
 import { Overlay } from './Overlay';
 import { Toast } from './Toast';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const renderRoot = () =>
   render(
@@ -60,7 +61,7 @@ describe('Overlay', () => {
   });
 
   test('without a KitRoot nothing is shown or kept for later, and the caller is warned', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     Overlay.show(<Text>early</Text>);
     Toast.message('early toast');
     expect(warn).toHaveBeenCalledTimes(2);

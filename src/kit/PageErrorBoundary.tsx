@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/foundation/log';
+
 import { Button } from './Button';
 import { Theme } from './Theme';
 
@@ -81,16 +83,16 @@ type BoundaryState = { failed: boolean; attempt: number };
  * the app keeps working.
  */
 export class PageErrorBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false, attempt: 0 };
+  override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: React.ErrorInfo) {
+  override componentDidCatch(error: unknown, info: React.ErrorInfo) {
     // The message and where it happened; nothing of the page's data.
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    console.error(`${this.props.name ?? 'page'} failed:`, message, info.componentStack ?? '');
+    log.error(`${this.props.name ?? 'page'} failed:`, message, info.componentStack ?? '');
   }
 
   private retry = () => {
@@ -98,7 +100,7 @@ export class PageErrorBoundary extends React.Component<BoundaryProps, BoundarySt
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
-  render() {
+  override render() {
     const { children, onBack, retry = true, testID } = this.props;
     if (this.state.failed) {
       return (

@@ -9,6 +9,7 @@ import type { Navigator, PageRoute } from './Navigator';
 import { useNavigator } from './Navigator';
 import { Overlay } from './Overlay';
 import { PageStack } from './PageStack';
+import { spyOnLog } from '../../jest/recordLogs';
 
 type Handler = () => boolean | null | undefined;
 
@@ -172,17 +173,14 @@ describe('PageStack and a page that throws', () => {
   ])(
     'throwing %s shows the failure view; "返回" pops it and the page beneath still works',
     async (_when, view, logged) => {
+      const errors = spyOnLog('error');
       await renderStack();
       await fireEvent.press(screen.getByTestId('tap-A'));
       await act(() => nav.push({ view, key: 'bad' }));
 
       expect(screen.getByTestId('page-failure')).toHaveTextContent(/页面出错了/);
       expect(screen.queryByText('never seen')).toBeNull();
-      expect(console.error).toHaveBeenCalledWith(
-        expect.stringContaining('failed'),
-        logged,
-        expect.any(String),
-      );
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(`failed: ${logged}`));
 
       await fireEvent.press(screen.getByTestId('page-failure-back'));
       expect(names(nav.routes)).toEqual(['A']);

@@ -26,12 +26,12 @@ type WheelLike = { ctrlKey?: boolean; deltaX?: number; deltaY?: number; preventD
  * trackpad pinch (a wheel with the control key) does the same, and the wheel moves it.
  */
 export class ZoomablePicture extends React.Component<Props, Zoom> {
-  state: Zoom = WHOLE;
+  override state: Zoom = WHOLE;
   private atStart: Zoom = WHOLE;
   private frame = React.createRef<View>();
   private wheelTarget: EventTarget | null = null;
 
-  componentDidMount() {
+  override componentDidMount() {
     // The browser's wheel listener must not be passive, or the page itself would zoom.
     const node = this.frame.current as unknown as EventTarget | null;
     if (Platform.OS !== 'web' || !node?.addEventListener) return;
@@ -39,7 +39,7 @@ export class ZoomablePicture extends React.Component<Props, Zoom> {
     this.wheelTarget = node;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.wheelTarget?.removeEventListener('wheel', this.onWheel);
   }
 
@@ -67,7 +67,7 @@ export class ZoomablePicture extends React.Component<Props, Zoom> {
     }
   };
 
-  render() {
+  override render() {
     const { uri, width, height, maxZoom, testID } = this.props;
     const zoom = this.state;
     const style: StyleProp<ImageStyle> = {

@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { log } from '@/foundation/log';
+
 export type OverlayLayer = {
   key: number;
   element: React.ReactElement;
@@ -57,7 +59,7 @@ class OverlayStore {
   /** False (and a warning) when no host is mounted to draw `what`. */
   canShow(what: string) {
     if (this.hasHost) return true;
-    console.warn(`${what}: no KitRoot is mounted, nothing is shown`);
+    log.warn(`${what}: no KitRoot is mounted, nothing is shown`);
     return false;
   }
 

@@ -18,6 +18,8 @@ import { OrgBrowserPage } from './OrgBrowserPage';
 import { SearchButton } from './SearchButton';
 import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type Props = { navigator?: Navigator; navigation?: unknown };
 
@@ -27,11 +29,11 @@ const MAX_USERS = 500;
 
 /** The organisation's address book tab: search, the tree from the top or one's department, A–Z. */
 export class AddressList extends NavigationPage<Props, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = { ...NavigationPage.defaultProps, title: '通讯录' };
+  static override defaultProps = { ...NavigationPage.defaultProps, title: '通讯录' };
 
-  state: State = { userList: [], listHeight: 300 };
+  override state: State = { userList: [], listHeight: 300 };
 
   private alive = false;
   private pending?: { cancel(): void };
@@ -40,7 +42,7 @@ export class AddressList extends NavigationPage<Props, State> {
     return this.context as AppApi | null;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     const user = this.app?.user;
     this.pending = InteractionManager.runAfterInteractions(() => {
@@ -55,7 +57,7 @@ export class AddressList extends NavigationPage<Props, State> {
           for (const u of userList) AvatarCache.learn(u.id, u.avatars);
           this.setState({ userList });
         },
-        (err) => console.warn('AddressList: users not loaded', readFailure(err).message),
+        (err) => log.warn('AddressList: users not loaded', readFailure(err).message),
       );
     });
     addressBooks().then(
@@ -63,11 +65,11 @@ export class AddressList extends NavigationPage<Props, State> {
         const book = chooseBook(books);
         if (this.alive && book) this.setState({ bookId: book.bookId });
       },
-      (err) => console.warn('AddressList: address books not loaded', String(err)),
+      (err) => log.warn('AddressList: address books not loaded', String(err)),
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
     this.pending?.cancel();
   }
@@ -92,7 +94,7 @@ export class AddressList extends NavigationPage<Props, State> {
   private openUser = (contact: UserNode) =>
     this.navigator.push({ view: <UserDetailPage userId={contact.id ?? contact.userId} /> });
 
-  renderPage() {
+  override renderPage() {
     const { userList, bookId, listHeight } = this.state;
     return (
       <View style={styles.page} testID="address-list">
@@ -134,6 +136,6 @@ export class AddressList extends NavigationPage<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { width: scale(32), height: scale(32) },
-  text: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  text: { marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
   area: { flex: 1, marginTop: scale(10) },
 });

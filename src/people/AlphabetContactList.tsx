@@ -11,6 +11,8 @@ import { loadPinyin, pinyinNow } from './pinyinReader';
 import { LetterIndexBar } from './LetterIndexBar';
 import type { UserNode } from './nodes';
 import { HEADER_HEIGHT, ROW_HEIGHTS } from './rowHeights';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type AlphabetContactListProps = {
   list?: UserNode[];
@@ -42,13 +44,13 @@ type State = {
 
 /** Contacts under index letters from the pinyin of their names, with a letter bar that jumps. */
 export class AlphabetContactList extends React.Component<AlphabetContactListProps, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
   static defaultProps = { name: 'userName', value: 'id' };
 
   private scroll = React.createRef<ScrollView>();
 
-  state: State = { rows: [] };
+  override state: State = { rows: [] };
 
   private wrap = React.createRef<View>();
 
@@ -58,12 +60,12 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
 
   private pendingList?: UserNode[];
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.regroup(this.props.list ?? []);
   }
 
-  componentDidUpdate(prev: AlphabetContactListProps) {
+  override componentDidUpdate(prev: AlphabetContactListProps) {
     const list = this.props.list;
     // An empty list handed in later keeps the rows there are.
     if (list !== prev.list && Array.isArray(list) && list.length > 0) this.regroup(list);
@@ -71,7 +73,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
 
   private mounted = false;
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -83,7 +85,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
           // Only the list handed in last, and only while the list is still shown.
           if (this.mounted && this.pendingList === list) this.regroup(list);
         },
-        (err) => console.warn('contact list: pinyin tables not loaded', String(err)),
+        (err) => log.warn('contact list: pinyin tables not loaded', String(err)),
       );
       return;
     }
@@ -163,7 +165,7 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     );
   };
 
-  render() {
+  override render() {
     const { overlay, rows, origin } = this.state;
     const window = Dimensions.get('window');
     return (
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     paddingLeft: scale(12),
     backgroundColor: APP_THEME.bgGray.backgroundColor,
   },
-  headerText: { fontSize: scale(13), color: '#666' },
+  headerText: { fontSize: scale(13), color: Colors.textSecondary },
   overlay: {
     position: 'absolute',
     width: OVERLAY_SIZE,
@@ -218,5 +220,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayText: { color: '#fff', fontSize: scale(30) },
+  overlayText: { color: Colors.white, fontSize: scale(30) },
 });

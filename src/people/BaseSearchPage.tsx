@@ -13,6 +13,7 @@ import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
 import { NavigationBar, NavigationPage, SearchInput, Theme } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 
 export type BaseSearchState = {
   loading: boolean;
@@ -28,7 +29,7 @@ const window = { width: KIT_THEME.screenWidth };
  * results (`renderPage`), using `renderLoading` while they wait.
  */
 export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S & BaseSearchState> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
   protected input = React.createRef<TextInput>();
 
@@ -55,7 +56,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     this.navigator.pop();
   }
 
-  renderNavigationLeftView(): React.ReactNode {
+  override renderNavigationLeftView(): React.ReactNode {
     return (
       <SearchInput
         ref={this.input}
@@ -71,7 +72,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     );
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     return (
       <Pressable testID="search-cancel" hitSlop={8} onPress={() => this._onPressCancel()}>
         <Text style={styles.cancel}>取消</Text>
@@ -79,7 +80,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
     );
   }
 
-  renderNavigationBar(): React.ReactNode {
+  override renderNavigationBar(): React.ReactNode {
     return (
       <NavigationBar
         style={{
@@ -108,7 +109,7 @@ export class BaseSearchPage<P = object, S = object> extends NavigationPage<P, S 
 
 const styles = StyleSheet.create({
   input: { marginLeft: scale(10) },
-  cancel: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
+  cancel: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
   loading: {
     position: 'absolute',
     left: 0,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import type { CrumbEntry } from './nodes';
 
 /** Sizes and greys of a page that asks for its own; the strip's own look otherwise. */
@@ -53,7 +54,7 @@ export function Breadcrumb({ entries, onPress, testID = 'crumb', look }: Props) 
                   style={[
                     styles.text,
                     look?.textSize ? { fontSize: look.textSize } : null,
-                    { color: last ? (look?.lastColor ?? '#999') : Theme.primaryColor },
+                    { color: last ? (look?.lastColor ?? Colors.textHint) : Theme.primaryColor },
                   ]}
                 >
                   {entry.ucGroupName ?? ''}
@@ -63,7 +64,7 @@ export function Breadcrumb({ entries, onPress, testID = 'crumb', look }: Props) 
                 <IconFont
                   name="next"
                   size={look?.arrowSize ?? scale(12)}
-                  color={look?.arrowColor ?? '#999'}
+                  color={look?.arrowColor ?? Colors.textHint}
                 />
               )}
             </View>
@@ -75,7 +76,7 @@ export function Breadcrumb({ entries, onPress, testID = 'crumb', look }: Props) 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', height: scale(40) },
+  bar: { backgroundColor: Colors.white, height: scale(40) },
   content: { alignItems: 'center', paddingHorizontal: scale(10) },
   item: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: scale(14), marginHorizontal: scale(4) },

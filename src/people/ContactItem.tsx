@@ -8,6 +8,7 @@ import { CheckBox } from '@/widgets/CheckBox';
 import { Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import { callPerson } from './callPerson';
 import { CONTACT_HEIGHT } from './rowHeights';
 
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: scale(12),
     paddingRight: scale(40),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   check: { marginRight: scale(10) },
   square: {
@@ -111,10 +112,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  squareText: { color: '#fff', fontSize: scale(12) },
-  name: { flex: 1, marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  squareText: { color: Colors.white, fontSize: scale(12) },
+  name: { flex: 1, marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
   right: { alignItems: 'flex-end' },
-  phone: { fontSize: scale(12), color: '#999', marginBottom: scale(4) },
+  phone: { fontSize: scale(12), color: Colors.textHint, marginBottom: scale(4) },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   call: { marginLeft: scale(18) },
 });

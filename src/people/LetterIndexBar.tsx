@@ -10,6 +10,7 @@ import {
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { measureInWindow } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { LETTERS } from './contactGroups';
 
 export type LetterIndexBarProps = {
@@ -104,5 +105,5 @@ export function LetterIndexBar({
 const styles = StyleSheet.create({
   bar: { position: 'absolute', right: 0, top: 0, width: scale(30) },
   entry: { alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: scale(11), color: '#555' },
+  letter: { fontSize: scale(11), color: Colors.indexLetter },
 });

@@ -6,6 +6,7 @@ import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { NavigationPage, Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { Breadcrumb } from './Breadcrumb';
 import { ContactItem } from './ContactItem';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type UserNode } from './nodes';
@@ -43,15 +44,19 @@ const FIRST_LOAD_MS = 200;
 
 /** Walks the organisation tree: sub-organisations with their counts, members as contact rows. */
 export class OrgBrowserPage extends NavigationPage<Props, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = { ...NavigationPage.defaultProps, type: 'myOrg', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    type: 'myOrg',
+    showBackButton: true,
+  };
 
   /** The two requests of one organisation, shared with the people chooser. */
   static listOrg = listOrgTree;
   static listStaff = listStaff;
 
-  state: State = { orgPath: [], orgList: [], userList: [], loading: false };
+  override state: State = { orgPath: [], orgList: [], userList: [], loading: false };
 
   private gate = new NewestOnly();
   private timer?: ReturnType<typeof setTimeout>;
@@ -60,11 +65,11 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
     return this.context as AppApi | null;
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.params?.compName ?? '';
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     if (this.props.type !== 'myOrg') return;
     const user = this.app?.user;
     const pieces = typeof user?.userGroupIdPath === 'string' ? user.userGroupIdPath.split(',') : [];
@@ -84,7 +89,7 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
     }, FIRST_LOAD_MS);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     if (this.timer) clearTimeout(this.timer);
     this.gate.close();
   }
@@ -121,7 +126,7 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
     this.navigator.push({ view: <UserSearchPage groupIdPathLike={this.state.currentOrgId} /> });
   };
 
-  renderPage() {
+  override renderPage() {
     const { orgPath, orgList, userList, loading } = this.state;
     const empty = orgList.length === 0 && userList.length === 0;
     return (
@@ -182,9 +187,9 @@ export class OrgBrowserPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  orgName: { fontSize: scale(15), color: '#333' },
-  count: { fontSize: scale(12), color: '#999' },
-  white: { backgroundColor: '#fff' },
+  orgName: { fontSize: scale(15), color: Colors.text },
+  count: { fontSize: scale(12), color: Colors.textHint },
+  white: { backgroundColor: Colors.white },
   empty: { alignItems: 'center', paddingTop: scale(120) },
-  emptyText: { color: '#999', fontSize: scale(14) },
+  emptyText: { color: Colors.textHint, fontSize: scale(14) },
 });

@@ -9,6 +9,7 @@ import { BaseSelectPage } from '@/widgets/BaseSelectPage';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { log } from '@/foundation/log';
 import { AlphabetContactList } from './AlphabetContactList';
 import { Breadcrumb } from './Breadcrumb';
 import { ORG_ROOT_ID, type CrumbEntry, type OrgNode, type RoleEntry, type UserNode } from './nodes';
@@ -98,9 +99,9 @@ const ROOT_CRUMB: CrumbEntry = { ucGroupName: '联系人' };
  * selection goes back only through `handleConfirm`.
  */
 export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...BaseSelectPage.defaultProps,
     title: '选择联系人',
     canCheckOrg: true,
@@ -155,11 +156,11 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     return this.props.checkMode === 'single' ? 'single' : 'multi';
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     if (this.isQueryMode) this.runQuery();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.gate.close();
   }
 
@@ -189,7 +190,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     });
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     const { handleConfirm } = this.props;
     if (!handleConfirm) return;
     handleConfirm(this.state.checkedUserList, this.state.checkedOrgList);
@@ -213,7 +214,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
           ...this.countState(selection, this.state.canChooseNone),
         });
       },
-      (err) => console.warn('PeopleChooserPage: query failed', readFailure(err).message),
+      (err) => log.warn('PeopleChooserPage: query failed', readFailure(err).message),
     );
   }
 
@@ -306,7 +307,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
       (friendList) => {
         if (this.gate.isCurrent(ticket)) this.setState({ friendList });
       },
-      (err) => console.warn('PeopleChooserPage: friends not loaded', readFailure(err).message),
+      (err) => log.warn('PeopleChooserPage: friends not loaded', readFailure(err).message),
     );
   }
 
@@ -489,7 +490,7 @@ export class PeopleChooserPage extends BaseSelectPage<PeopleChooserProps, State>
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     if (this.isQueryMode) {
       return (
         <ScrollView testID="chooser-list">

@@ -16,6 +16,7 @@ import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
 import { CheckBox } from '@/widgets/CheckBox';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import type { OrgNode, RoleEntry, UserNode } from './nodes';
 
 export function SelectAllRow({ checked, onPress }: { checked: boolean; onPress: () => void }) {
@@ -135,13 +136,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     minHeight: scale(48),
   },
   allRow: { marginBottom: scale(6) },
-  allText: { marginLeft: scale(8), fontSize: scale(15), color: '#333' },
+  allText: { marginLeft: scale(8), fontSize: scale(15), color: Colors.text },
   avatar: { marginLeft: scale(10) },
   logo: { width: scale(32), height: scale(32) },
-  name: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  name: { marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
 });

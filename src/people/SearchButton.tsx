@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 /** The "搜索" bar above the people lists; it only reports the tap. */
 export function SearchButton({
@@ -19,7 +20,7 @@ export function SearchButton({
       onPress={() => onPress?.()}
       style={styles.bar}
     >
-      <IconFont name="search1" size={scale(14)} color="#999" />
+      <IconFont name="search1" size={scale(14)} color={Colors.textHint} />
       <Text style={styles.text}>{'  搜索'}</Text>
     </Pressable>
   );
@@ -30,13 +31,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     borderRadius: scale(5),
     height: scale(32),
     marginHorizontal: scale(10),
     marginVertical: scale(8),
   },
-  text: { color: '#999', fontSize: scale(14) },
+  text: { color: Colors.textHint, fontSize: scale(14) },
 });

@@ -10,6 +10,8 @@ import { UserAvatars } from '@/shell/UserAvatars';
 import { buildUserInfoList, chooseBook, type AddressBookAttr } from '@/shell/addressBook';
 import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail } from './api';
 import { callPerson } from './callPerson';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Departments whose members' mobile numbers are not offered for saving to the phone. */
 export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([
@@ -25,13 +27,17 @@ type State = { user?: UserDetail; bookId?: string; userInfoList: AddressBookAttr
 
 /** One colleague: picture, organisation and post, address-book entries, call, SMS and save. */
 export class UserDetailPage extends NavigationPage<Props, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '详细资料', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '详细资料',
+    showBackButton: true,
+  };
 
-  state: State = { userInfoList: [] };
+  override state: State = { userInfoList: [] };
 
   private alive = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     const { userId } = this.props;
     loadUserDetail(userId).then(
@@ -40,7 +46,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
       },
       (err) => {
         const { message, sessionEnded } = readFailure(err);
-        console.warn('UserDetailPage: user not loaded', message);
+        log.warn('UserDetailPage: user not loaded', message);
         // A lost session is already taking the user to the sign-in page: nothing to add.
         if (this.alive && !sessionEnded) Toast.fail(message);
       },
@@ -53,10 +59,10 @@ export class UserDetailPage extends NavigationPage<Props, State> {
         const entry = (await bookEntry(book.bookId, userId ?? '')) ?? {};
         if (this.alive) this.setState({ userInfoList: buildUserInfoList(entry) });
       })
-      .catch((err) => console.warn('UserDetailPage: address book not read', String(err)));
+      .catch((err) => log.warn('UserDetailPage: address book not read', String(err)));
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -108,7 +114,7 @@ export class UserDetailPage extends NavigationPage<Props, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     const { user, userInfoList } = this.state;
     if (!user) return null;
     const canSave = !NO_SAVE_GROUP_IDS.includes(String(user.userGroupId ?? '')) && !!user.mobile;
@@ -162,10 +168,10 @@ export class UserDetailPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },
-  name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: '#333' },
+  name: { marginLeft: scale(12), fontSize: scale(18), fontWeight: '500', color: Colors.text },
   mobile: { flexDirection: 'row', alignItems: 'center' },
-  value: { color: '#333', fontSize: scale(14) },
+  value: { color: Colors.text, fontSize: scale(14) },
   alignRight: { textAlign: 'right' },
   icon: { marginLeft: scale(16) },
-  save: { margin: scale(20), backgroundColor: '#fff' },
+  save: { margin: scale(20), backgroundColor: Colors.white },
 });

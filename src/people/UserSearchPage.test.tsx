@@ -50,13 +50,13 @@ describe('the search page base', () => {
       super(props);
       this.state = { ...this.state, typed: [], submitted: 0 };
     }
-    _onChangeText(text: string) {
+    override _onChangeText(text: string) {
       this.setState({ typed: [...this.state.typed, text] });
     }
-    _onSubmitEditing() {
+    override _onSubmitEditing() {
       this.setState({ submitted: this.state.submitted + 1 });
     }
-    renderPage() {
+    override renderPage() {
       return (
         <Text testID="echo">
           {this.state.typed.join(',')}/{this.state.submitted}

@@ -6,6 +6,7 @@ import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
 import { Toast } from '@/kit';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import { BaseSearchPage } from './BaseSearchPage';
 import { queryUserList } from './api';
 import type { UserNode } from './nodes';
@@ -48,7 +49,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     this.state = { ...this.state, list: [], checked: new Map(), rightTextExt: '' };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.gate.close();
   }
 
@@ -62,7 +63,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     );
   }
 
-  _onChangeText(text: string): void {
+  override _onChangeText(text: string): void {
     const key = String(text ?? '')
       .toLowerCase()
       .trim();
@@ -70,7 +71,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     this.setState({ searchKey: key }, () => this.search());
   }
 
-  _onSubmitEditing(): void {
+  override _onSubmitEditing(): void {
     this.search();
   }
 
@@ -127,7 +128,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     else this.navigator.push({ view: <UserDetailPage userId={user.userId} /> });
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     const { multiSelect } = this.props;
     const { rightTextExt } = this.state;
     const label = multiSelect && rightTextExt ? `确定${rightTextExt}` : '取消';
@@ -140,7 +141,7 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     if (this.state.loading) return this.renderLoading();
     const { list, checked } = this.state;
     if (list.length === 0) {
@@ -188,16 +189,16 @@ export class UserSearchPage extends BaseSearchPage<UserSearchPageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
+  button: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
   empty: { alignItems: 'center', paddingTop: scale(60) },
-  hint: { color: '#999', fontSize: scale(14) },
+  hint: { color: Colors.textHint, fontSize: scale(14) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     paddingVertical: scale(8),
   },
   check: { marginRight: scale(10) },
-  name: { marginLeft: scale(10), fontSize: scale(15), color: '#333' },
+  name: { marginLeft: scale(10), fontSize: scale(15), color: Colors.text },
 });

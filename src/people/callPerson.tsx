@@ -5,6 +5,7 @@ import { scale } from '@/kit/theme/scale';
 import { ActionSheet, Theme } from '@/kit';
 import { Phone } from '@/platform/phone';
 import { officeNumbers } from '@/shell/addressBook';
+import { log } from '@/foundation/log';
 import { bookEntry } from './api';
 
 /**
@@ -25,7 +26,7 @@ export async function callPerson(
   try {
     entry = await bookEntry(bookId, userId);
   } catch (err) {
-    console.warn('callPerson: address book entry not read', String(err));
+    log.warn('callPerson: address book entry not read', String(err));
     return;
   }
   if (!entry) return;

@@ -1,5 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { log } from '@/foundation/log';
+
 // The key chain / key store entry of the remembered sign-in password. It never goes into the
 // plain key-value storage.
 const PASSWORD_KEY = 'quenfield.rememberedPassword';
@@ -16,7 +18,7 @@ export async function getRememberedPassword(): Promise<string> {
     return typeof value === 'string' ? value : '';
   } catch (err) {
     // A locked or reset key store must not keep the user from signing in.
-    console.warn('credentials: reading the remembered password failed', errorKind(err));
+    log.warn('credentials: reading the remembered password failed', errorKind(err));
     return '';
   }
 }
@@ -27,7 +29,7 @@ export async function rememberPassword(password: string): Promise<void> {
   try {
     await SecureStore.setItemAsync(PASSWORD_KEY, password);
   } catch (err) {
-    console.warn('credentials: keeping the password failed', errorKind(err));
+    log.warn('credentials: keeping the password failed', errorKind(err));
   }
 }
 
@@ -36,6 +38,6 @@ export async function forgetPassword(): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(PASSWORD_KEY);
   } catch (err) {
-    console.warn('credentials: removing the remembered password failed', errorKind(err));
+    log.warn('credentials: removing the remembered password failed', errorKind(err));
   }
 }

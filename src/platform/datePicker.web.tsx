@@ -2,6 +2,8 @@
 // "取消" and "确定", so that the box shows the app's own date texts.
 import React, { createElement, useState } from 'react';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { DateBox } from './datePickerBox';
 import {
   clampDate,
@@ -74,7 +76,7 @@ function InputPanel({
       fontSize: 16,
       padding: 8,
       margin: '0 16px',
-      border: '1px solid #ccc',
+      border: `1px solid ${Colors.borderDark}`,
       borderRadius: 4,
     },
   });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 import type { DatePickerBoxProps } from './datePickerTypes';
 
 /** The tappable box that shows the picked date or the placeholder. */
@@ -44,10 +46,10 @@ const styles = StyleSheet.create({
     height: 34,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: Colors.white,
     borderRadius: 4,
     justifyContent: 'center',
   },
-  text: { textAlign: 'right', color: '#262626', fontSize: 14 },
-  placeholder: { color: '#bfbfbf' },
+  text: { textAlign: 'right', color: Colors.textStrong, fontSize: 14 },
+  placeholder: { color: Colors.fieldPlaceholder },
 });

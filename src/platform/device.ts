@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 import * as SplashScreen from 'expo-splash-screen';
 import { BackHandler, Linking, Platform } from 'react-native';
 
+import { log } from '@/foundation/log';
+
 /** "android", "ios" or "web": names uploaded files and recordings. */
 export const platformName = Platform.OS;
 
@@ -35,13 +37,13 @@ const OPENABLE = /^(https?:|tel:|sms:|smsto:|mailto:)/i;
 /** Opens an address in the system, for the schemes an office app needs only. */
 export function openURL(url: string): Promise<boolean> {
   if (typeof url !== 'string' || !OPENABLE.test(url.trim())) {
-    console.warn('openURL: refused an address of another kind');
+    log.warn('openURL: refused an address of another kind');
     return Promise.resolve(false);
   }
   return Linking.openURL(url.trim()).then(
     () => true,
     (err) => {
-      console.warn('openURL failed', String(err));
+      log.warn('openURL failed', String(err));
       return false;
     },
   );

@@ -2,6 +2,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactNode } from 'react';
 
+import { log } from '@/foundation/log';
+
 export type PickedImage = {
   /** local address of the picked file */
   path: string;
@@ -55,7 +57,7 @@ async function pick(options?: ImagePickOptions): Promise<PickedImage | null> {
       fileName: asset.fileName ?? undefined,
     };
   } catch (err) {
-    console.warn('image picker failed', String(err));
+    log.warn('image picker failed', String(err));
     return null;
   }
 }

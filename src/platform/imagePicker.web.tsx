@@ -1,6 +1,8 @@
 // In the browser a picture comes from a hidden file input; the page must draw `host`.
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { log } from '@/foundation/log';
+
 import type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
 
 export type { ImagePickerApi, ImagePickOptions, PickedImage } from './imagePicker';
@@ -37,7 +39,7 @@ export function useImagePicker(): ImagePickerApi {
       try {
         path = URL.createObjectURL(file as Blob);
       } catch (err) {
-        console.warn('image picker: the file cannot be read', String(err));
+        log.warn('image picker: the file cannot be read', String(err));
         settle(null);
         return;
       }
@@ -58,7 +60,7 @@ export function useImagePicker(): ImagePickerApi {
         // Only one chooser at a time: an earlier one counts as cancelled.
         settle(null);
         if (!input.current) {
-          console.warn('image picker: the file input is not drawn');
+          log.warn('image picker: the file input is not drawn');
           resolve(null);
           return;
         }

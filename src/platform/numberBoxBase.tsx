@@ -1,6 +1,8 @@
 import React from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 export type NumberTextBoxProps = {
   /** the text shown */
   value: string;
@@ -33,7 +35,7 @@ export function makeNumberTextBox(keyboard: TextInputProps) {
         onBlur={onCommit}
         onSubmitEditing={onCommit}
         placeholder={placeholder}
-        placeholderTextColor="#bfbfbf"
+        placeholderTextColor={Colors.fieldPlaceholder}
         editable={editable}
         style={style}
       />

@@ -1,5 +1,7 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
+import { log } from '@/foundation/log';
+
 /** A contact as the user detail page saves it to the phone. */
 export type PhoneContact = { userName?: string; mobile?: string; email?: string };
 
@@ -10,13 +12,13 @@ export type SaveOutcome = 'saved' | 'denied' | 'failed';
 async function openIfPossible(url: string): Promise<boolean> {
   try {
     if (!(await Linking.canOpenURL(url))) {
-      console.log('phone: cannot open', url.split(':')[0]);
+      log.info('phone: cannot open', url.split(':')[0]);
       return false;
     }
     await Linking.openURL(url);
     return true;
   } catch (err) {
-    console.warn('phone: opening failed', String(err));
+    log.warn('phone: opening failed', String(err));
     return false;
   }
 }
@@ -77,7 +79,7 @@ export const Phone = {
       });
       return 'saved';
     } catch (err) {
-      console.warn('phone: contact not saved', String(err));
+      log.warn('phone: contact not saved', String(err));
       return 'failed';
     }
   },

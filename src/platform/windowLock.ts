@@ -1,4 +1,7 @@
 /** The little of the Web Locks API (`navigator.locks`) the window lock uses. */
+
+import { log } from '@/foundation/log';
+
 export type LockManagerLike = {
   request(
     name: string,
@@ -70,7 +73,7 @@ export function windowLock(
           return;
         }
         // The browser refuses locks here (an opaque origin): nothing tells windows apart.
-        console.warn('window lock refused', String(err));
+        log.warn('window lock refused', String(err));
         settle('held');
       });
   }

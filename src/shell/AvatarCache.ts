@@ -1,4 +1,5 @@
 import { DbStorage } from '@/foundation/db/DbStorage';
+import { log } from '@/foundation/log';
 
 /**
  * Which picture belongs to which user or group while someone is signed in: a server path, or a
@@ -22,7 +23,7 @@ class AvatarCacheImpl {
         for (const row of list)
           if (row.id && row.fileUrl) this.map.set(String(row.id), row.fileUrl);
       })
-      .catch((err) => console.warn('AvatarCache: stored pictures could not be read', String(err)))
+      .catch((err) => log.warn('AvatarCache: stored pictures could not be read', String(err)))
       .then(() => callback?.());
   }
 
@@ -43,7 +44,7 @@ class AvatarCacheImpl {
       else DbStorage.changeAvatars({ id: key, fileUrl: value });
     } catch (err) {
       // No database open: the picture stays in memory until logout.
-      console.warn('AvatarCache: picture not stored', String(err));
+      log.warn('AvatarCache: picture not stored', String(err));
     }
   }
 

@@ -12,6 +12,7 @@ import {
 import { IconFont, scale, type IconName } from '@/kit/theme';
 import { NavigationPage, Theme, Toast } from '@/kit';
 import { isIOS } from '@/platform/device';
+import { Colors } from '@/kit/theme/colors';
 import { checkRecoveryCode, readFailure, sendRecoveryCode, setRecoveredPassword } from './api';
 import { useCountdown } from './useCountdown';
 
@@ -127,7 +128,11 @@ export function EyeButton({
       onPress={onPress}
       style={styles.eye}
     >
-      <IconFont name={hidden ? 'login_eye_close' : 'yanjing'} size={scale(18)} color="#999" />
+      <IconFont
+        name={hidden ? 'login_eye_close' : 'yanjing'}
+        size={scale(18)}
+        color={Colors.textHint}
+      />
     </Pressable>
   );
 }
@@ -146,11 +151,11 @@ export function FieldRow({ icon, clearable, inputRef, right, ...input }: FieldRo
   const showClear = clearable && focused && !!input.value;
   return (
     <View style={styles.row}>
-      <IconFont name={icon} size={scale(20)} color="#999" style={styles.rowIcon} />
+      <IconFont name={icon} size={scale(20)} color={Colors.textHint} style={styles.rowIcon} />
       <TextInput
         ref={inputRef}
         underlineColorAndroid="transparent"
-        placeholderTextColor="#c7c7c7"
+        placeholderTextColor={Colors.inputHint}
         {...input}
         onFocus={(e) => {
           setFocused(true);
@@ -170,7 +175,7 @@ export function FieldRow({ icon, clearable, inputRef, right, ...input }: FieldRo
           onPress={() => input.onChangeText?.('')}
           style={styles.clear}
         >
-          <IconFont name="clear" size={scale(16)} color="#c7c7c7" />
+          <IconFont name="clear" size={scale(16)} color={Colors.inputHint} />
         </Pressable>
       ) : null}
       {right}
@@ -217,13 +222,13 @@ type State = {
 
 /** Sets a new password after the server has checked a code sent to the account's phone. */
 export class FindPasswordPage extends NavigationPage<object, State> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '身份验证',
     showBackButton: true,
   };
 
-  state: State = {
+  override state: State = {
     form: { userAccount: '', smsCode: '', newPassword: '', newConfirmPassword: '' },
     codeVerified: false,
     error: '',
@@ -235,11 +240,11 @@ export class FindPasswordPage extends NavigationPage<object, State> {
   private accountInput = React.createRef<TextInput>();
   private codeInput = React.createRef<TextInput>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -328,7 +333,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
       });
   };
 
-  renderPage() {
+  override renderPage() {
     const { form, codeVerified, error } = this.state;
     return (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -409,7 +414,7 @@ export class FindPasswordPage extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: scale(15), paddingTop: scale(15), paddingBottom: scale(30) },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderRadius: scale(6),
     paddingHorizontal: scale(12),
     marginBottom: scale(12),
@@ -441,5 +446,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: '#fff', fontSize: scale(17) },
+  actionText: { color: Colors.white, fontSize: scale(17) },
 });

@@ -12,6 +12,7 @@ import {
 import { scale } from '@/kit/theme/scale';
 import { Theme } from '@/kit';
 import { nativeDriver } from '@/kit/nativeDriver';
+import { Colors } from '@/kit/theme/colors';
 
 const PORTRAIT = require('@/assets/img/guide/guide-portrait.png');
 const LANDSCAPE = require('@/assets/img/guide/guide-landscape.png');
@@ -68,7 +69,7 @@ export function GuideOverlay({ visible }: { visible: boolean }) {
         onError={fadeOut}
       />
       <View style={[styles.status, { width }]}>
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={Colors.white} />
         <Text style={styles.statusText}>VPN连接中...</Text>
       </View>
     </Animated.View>
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statusText: { marginLeft: scale(8), color: '#ffffff', fontSize: scale(14) },
+  statusText: { marginLeft: scale(8), color: Colors.white, fontSize: scale(14) },
 });

@@ -21,6 +21,8 @@ import {
 } from './FindPasswordPage';
 import { encodeSignInPassword } from './signInPassword';
 import { STORAGE_KEYS, type UserInfo } from './UserInfo';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 const LOGO = require('@/assets/img/login/login-logo.png');
 const MAKER_LOGO = require('@/assets/img/login/maker-logo.png');
@@ -99,9 +101,9 @@ function loadUserFailureText(err: unknown): string {
 
 /** The sign-in page: account and password, the remembered form, the way to recovery. */
 export class LoginPage extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  state: State = {
+  override state: State = {
     loginMethod: 'account',
     formInputValue: EMPTY_FORM,
     rememberPassword: true,
@@ -120,16 +122,16 @@ export class LoginPage extends NavigationPage<object, State> {
     return this.context as AppApi | null;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     this.restoreForm();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return Tenant.getConfig.compName;
   }
 
@@ -181,7 +183,7 @@ export class LoginPage extends NavigationPage<object, State> {
     const rememberPassword = !this.state.rememberPassword;
     this.setState({ rememberPassword });
     KeyValueStore.setJson(STORAGE_KEYS.rememberPassword, { rememberPassword }).catch((err) =>
-      console.warn('LoginPage: storing the remember box failed', String(err)),
+      log.warn('LoginPage: storing the remember box failed', String(err)),
     );
   };
 
@@ -304,7 +306,7 @@ export class LoginPage extends NavigationPage<object, State> {
         await forgetPassword();
       }
     } catch (err) {
-      console.warn('LoginPage: storing the sign-in failed', String(err));
+      log.warn('LoginPage: storing the sign-in failed', String(err));
     }
   }
 
@@ -365,7 +367,7 @@ export class LoginPage extends NavigationPage<object, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { loginMethod, formInputValue: form, rememberPassword, loadingText, busy } = this.state;
     const filled =
       loginMethod === 'account'
@@ -420,7 +422,7 @@ export class LoginPage extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: scale(15), paddingTop: scale(15), paddingBottom: scale(20) },
-  card: { backgroundColor: '#fff', borderRadius: scale(6), marginBottom: scale(15) },
+  card: { backgroundColor: Colors.white, borderRadius: scale(6), marginBottom: scale(15) },
   logoCard: { alignItems: 'center', paddingVertical: scale(20) },
   formCard: { paddingHorizontal: scale(12) },
   options: {
@@ -437,5 +439,5 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
   },
   makerLogo: { width: scale(16), height: scale(16), marginRight: scale(6) },
-  footText: { fontSize: scale(12), color: '#999' },
+  footText: { fontSize: scale(12), color: Colors.textHint },
 });

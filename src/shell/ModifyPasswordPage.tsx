@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { IconFont, scale } from '@/kit/theme';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { AppContext, type AppApi } from './AppContext';
 import { PASSWORD_MAX_LENGTH, newPasswordProblem } from './passwordRule';
 import { modifyPassword, readFailure } from './api';
@@ -24,15 +25,15 @@ const ROWS: { field: Field; title: string; testID: string }[] = [
 
 /** The signed-in user changes their password; the server checks the old one. */
 export class ModifyPasswordPage extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '修改密码',
     showBackButton: true,
   };
 
-  state: State = {
+  override state: State = {
     form: { oldPw: '', newPw: '', surePw: '' },
     masked: { oldPw: true, newPw: true, surePw: true },
     showDesc: false,
@@ -87,7 +88,7 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
           testID={testID}
           style={[styles.input, { color: Theme.textColor }]}
           placeholder={title}
-          placeholderTextColor="#c7c7c7"
+          placeholderTextColor={Colors.inputHint}
           underlineColorAndroid="transparent"
           value={this.state.form[field]}
           onChangeText={(text) => this.setState((s) => ({ form: { ...s.form, [field]: text } }))}
@@ -107,13 +108,13 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
           }
           style={styles.eye}
         >
-          <IconFont name={masked ? 'login_eye_close' : 'yanjing'} size={18} color="#000" />
+          <IconFont name={masked ? 'login_eye_close' : 'yanjing'} size={18} color={Colors.black} />
         </Pressable>
       </View>
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { showDesc } = this.state;
     return (
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -131,11 +132,14 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
           accessibilityRole="button"
           accessibilityState={{ expanded: showDesc }}
           onPress={() => this.setState((s) => ({ showDesc: !s.showDesc }))}
-          style={[styles.ruleHeader, { backgroundColor: showDesc ? '#e1e1e1' : '#fff' }]}
+          style={[
+            styles.ruleHeader,
+            { backgroundColor: showDesc ? Colors.foldBackground : Colors.white },
+          ]}
         >
-          <IconFont name="complete" size={scale(16)} color="#46c4f1" />
+          <IconFont name="complete" size={scale(16)} color={Colors.checkMark} />
           <Text style={[styles.ruleTitle, { color: Theme.textColor }]}>规则</Text>
-          <IconFont name={showDesc ? 'fold' : 'unfold'} size={scale(14)} color="#999" />
+          <IconFont name={showDesc ? 'fold' : 'unfold'} size={scale(14)} color={Colors.textHint} />
         </Pressable>
         {showDesc ? (
           <View testID="pw-rule-panel" style={styles.rulePanel}>
@@ -153,7 +157,7 @@ export class ModifyPasswordPage extends NavigationPage<object, State> {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', marginTop: scale(10) },
+  card: { backgroundColor: Colors.white, marginTop: scale(10) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

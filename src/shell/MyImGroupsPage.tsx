@@ -11,6 +11,8 @@ import { AvatarCache } from './AvatarCache';
 import { ChatAvatar } from './ChatAvatar';
 import { ScreenRegistry } from './routes/screenRegistry';
 import { myImGroups, type ImGroup } from './api';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One instant-messaging group of the user. */
 export type { ImGroup };
@@ -19,24 +21,28 @@ type State = { groups: ImGroup[] };
 
 /** The instant-messaging groups the user belongs to; a press opens the group's chat. */
 export class MyImGroupsPage extends NavigationPage<object, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我的群组', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '我的群组',
+    showBackButton: true,
+  };
 
-  state: State = { groups: [] };
+  override state: State = { groups: [] };
 
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     myImGroups().then(
       (groups) => {
         for (const group of groups) AvatarCache.setAvatars(group.imGroupId, group.avatars);
         if (this.mounted) this.setState({ groups });
       },
-      (err) => console.warn('MyImGroupsPage: groups not loaded', String(err)),
+      (err) => log.warn('MyImGroupsPage: groups not loaded', String(err)),
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -55,7 +61,7 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
   }
 
   // The sizes of the group lines are fixed, not scaled.
-  renderPage() {
+  override renderPage() {
     const { groups } = this.state;
     const nameWidth = Dimensions.get('window').width - 100;
     return (
@@ -85,5 +91,5 @@ export class MyImGroupsPage extends NavigationPage<object, State> {
 
 const styles = StyleSheet.create({
   avatar: { width: 46, height: 46 },
-  name: { fontSize: 16, marginLeft: 10, color: '#333' },
+  name: { fontSize: 16, marginLeft: 10, color: Colors.text },
 });

@@ -3,6 +3,8 @@ import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Colors } from '@/kit/theme/colors';
+
 import { fakeApp, renderScreen, TEST_USER } from '../../jest/renderScreen';
 import { reply, serveLikeServer } from '../../jest/serverDouble';
 import { MyQrCodePage } from './MyQrCodePage';
@@ -19,8 +21,8 @@ function drawnModules(): boolean[][] {
   return (code.children as any[]).map((row) =>
     (row.children as any[]).flatMap((run) => {
       const { flex, backgroundColor } = StyleSheet.flatten(run.props.style);
-      expect(['#000', 'white']).toContain(backgroundColor);
-      return Array.from({ length: flex }, () => backgroundColor === '#000');
+      expect([Colors.black, 'white']).toContain(backgroundColor);
+      return Array.from({ length: flex }, () => backgroundColor === Colors.black);
     }),
   );
 }

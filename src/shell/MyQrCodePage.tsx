@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { Colors } from '@/kit/theme/colors';
 import { AppContext, type AppApi } from './AppContext';
 import { QrCodeView } from './QrCodeView';
 import { UserAvatars } from './UserAvatars';
@@ -16,9 +17,9 @@ export function friendCodeText(userId: string | number) {
 
 /** The signed-in user's personal QR code. */
 export class MyQrCodePage extends NavigationPage {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     title: '我的二维码',
     showBackButton: true,
@@ -29,7 +30,7 @@ export class MyQrCodePage extends NavigationPage {
   }
 
   // The sizes of this page are fixed, not scaled.
-  renderPage() {
+  override renderPage() {
     const user = this.app?.user;
     if (!user) return null;
     return (
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   box: { marginTop: 60, padding: 30, backgroundColor: 'white', alignItems: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: 20 },
   avatar: { width: 70, height: 70 },
-  name: { fontSize: 18, marginLeft: 10, color: '#333' },
-  hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: '#333' },
+  name: { fontSize: 18, marginLeft: 10, color: Colors.text },
+  hint: { fontSize: 16, marginTop: 20, textAlign: 'center', color: Colors.text },
 });

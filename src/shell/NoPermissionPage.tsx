@@ -7,13 +7,13 @@ type Props = { params?: unknown };
 
 /** Tells the user a feature is closed to them. */
 export class NoPermissionPage extends NavigationPage<Props> {
-  static defaultProps = { showBackButton: true, scene: 'push' as const };
+  static override defaultProps = { showBackButton: true, scene: 'push' as const };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return placeholderTitleOf(this.props.params, '无权限');
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <PlaceholderBody testID="no-permission-page" lines={['无权限', '很抱歉：您暂无此权限']} />
     );

@@ -35,13 +35,13 @@ type Props = { params?: unknown };
 
 /** What a route key opens while its screen is not built (or the key is unknown). */
 export class NotFoundPage extends NavigationPage<Props> {
-  static defaultProps = { showBackButton: true, scene: 'push' as const };
+  static override defaultProps = { showBackButton: true, scene: 'push' as const };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return placeholderTitleOf(this.props.params, '404');
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <PlaceholderBody
         testID="not-found-page"

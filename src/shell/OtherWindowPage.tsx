@@ -16,19 +16,19 @@ type Props = {
  * other tab keeps the database files open until it closes.
  */
 export class OtherWindowPage extends NavigationPage<Props, { busy: boolean }> {
-  state = { busy: false };
+  override state = { busy: false };
 
   private alive = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return Tenant.getConfig.compName;
   }
 
@@ -43,7 +43,7 @@ export class OtherWindowPage extends NavigationPage<Props, { busy: boolean }> {
     });
   };
 
-  renderPage() {
+  override renderPage() {
     const { busy } = this.state;
     return (
       <View style={styles.body} testID="other-window-page">

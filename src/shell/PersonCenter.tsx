@@ -16,16 +16,18 @@ import type { AddressBookAttr } from './addressBook';
 import { loadUserInfoList } from './api';
 import { UserAvatars } from './UserAvatars';
 import { VersionNotesPage } from './VersionNotesPage';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type State = { userInfoList: AddressBookAttr[] };
 
 /** The "我" tab: the signed-in user's own card, the version notes, the password change, logout. */
 export class PersonCenter extends NavigationPage<object, State> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
 
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我' };
+  static override defaultProps = { ...NavigationPage.defaultProps, title: '我' };
 
-  state: State = { userInfoList: [] };
+  override state: State = { userInfoList: [] };
 
   private get app(): AppApi | null {
     return this.context as AppApi | null;
@@ -35,13 +37,13 @@ export class PersonCenter extends NavigationPage<object, State> {
   // As a home tab the page is drawn inside the home page, so it may get no navigator prop.
   private stackNavigator: Navigator | null = null;
 
-  get navigator(): Navigator {
+  override get navigator(): Navigator {
     const navigator = this.props.navigator ?? this.stackNavigator;
     if (!navigator) throw new Error('PersonCenter: the page is not on a PageStack');
     return navigator;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const user = this.app?.user;
     if (!user) return;
@@ -49,11 +51,11 @@ export class PersonCenter extends NavigationPage<object, State> {
       ({ userInfoList }) => {
         if (this.mounted) this.setState({ userInfoList });
       },
-      (err) => console.warn('PersonCenter: address book entries not loaded', String(err)),
+      (err) => log.warn('PersonCenter: address book entries not loaded', String(err)),
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -81,7 +83,7 @@ export class PersonCenter extends NavigationPage<object, State> {
     );
   };
 
-  render() {
+  override render() {
     this.rememberOwnPicture();
     return (
       <NavigatorContext.Consumer>
@@ -93,7 +95,7 @@ export class PersonCenter extends NavigationPage<object, State> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const user = this.app?.user;
     if (!user) return null;
     const { userInfoList } = this.state;
@@ -183,9 +185,9 @@ export class PersonCenter extends NavigationPage<object, State> {
 const styles = StyleSheet.create({
   avatar: { width: scale(60), height: scale(60) },
   who: { flex: 1, marginLeft: scale(10) },
-  name: { fontSize: scale(18), fontWeight: '500', color: '#333' },
-  mobile: { fontSize: scale(12), color: '#999', marginTop: scale(6) },
-  rowText: { fontSize: scale(14), color: '#333' },
+  name: { fontSize: scale(18), fontWeight: '500', color: Colors.text },
+  mobile: { fontSize: scale(12), color: Colors.textHint, marginTop: scale(6) },
+  rowText: { fontSize: scale(14), color: Colors.text },
   alignRight: { textAlign: 'right' },
   entryText: { marginLeft: scale(10) },
   centred: { justifyContent: 'center' },

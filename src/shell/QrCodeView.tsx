@@ -2,7 +2,9 @@ import QRCode from 'qrcode';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const DARK = '#000';
+import { Colors } from '@/kit/theme/colors';
+
+const DARK = Colors.black;
 const LIGHT = 'white';
 
 export type QrCodeViewProps = { text: string; size: number; testID?: string };

@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../jest/renderScreen';
 import { failure, reply, serveLikeServer } from '../../jest/serverDouble';
 import { Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { UserJobsCard, type UserJob } from './UserJobsCard';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const JOBS = '/api-user-center/busi/uc/generalQuery/queryUserJobs';
 
@@ -25,7 +27,7 @@ const SECOND: UserJob = {
 let server: ReturnType<typeof serveLikeServer>;
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => {
   server?.restore();
@@ -56,7 +58,7 @@ test('given jobs are shown as they stand and nothing is requested; only "Y" is t
   ]);
   const ground = (i: number) =>
     StyleSheet.flatten(screen.getByTestId(`user-job-${i}-tag`).props.style).backgroundColor;
-  expect([ground(0), ground(1)]).toEqual([Theme.primaryColor, '#fff']);
+  expect([ground(0), ground(1)]).toEqual([Theme.primaryColor, Colors.white]);
   expect(server.calls).toHaveLength(0);
 });
 

@@ -5,6 +5,8 @@ import { scale } from '@/kit/theme/scale';
 import { CardInfo, dealLineStyle, Line } from '@/widgets/Line';
 import { Theme } from '@/kit/Theme';
 import { userJobs } from './api';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One post of a user, as the user centre lists them. */
 export type UserJob = {
@@ -35,7 +37,7 @@ export function UserJobsCard({ jobs, userId }: UserJobsCardProps) {
       (list) => {
         if (live) setLoaded(list);
       },
-      (err) => console.warn('UserJobsCard: posts not loaded', String(err)),
+      (err) => log.warn('UserJobsCard: posts not loaded', String(err)),
     );
     return () => {
       live = false;
@@ -55,10 +57,10 @@ export function UserJobsCard({ jobs, userId }: UserJobsCardProps) {
               style={[
                 styles.tag,
                 { borderColor: Theme.primaryColor },
-                { backgroundColor: main ? Theme.primaryColor : '#fff' },
+                { backgroundColor: main ? Theme.primaryColor : Colors.white },
               ]}
             >
-              <Text style={[styles.tagText, { color: main ? '#fff' : Theme.primaryColor }]}>
+              <Text style={[styles.tagText, { color: main ? Colors.white : Theme.primaryColor }]}>
                 {main ? '主岗' : '兼岗'}
               </Text>
             </View>
@@ -83,6 +85,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: scale(12) },
   text: { flex: 1, marginLeft: scale(10) },
-  company: { fontSize: scale(15), color: '#333' },
-  post: { fontSize: scale(13), color: '#999', marginTop: scale(4) },
+  company: { fontSize: scale(15), color: Colors.text },
+  post: { fontSize: scale(13), color: Colors.textHint, marginTop: scale(4) },
 });

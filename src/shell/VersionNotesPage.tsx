@@ -8,6 +8,7 @@ import { Time } from '@/foundation/utils/Time';
 import { LineListRow } from '@/widgets/Line';
 import { PullLoadList, type ListItemProps } from '@/widgets/PullLoadList';
 import { NavigationPage } from '@/kit/NavigationPage';
+import { Colors } from '@/kit/theme/colors';
 import { versionNotesUrl } from './api';
 import { QrCodeView } from './QrCodeView';
 
@@ -29,7 +30,10 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
         accessibilityRole="button"
         accessibilityState={{ expanded: showDesc }}
         onPress={() => setUnfolded(showDesc ? null : release)}
-        style={[styles.header, { backgroundColor: showDesc ? '#e1e1e1' : '#fff' }]}
+        style={[
+          styles.header,
+          { backgroundColor: showDesc ? Colors.foldBackground : Colors.white },
+        ]}
       >
         <View style={styles.headerText}>
           <Text testID={`${testID}-title`} style={styles.title}>
@@ -39,7 +43,7 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
             {`${Time.dateFormat(releaseTime)} 发布`}
           </Text>
         </View>
-        <IconFont name={showDesc ? 'fold1' : 'unfold1'} size={scale(16)} color="#999" />
+        <IconFont name={showDesc ? 'fold1' : 'unfold1'} size={scale(16)} color={Colors.textHint} />
       </Pressable>
       {showDesc ? (
         <Text testID={`${testID}-desc`} style={styles.desc}>
@@ -53,9 +57,13 @@ export function VersionNoteRow({ versionId, versionDescribe, releaseTime, index 
 
 /** Where to get the newest app, and the history of its releases. */
 export class VersionNotesPage extends NavigationPage {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '版本说明', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '版本说明',
+    showBackButton: true,
+  };
 
-  renderPage() {
+  override renderPage() {
     return (
       <View style={styles.page}>
         {/* The sizes of this block are fixed, not scaled. */}
@@ -83,9 +91,9 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
-  codeHint: { fontSize: 12, color: '#333', marginTop: 5 },
+  codeHint: { fontSize: 12, color: Colors.text, marginTop: 5 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,14 +101,14 @@ const styles = StyleSheet.create({
     paddingVertical: scale(10),
   },
   headerText: { flex: 1 },
-  title: { fontSize: scale(15), color: '#333' },
-  date: { fontSize: scale(13), color: '#999', marginTop: scale(4) },
+  title: { fontSize: scale(15), color: Colors.text },
+  date: { fontSize: scale(13), color: Colors.textHint, marginTop: scale(4) },
   desc: {
     fontSize: scale(14),
-    color: '#666',
-    backgroundColor: '#fff',
+    color: Colors.textSecondary,
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(15),
     paddingVertical: scale(10),
   },
-  strip: { height: scale(5), backgroundColor: '#e1e1e1' },
+  strip: { height: scale(5), backgroundColor: Colors.foldBackground },
 });

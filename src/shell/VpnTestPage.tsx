@@ -10,24 +10,24 @@ type State = { vpnText: string; wpsText: string };
 
 /** A developer page for trying the native tunnel and office-app modules; no screen opens it. */
 export class VpnTestPage extends NavigationPage<object, State> {
-  static defaultProps = { title: 'VPN测试', showBackButton: true, scene: 'push' as const };
+  static override defaultProps = { title: 'VPN测试', showBackButton: true, scene: 'push' as const };
 
-  state: State = { vpnText: '', wpsText: '' };
+  override state: State = { vpnText: '', wpsText: '' };
 
   private unsubscribe: (() => void)[] = [];
 
-  componentDidMount() {
+  override componentDidMount() {
     const vpn = getVpnModule();
     if (vpn) this.unsubscribe.push(vpn.subscribe((vpnText) => this.setState({ vpnText })));
     const wps = getWpsModule();
     if (wps) this.unsubscribe.push(wps.subscribe((wpsText) => this.setState({ wpsText })));
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     for (const off of this.unsubscribe.splice(0)) off();
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <View style={styles.body}>
         <Button

@@ -1,10 +1,11 @@
 import { endSession, onSessionEnd } from './sessionEnd';
 import type { UserInfo } from './UserInfo';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const user = { id: 'u1', userName: '张伟' } as UserInfo;
 
 test('every hook hears the leaving user, a failing one stops none, a removed one hears nothing', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const warn = spyOnLog('warn');
   const heard: string[] = [];
   const offs = [
     onSessionEnd(() => {

@@ -1,5 +1,8 @@
 // Higher layers keep per-user things (downloaded files) that must go when the user signs out;
 // they register here, and the root runs them at logout without knowing who they are.
+
+import { log } from '@/foundation/log';
+
 import type { UserInfo } from './UserInfo';
 
 export type SessionEndHook = (user: UserInfo) => void | Promise<unknown>;
@@ -16,9 +19,9 @@ export function onSessionEnd(hook: SessionEndHook): () => void {
 export function endSession(user: UserInfo) {
   for (const hook of hooks) {
     try {
-      Promise.resolve(hook(user)).catch((err) => console.warn('session end:', String(err)));
+      Promise.resolve(hook(user)).catch((err) => log.warn('session end:', String(err)));
     } catch (err) {
-      console.warn('session end:', String(err));
+      log.warn('session end:', String(err));
     }
   }
 }

@@ -1,11 +1,12 @@
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { BaseDataQuery } from './BaseDataQuery';
 import { networkError, serveLikeServer, type ServerDouble } from '../../jest/serverDouble';
+import { spyOnLog } from '../../jest/recordLogs';
 
 let server: ServerDouble;
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
   server = serveLikeServer();
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import type { ApiKey } from '@/foundation/api/apiConfig';
 import type { NameValueOption } from '@/foundation/dict/constants';
+import { log } from '@/foundation/log';
 import { optionRecords, readFailure } from './api';
 
 /** An option record from the server: `name` and `value` set, its other fields kept. */
@@ -27,7 +28,7 @@ export const BaseDataQuery = {
         }
         callback(data as OptionRecord[]);
       },
-      (err) => console.warn('option list failed', spec.url, readFailure(err).message),
+      (err) => log.warn('option list failed', spec.url, readFailure(err).message),
     );
   },
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KitRoot, NavigationPage, PageStack } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { BaseSelectPage } from './BaseSelectPage';
 import { CheckBox } from './CheckBox';
 
@@ -26,12 +27,12 @@ class PickPage extends BaseSelectPage<{ onDone: (names: string[]) => void }, { p
     });
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     this.props.onDone(this.state.picked);
     this._closePage();
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <View>
         {PEOPLE.map((name) => (
@@ -49,7 +50,7 @@ class PickPage extends BaseSelectPage<{ onDone: (names: string[]) => void }, { p
 }
 
 class Home extends NavigationPage {
-  renderPage() {
+  override renderPage() {
     return (
       <Pressable
         testID="open"
@@ -95,7 +96,7 @@ describe('BaseSelectPage', () => {
     ]);
     expect(screen.getByText('关闭')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();
-    expect(confirmColor()).toBe('#cdcdcd');
+    expect(confirmColor()).toBe(Colors.textDisabled);
   });
 
   test('"确定" does nothing while disabled', async () => {
@@ -110,7 +111,7 @@ describe('BaseSelectPage', () => {
     for (const name of ['张伟', '王芳', '刘洋'])
       await fireEvent.press(screen.getByTestId(`pick-${name}`));
     expect(screen.getByText('确定(3)')).toBeTruthy();
-    expect(confirmColor()).toBe('#fff');
+    expect(confirmColor()).toBe(Colors.white);
     await fireEvent.press(screen.getByTestId('select-confirm'));
     expect(done).toHaveBeenCalledWith(['张伟', '王芳', '刘洋']);
     expect(screen.queryByTestId('select-confirm')).toBeNull();

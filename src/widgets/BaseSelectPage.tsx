@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { NavigationPage, type PageScene } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type BaseSelectPageState = {
   /** "确定" is greyed and does nothing while true. */
@@ -19,7 +20,10 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
   P,
   S & BaseSelectPageState
 > {
-  static defaultProps = { ...NavigationPage.defaultProps, scene: 'floatFromBottom' as PageScene };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    scene: 'floatFromBottom' as PageScene,
+  };
 
   constructor(props: BaseSelectPage<P, S>['props']) {
     super(props);
@@ -33,7 +37,7 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
     this.navigator.pop();
   }
 
-  renderNavigationLeftView(): React.ReactNode {
+  override renderNavigationLeftView(): React.ReactNode {
     return (
       <TouchableOpacity testID="select-close" onPress={() => this._closePage()}>
         <Text style={styles.button}>关闭</Text>
@@ -41,7 +45,7 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
     );
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     const { disabled, rightTextExt } = this.state;
     return (
       <TouchableOpacity
@@ -59,6 +63,6 @@ export class BaseSelectPage<P = object, S = object> extends NavigationPage<
 }
 
 const styles = StyleSheet.create({
-  button: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
-  disabled: { color: '#cdcdcd' },
+  button: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
+  disabled: { color: Colors.textDisabled },
 });

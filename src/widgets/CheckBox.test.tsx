@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import { CheckBox } from './CheckBox';
 
 const glyph = () => StyleSheet.flatten(screen.getByTestId('check-box-glyph').props.style);
@@ -12,9 +13,9 @@ const glyphText = () => screen.getByTestId('check-box-glyph').props.children;
 describe('CheckBox', () => {
   test.each([
     ['ticked', true, false, KIT_THEME.primaryColor, scale(18) - scale(1)],
-    ['empty', false, false, '#bbb', scale(18) + scale(1)],
-    ['ticked but disabled', true, true, '#bbb', scale(18) - scale(1)],
-    ['empty and disabled', false, true, '#bbb', scale(18) + scale(1)],
+    ['empty', false, false, Colors.tintInactive, scale(18) + scale(1)],
+    ['ticked but disabled', true, true, Colors.tintInactive, scale(18) - scale(1)],
+    ['empty and disabled', false, true, Colors.tintInactive, scale(18) + scale(1)],
   ])('%s: glyph colour and size', async (_name, checked, disabled, color, size) => {
     await render(<CheckBox checked={checked} disabled={disabled} />);
     expect(glyph()).toMatchObject({ color, fontSize: size });

@@ -11,6 +11,7 @@ import {
 
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type CheckBoxProps = {
   size?: number;
@@ -34,7 +35,7 @@ export function CheckBox({
   style,
   testID = 'check-box',
 }: CheckBoxProps) {
-  const color = checked && !disabled ? KIT_THEME.primaryColor : '#bbb';
+  const color = checked && !disabled ? KIT_THEME.primaryColor : Colors.tintInactive;
   return (
     <Pressable
       testID={testID}
@@ -58,5 +59,5 @@ export function CheckBox({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 4, color: '#333' },
+  title: { marginLeft: 4, color: Colors.text },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type CountBadgeProps = {
   count?: number | string;
@@ -21,12 +22,12 @@ export function CountBadge({ count, style, testID = 'count-badge' }: CountBadgeP
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
-    backgroundColor: '#ff4949',
+    backgroundColor: Colors.danger,
     borderRadius: scale(12),
     paddingVertical: scale(1),
     paddingHorizontal: scale(5),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#fff', fontSize: scale(11), textAlign: 'center' },
+  count: { color: Colors.white, fontSize: scale(11), textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { NavigatorContext, type Navigator } from '@/kit';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { IconFont } from '@/kit/theme/IconFont';
 import type { IconName } from '@/kit/theme/iconGlyphs';
+import { Colors } from '@/kit/theme/colors';
 
 const HEADER_HEIGHT = APP_THEME.headerHeight;
 const BUTTON_SIZE = HEADER_HEIGHT - 15;
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
   header: {
     height: HEADER_HEIGHT,
     width: APP_THEME.screenWidth,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,
     borderWidth: 1,
-    borderColor: '#eeeeee',
+    borderColor: Colors.rowSeparator,
     margin: 7,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 import { KitRoot, Overlay } from '@/kit';
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { HtmlView, openLink } from './HtmlView';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const WIDTH = Dimensions.get('window').width;
 
@@ -28,7 +29,7 @@ let warnings: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   errors = jest.spyOn(console, 'error');
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warnings = spyOnLog('warn');
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
   // The test environment's image loader answers by callback only; the renderer awaits a size.

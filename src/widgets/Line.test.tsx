@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { APP_THEME } from '@/kit/theme/appTheme';
+import { Colors } from '@/kit/theme/colors';
 import { dealLineStyle, Line, LineListRow, LineStyle } from './Line';
 
 const flat = (style: unknown): Record<string, any> => StyleSheet.flatten(style as any) ?? {};
@@ -89,7 +90,7 @@ describe('Line', () => {
 describe('LineListRow', () => {
   test('dark text by default, the caller overrides', async () => {
     const view = await render(<LineListRow title="标题" />);
-    expect(flat(screen.getByText('标题').props.style).color).toBe('#333');
+    expect(flat(screen.getByText('标题').props.style).color).toBe(Colors.text);
     await view.rerender(<LineListRow title="标题" titleStyle={{ color: 'red' }} />);
     expect(flat(screen.getByText('标题').props.style).color).toBe('red');
   });

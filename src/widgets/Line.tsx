@@ -5,6 +5,7 @@ import { ListRow } from '@/kit';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type LineProps = {
   onPress?: () => void;
@@ -109,7 +110,7 @@ export function LineListRow(props: LineListRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     padding: scale(10),
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { marginTop: scale(10) },
-  rowText: { color: '#333', fontSize: scale(14) },
+  rowText: { color: Colors.text, fontSize: scale(14) },
 });

@@ -5,6 +5,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KitRoot, NavigationPage, Overlay, PageStack, Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import {
   pagedRows,
   serveLikeServer,
@@ -45,7 +46,7 @@ const TABS: ListTabParam[] = [
 ];
 
 class DetailPage extends NavigationPage<{ id: string }> {
-  renderPage() {
+  override renderPage() {
     return <Text testID="detail">{this.props.id}</Text>;
   }
 }
@@ -347,7 +348,7 @@ describe('breadcrumb', () => {
     expect([colour(0), colour(1), colour(2)]).toEqual([
       Theme.primaryColor,
       Theme.primaryColor,
-      '#999',
+      Colors.textHint,
     ]);
     await fireEvent.press(screen.getByTestId('breadcrumb-1'));
     await fireEvent.press(screen.getByTestId('breadcrumb-2'));
@@ -359,7 +360,9 @@ describe('breadcrumb', () => {
   test('a single entry is grey, not pressable, and the strip stays at its start', async () => {
     const changePath = jest.fn();
     await open({ params: [TABS[0]], pathData: [{ name: '全部文件' }], changePath });
-    expect(StyleSheet.flatten(screen.getByText('全部文件').props.style).color).toBe('#999');
+    expect(StyleSheet.flatten(screen.getByText('全部文件').props.style).color).toBe(
+      Colors.textHint,
+    );
     await fireEvent.press(screen.getByTestId('breadcrumb-0'));
     expect(changePath).not.toHaveBeenCalled();
     await fireEvent(screen.getByTestId('breadcrumb'), 'contentSizeChange', 600, 32);
@@ -402,10 +405,10 @@ describe('tab pager', () => {
   test('changeTab from the mount of the owner', async () => {
     class NewsList extends React.Component {
       list = React.createRef<ListPage>();
-      componentDidMount() {
+      override componentDidMount() {
         this.list.current!.changeTab(1);
       }
-      render() {
+      override render() {
         return <ListPage ref={this.list} title="新闻公告" params={TABS} />;
       }
     }

@@ -21,6 +21,7 @@ import {
 import type { NameValueOption } from '@/foundation/dict/constants';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { OptionRecord } from './BaseDataQuery';
 import {
   PullLoadList,
@@ -119,10 +120,18 @@ function Breadcrumb({
           return (
             <View key={index} style={styles.crumb}>
               {index > 0 ? (
-                <IconFont name="next" size={scale(12)} color="#999" style={styles.crumbGap} />
+                <IconFont
+                  name="next"
+                  size={scale(12)}
+                  color={Colors.textHint}
+                  style={styles.crumbGap}
+                />
               ) : null}
               {last ? (
-                <Text testID={`breadcrumb-${index}`} style={[styles.crumbText, { color: '#999' }]}>
+                <Text
+                  testID={`breadcrumb-${index}`}
+                  style={[styles.crumbText, { color: Colors.textHint }]}
+                >
                   {entry.name}
                 </Text>
               ) : (
@@ -148,7 +157,7 @@ function Breadcrumb({
  * title bar and an optional breadcrumb. Owners call `reload`, `changeTab` and `getRefs`.
  */
 export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     scene: 'push' as PageScene,
     params: [],
@@ -182,7 +191,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     clearTimeout(this.tabTimer);
   }
 
@@ -261,7 +270,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     if (route) this.loadPage(route);
   }
 
-  renderNavigationRightView(): React.ReactNode {
+  override renderNavigationRightView(): React.ReactNode {
     if (!this.state.showRightView) return this.props.navRightView ?? null;
     return (
       <TouchableOpacity
@@ -271,7 +280,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
         onPress={() => this.openTypeMenu()}
       >
         <Text style={styles.typeText}>{this.state.defaultTypeText}</Text>
-        <IconFont name="unfold1" size={16} color="#fff" />
+        <IconFont name="unfold1" size={16} color={Colors.white} />
       </TouchableOpacity>
     );
   }
@@ -334,7 +343,7 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
     );
   }
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const tabs = this.tabs;
     if (tabs.length <= 1) {
       return (
@@ -363,15 +372,15 @@ export class ListPage extends NavigationPage<ListPageProps, ListPageState> {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  searchBox: { backgroundColor: '#fff', padding: scale(8) },
+  searchBox: { backgroundColor: Colors.white, padding: scale(8) },
   typeButton: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(10),
     height: '100%',
   },
-  typeText: { color: '#fff', fontSize: scale(14), marginRight: scale(2) },
-  breadcrumb: { backgroundColor: '#fff', paddingHorizontal: scale(10) },
+  typeText: { color: Colors.white, fontSize: scale(14), marginRight: scale(2) },
+  breadcrumb: { backgroundColor: Colors.white, paddingHorizontal: scale(10) },
   crumb: { flexDirection: 'row', alignItems: 'center' },
   crumbGap: { marginHorizontal: scale(4) },
   crumbText: { fontSize: scale(14), lineHeight: scale(32) },

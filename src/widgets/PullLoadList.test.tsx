@@ -23,6 +23,7 @@ import {
   type ListItemProps,
   type PullLoadListProps,
 } from './PullLoadList';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const URL = 'http://server/api-process/busi/process/todo/list';
 const LIST = '/todo/list';
@@ -57,7 +58,7 @@ let server: ServerDouble;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
   server = serveLikeServer()
     .route(CATEGORIES, () => ({
       code: '0000',
@@ -215,6 +216,22 @@ describe('paging', () => {
     expect(screen.queryByText('没有更多数据了') !== null).toBe(endText);
     await scrollToEndAndWait(15);
     expect(listBodies()).toHaveLength(1);
+  });
+
+  test('a row handed out again by the next page is drawn twice; a pull starts the keys afresh', async () => {
+    // rows moved on the server between the requests: page 2 starts with page 1's last row
+    const moved = [...records(15), ...records(15, 15)];
+    server.route(LIST, pagedRows(moved));
+    await mount();
+    await scrollToEndAndWait();
+    await scroll(100, 30);
+    await wait(50);
+    expect(shownTitles().filter((title) => title === '事项15')).toHaveLength(2);
+    server.route(LIST, pagedRows(records(15, 15)));
+    await pull();
+    await wait(50);
+    expect(shownTitles()[0]).toBe('事项15');
+    expect(new Set(shownTitles()).size).toBe(shownTitles().length);
   });
 
   test('queryData may ask for pages of 1000', async () => {

@@ -12,6 +12,7 @@ import {
 import { SearchInput, Toast } from '@/kit';
 import type { ServerReply } from '@/foundation/api/reply';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import { fetchPage, readFailure, type PagedRows } from './api';
 import { BaseDataQuery, type OptionRecord } from './BaseDataQuery';
 import { LineListRow } from './Line';
@@ -97,16 +98,22 @@ const NEAR_END = 50;
 const STRICT_ROWS = { strictMode: true } as object;
 
 // Offset paging can hand the same row out twice when rows move between requests: such keys
-// are made unique so the list keeps drawing every row.
-function rowKeys(rows: readonly ListRecord[]): string[] {
-  const seen = new Set<string>();
-  return rows.map((row, index) => {
+// are made unique so the list keeps drawing every row. Keys are added page by page, so a long
+// list costs the same per row at its end as at its start.
+function appendRowKeys(
+  keys: string[],
+  seen: Set<string>,
+  rows: readonly ListRecord[],
+  from: number,
+): void {
+  for (let index = from; index < rows.length; index++) {
+    const row = rows[index];
     const id = row?.procInstId ?? row?.passId;
     let key = id != null && id !== '' ? `id:${id}` : `#${index}`;
     if (seen.has(key)) key = `${key}#${index}`;
     seen.add(key);
-    return key;
-  });
+    keys.push(key);
+  }
 }
 
 /**
@@ -122,7 +129,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     isRadio: false,
   };
 
-  state: State = {
+  override state: State = {
     data: [],
     loading: false,
     isNoData: false,
@@ -136,6 +143,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   // always current; the drawn copy is in `state`.
   private rows: ListRecord[] = [];
   private keys: string[] = [];
+  private keySet = new Set<string>();
   private selectData: ListRecord[] = [];
   private pageNum = 1;
   private pageSize = DEFAULT_PAGE_SIZE;
@@ -151,7 +159,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   private mounted = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     BaseDataQuery.queryProcCategory((categories) => {
       if (this.mounted) this.setState({ procDefCategory: categories });
@@ -159,7 +167,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     this.later(FIRST_LOAD_DELAY_MS, () => this.initQuery());
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -205,6 +213,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
   reload = (extra?: Record<string, unknown> | null, persist = false): false | Promise<void> => {
     this.rows = [];
     this.keys = [];
+    this.keySet = new Set();
     this.selectData = [];
     this.pageNum = 1;
     this.isNoData = false;
@@ -236,8 +245,12 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     // An empty next page means there is nothing more, whatever the total says.
     this.isNoData = rows.length >= total || (!reset && pageRows.length === 0);
     this.props.queryDone?.(reply);
+    if (reset) {
+      this.keys = [];
+      this.keySet = new Set();
+    }
+    appendRowKeys(this.keys, this.keySet, rows, this.keys.length);
     this.rows = rows;
-    this.keys = rowKeys(rows);
     this.isLoad = false;
     this.shownPage = page;
     this.shownNoData = this.isNoData;
@@ -346,7 +359,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     );
   }
 
-  render() {
+  override render() {
     const { keyWord, placeholder, customHead, hideList, children, testID } = this.props;
     const { data, loading, selectVersion, procDefCategory } = this.state;
     return (
@@ -392,20 +405,20 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  searchBox: { backgroundColor: '#fff', padding: scale(8) },
+  searchBox: { backgroundColor: Colors.white, padding: scale(8) },
   list: { flex: 1 },
   error: {
     height: scale(40),
     lineHeight: scale(40),
     marginTop: scale(30),
     textAlign: 'center',
-    color: '#999',
+    color: Colors.textHint,
   },
   noMore: {
     fontSize: scale(13),
     height: scale(50),
     lineHeight: scale(50),
     textAlign: 'center',
-    color: '#999',
+    color: Colors.textHint,
   },
 });

@@ -1,5 +1,6 @@
 import type { NameValueOption } from '@/foundation/dict/constants';
 import type { UserInfo } from '@/shell/UserInfo';
+import { log } from '@/foundation/log';
 import type { FileLibrary, ShareFileRecord } from './model';
 
 /** The role whose holders see the project library. */
@@ -132,6 +133,6 @@ export function setDownloadDirPreparer(preparer: DirPreparer | null) {
 export function prepareDownloadDir(user: UserInfo | null | undefined) {
   if (!user) return;
   prepareDir('/shareList', user).catch((err) =>
-    console.warn('share files: cache folder not prepared', String(err)),
+    log.warn('share files: cache folder not prepared', String(err)),
   );
 }

@@ -22,6 +22,7 @@ import { UserDetailPage } from '@/people/UserDetailPage';
 import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { log } from '@/foundation/log';
 import * as api from './api';
 import { AssociatedProcessView } from './components/AssociatedProcessView';
 import { ProcessHistoryTabs } from './components/ProcessHistoryTabs';
@@ -171,7 +172,7 @@ export class ProcessAuditPage<P = object, S = object>
 
   // -- lifecycle --
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     const wps = getWpsModule();
     if (wps) {
@@ -184,7 +185,7 @@ export class ProcessAuditPage<P = object, S = object>
     if (editPage && taskId && taskDefKey === APPLICANT_STEP) this.jumpPage(this.params);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.loadTag++;
     this.unsubscribeWps?.();
@@ -333,7 +334,7 @@ export class ProcessAuditPage<P = object, S = object>
     }
     if (!params.procInstId) return;
     if (!key) {
-      console.warn('ProcessAuditPage: the view registered no detail key');
+      log.warn('ProcessAuditPage: the view registered no detail key');
       return;
     }
     const tag = ++this.loadTag;

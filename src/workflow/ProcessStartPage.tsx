@@ -97,11 +97,11 @@ export class ProcessStartPage<P = object, S = object>
 
   // -- lifecycle --
 
-  componentDidMount() {
+  override componentDidMount() {
     this.openScreen();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.loadTag++;
     this.closing.abort();
   }

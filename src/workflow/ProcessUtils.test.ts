@@ -18,6 +18,7 @@ import type {
   NextTaskDef,
   ProcessPostData,
 } from './model';
+import { spyOnLog } from '../../jest/recordLogs';
 
 const {
   setCurTaskOperateDetail,
@@ -257,7 +258,7 @@ describe('querying the candidates of one step', () => {
   let server: ReturnType<typeof serveLikeServer>;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = spyOnLog('warn');
   });
   afterEach(() => {
     server.restore();
@@ -323,7 +324,7 @@ describe('querying the candidates of one step', () => {
     expect(err.shown).toBe(shown);
     // the reason nobody is shown still reaches the log
     if (shown === undefined)
-      expect(warn).toHaveBeenCalledWith('next-step candidates:', expect.stringContaining('dept'));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^next-step candidates: .*dept/));
   });
 });
 

@@ -47,6 +47,7 @@ import { dataSourceOps, type ParamFields } from '@/form/dataSources';
 import type { DataSourceConfig } from '@/form/model';
 import type { UserNode } from '@/people/nodes';
 import type { UserInfo } from '@/shell/UserInfo';
+import { log } from '@/foundation/log';
 import { decodeCandidates, returnModifyCandidates, roleCandidates } from './api';
 import {
   TASK_FLAG_NAMES,
@@ -291,7 +292,7 @@ export async function queryNextAssignByTaskInfo(
     fields = dataSourceOps.judgeApiParamsInFormObj(config, source.formValues).paramsFormList;
     body = dataSourceOps.generateParams(config as DataSourceConfig, fields, params);
   } catch (err) {
-    console.warn('next-step candidates:', err instanceof Error ? err.message : String(err));
+    log.warn('next-step candidates:', err instanceof Error ? err.message : String(err));
     throw new CandidateQueryError(undefined);
   }
   const result = await orFail(

@@ -4,6 +4,7 @@
  * every rule here reads its fields defensively: a field of an unexpected type counts as absent.
  */
 import type { OptionRecord } from '@/widgets/BaseDataQuery';
+import { Colors } from '@/kit/theme/colors';
 
 /** A workflow item as the to-do, in-progress, finished and favourites lists return it. */
 export interface ProcessListRecord {
@@ -79,34 +80,34 @@ export const PRIORITY_TAGS: {
   category3: Readonly<Record<'1' | '3', PriorityTag>>;
 } = Object.freeze({
   standard: Object.freeze({
-    '1': { text: ' (普通) ', color: '#333' },
+    '1': { text: ' (普通) ', color: Colors.text },
     // The kit theme's primary colour.
-    '2': { text: ' (加急) ', color: '#1F91E7' },
-    '3': { text: ' (特急) ', color: '#e93123' },
+    '2': { text: ' (加急) ', color: Colors.primary },
+    '3': { text: ' (特急) ', color: Colors.urgent },
   }),
   category3: Object.freeze({
-    '1': { text: ' (一般) ', color: '#333' },
-    '3': { text: ' (重点) ', color: '#e93123' },
+    '1': { text: ' (一般) ', color: Colors.text },
+    '3': { text: ' (重点) ', color: Colors.urgent },
   }),
 });
 
 /** Badge colours by "color_" and the category code. */
 export const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  color_1: '#f1a63d',
-  color_2: '#5ca0e7',
-  color_3: '#5161cc',
-  color_4: '#1ab88e',
-  color_5: '#e54844',
-  color_6: '#ff2d12',
-  color_7: '#514ca0',
-  color_99: '#009688',
-  color_meeting: '#514ca0',
-  color_remind: '#ff2d12',
+  color_1: Colors.tagOrange,
+  color_2: Colors.tagBlue,
+  color_3: Colors.tagIndigo,
+  color_4: Colors.tagGreen,
+  color_5: Colors.tagRed,
+  color_6: Colors.tagScarlet,
+  color_7: Colors.tagPurple,
+  color_99: Colors.tagTeal,
+  color_meeting: Colors.tagPurple,
+  color_remind: Colors.tagScarlet,
 });
 
-export const FAVORITE_ACTION_COLOR = '#F1A039';
-export const TITLE_COLOR = '#333';
-export const EYE_COLOR = '#e93123';
+export const FAVORITE_ACTION_COLOR = Colors.favorite;
+export const TITLE_COLOR = Colors.text;
+export const EYE_COLOR = Colors.urgent;
 
 /** The favourite action's code in a row's `onPress`. */
 export const FAVORITE_ACTION = '0';

@@ -16,6 +16,21 @@ import {
   type ShareEntry,
 } from '../shareSeed';
 
+const APP_SESSION_COOKIE = 'ZUULAPPSESSION';
+
+// Pictures and sounds the app shows; anything else is handed over as a download.
+const INLINE_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'audio/aac',
+  'audio/x-aac',
+  'audio/mpeg',
+  'audio/mp4',
+  'video/mp4',
+]);
+
 const COLOURS: [number, number, number][] = [
   [31, 145, 231],
   [76, 175, 80],
@@ -91,15 +106,24 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     return ok({ ...info, isImage: fields.isImage === 'true' }, '上传成功');
   });
 
+  // Uploads are served as what they claim only when that cannot run on our origin.
   const send = (reply: FastifyReply, file: StoredFile | undefined) => {
     if (!file) return reply.code(404).send(fail('文件不存在'));
-    return reply.type(file.mimetype || 'application/octet-stream').send(file.bytes);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    const type = (file.mimetype || '').toLowerCase().split(';')[0].trim();
+    if (INLINE_TYPES.has(type)) return reply.type(type).send(file.bytes);
+    const name = encodeURIComponent(file.fileName || 'file');
+    reply.header('Content-Disposition', `attachment; filename*=UTF-8''${name}`);
+    return reply.type('application/octet-stream').send(file.bytes);
   };
 
   app.get('/api-file/busi/file/operation/:kind/:fileId', async (req, reply) => {
     const { kind, fileId } = req.params as { kind: string; fileId: string };
     if (kind !== 'getFileFromMongo' && kind !== 'getImageFromMongo') return reply.callNotFound();
-    if (!ctx.requireUser('errCode', req, reply)) return reply;
+    // The app's voice player sends the session under the gateway's cookie name.
+    const appSession = req.cookies[APP_SESSION_COOKIE];
+    if (!(appSession && state.sessions.has(appSession)) && !ctx.requireUser('errCode', req, reply))
+      return reply;
     return send(reply, state.files.get(fileId));
   });
 

@@ -11,6 +11,7 @@ import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calenda
 
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
 import type { ScheduleRecord } from '../model';
 import { rowColours } from './ScheduleRowBody';
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     fontSize: scale(15),
     color: rowColours.black,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   day: { width: scale(56), alignItems: 'center', paddingTop: scale(10) },
   dayNumber: { fontSize: scale(26), fontWeight: '200', color: rowColours.black },
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     borderRadius: scale(10),
     paddingHorizontal: scale(8),
     paddingVertical: scale(2),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   todayText: { fontSize: scale(12) },
 });

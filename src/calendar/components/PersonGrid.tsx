@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { StrUtil } from '@/foundation/utils/StrUtil';
 import { scale } from '@/kit/theme/scale';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 
 export type GridPerson = { userId: string; userName: string };
 
@@ -95,21 +96,21 @@ const styles = StyleSheet.create({
     width: scale(16),
     height: scale(16),
     borderRadius: scale(8),
-    backgroundColor: '#f35b5b',
+    backgroundColor: Colors.removeMark,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badgeInline: { position: 'relative', top: 0, right: 0, alignSelf: 'flex-end' },
-  badgeText: { color: '#fff', fontSize: scale(11), lineHeight: scale(14) },
-  name: { marginTop: scale(4), fontSize: scale(12), color: '#333', maxWidth: '95%' },
+  badgeText: { color: Colors.white, fontSize: scale(11), lineHeight: scale(14) },
+  name: { marginTop: scale(4), fontSize: scale(12), color: Colors.text, maxWidth: '95%' },
   add: {
     width: scale(35),
     height: scale(35),
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     borderRadius: scale(5),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { fontSize: scale(22), color: '#999' },
+  plus: { fontSize: scale(22), color: Colors.textHint },
 });

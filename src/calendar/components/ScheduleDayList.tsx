@@ -12,6 +12,7 @@ import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import type { ScheduleRecord } from '../model';
 import { rowColours, ScheduleRowBody } from './ScheduleRowBody';
 import { ALARM_ICON, isDone, isOwnItem, ownershipIcon } from './scheduleIcons';
@@ -85,6 +86,6 @@ export function ScheduleDayList({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff' },
+  box: { backgroundColor: Colors.white },
   empty: { textAlign: 'center', paddingVertical: scale(16), color: rowColours.grey },
 });

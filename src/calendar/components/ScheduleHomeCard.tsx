@@ -8,6 +8,7 @@ import { scale } from '@/kit/theme/scale';
 import { get } from '@/shell/routes/GetPageView';
 import type { ScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { Colors } from '@/kit/theme/colors';
 import { delSchedule, listHomePageSchedule, readFailure } from '../api';
 import type { ScheduleRecord } from '../model';
 import { LeaderSchedulePage } from '../screens/LeaderSchedulePage';
@@ -131,7 +132,7 @@ export function ScheduleHomeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', marginBottom: scale(10) },
+  card: { backgroundColor: Colors.white, marginBottom: scale(10) },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: scale(20), height: scale(20), marginRight: scale(8) },
   title: { flex: 1 },
-  titleText: { fontSize: scale(16), fontWeight: 'bold', color: '#333' },
+  titleText: { fontSize: scale(16), fontWeight: 'bold', color: Colors.text },
   link: { fontSize: scale(14) },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Time } from '@/foundation/utils/Time';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { ScheduleRecord } from '../model';
 import { isDone } from './scheduleIcons';
 
@@ -43,10 +44,10 @@ export function ScheduleRowBody({ item, icon, iconName, timeText, testID }: Prop
   );
 }
 
-export const rowColours = { grey: '#999999', black: '#333333', red: '#F4333C' };
+export const rowColours = { grey: Colors.textHint, black: Colors.text, red: Colors.scheduleAlert };
 
 const styles = StyleSheet.create({
-  body: { paddingVertical: scale(10), paddingHorizontal: scale(12), backgroundColor: '#fff' },
+  body: { paddingVertical: scale(10), paddingHorizontal: scale(12), backgroundColor: Colors.white },
   timeLine: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: scale(16), height: scale(16), marginRight: scale(6) },
   content: { marginLeft: scale(22), marginTop: scale(4), fontSize: scale(15) },

@@ -152,7 +152,7 @@ export class MeetingBookingPage extends ProcessStartPage<MeetingBookingProps, St
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     super.componentWillUnmount();
     this.closed = true;
     this.timers.forEach(clearTimeout);

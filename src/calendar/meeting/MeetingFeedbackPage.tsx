@@ -15,6 +15,7 @@ import type { FileInfo } from '@/form/fields/fileTypes';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { ApplicantCard } from '@/workflow/components/ApplicantCard';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 
 import { queryMeeting, readFailure, updateMyReback } from './api';
 import type { MeetingRecord } from './meetingModel';
@@ -63,7 +64,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     const meetingId = this.props.id;
     if (!meetingId) return;
     this.timers.push(
@@ -80,7 +81,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.timers.forEach(clearTimeout);
   }
 
@@ -135,7 +136,7 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
             <IconFont
               name={replied ? 'complete' : 'wait-todo'}
               size={scale(16)}
-              color={replied ? '#329BFF' : '#FFAA0E'}
+              color={replied ? Colors.link : Colors.stateWaiting}
             />
             <Text style={styles.replyName}>{a.staffName ?? ''}</Text>
             <Text style={styles.replyWhen}>{when}</Text>
@@ -237,35 +238,35 @@ export class MeetingFeedbackPage extends NavigationPage<Props, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { textAlign: 'center', fontSize: scale(17), fontWeight: '500', padding: scale(12) },
-  reply: { backgroundColor: '#fff', paddingHorizontal: scale(12), paddingVertical: scale(8) },
+  reply: { backgroundColor: Colors.white, paddingHorizontal: scale(12), paddingVertical: scale(8) },
   replyRow: { flexDirection: 'row', alignItems: 'center' },
   replyName: { marginLeft: scale(8), flex: 1 },
-  replyWhen: { color: '#999', fontSize: scale(12) },
-  comment: { color: '#666', marginTop: scale(4), marginLeft: scale(24) },
-  answer: { backgroundColor: '#fff', padding: scale(12), marginTop: scale(10) },
+  replyWhen: { color: Colors.textHint, fontSize: scale(12) },
+  comment: { color: Colors.textSecondary, marginTop: scale(4), marginLeft: scale(24) },
+  answer: { backgroundColor: Colors.white, padding: scale(12), marginTop: scale(10) },
   radio: { flexDirection: 'row', alignItems: 'center', marginLeft: scale(20) },
   dot: {
     width: scale(14),
     height: scale(14),
     borderRadius: scale(7),
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: Colors.textHint,
     marginRight: scale(4),
   },
-  dotOn: { backgroundColor: '#329BFF', borderColor: '#329BFF' },
+  dotOn: { backgroundColor: Colors.link, borderColor: Colors.link },
   opinionTitle: { marginTop: scale(12), marginBottom: scale(6) },
   opinion: {
     height: scale(100),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     padding: scale(6),
     textAlignVertical: 'top',
   },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
+    borderColor: Colors.borderStrong,
+    backgroundColor: Colors.white,
   },
   barButton: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { NavigationPage } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { GetPageView } from '@/shell/routes/GetPageView';
+import { Colors } from '@/kit/theme/colors';
 
 import { CONFERENCE_PROC_KEY } from './meetingModel';
 import { MeetingBookingPage } from './MeetingBookingPage';
@@ -65,9 +66,9 @@ export class MeetingIndex extends NavigationPage {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white },
   tile: { width: '33.33%', height: scale(130), alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: '#e8e8e8' },
+  pressed: { backgroundColor: Colors.pressedBackground },
   picture: { width: scale(50), height: scale(50) },
-  name: { marginTop: scale(10), fontSize: scale(14), color: '#333' },
+  name: { marginTop: scale(10), fontSize: scale(14), color: Colors.text },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { scale } from '@/kit/theme/scale';
 import { CATEGORY_COLORS } from '@/workflow/listRows';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 
 import { normalMeetingDate } from './meetingLogic';
 
@@ -23,14 +24,19 @@ export function MeetingItem(props: ListItemProps) {
         <Text style={styles.badgeText}>会议</Text>
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={1} style={[styles.name, { color: live ? '#333' : '#999' }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.name, { color: live ? Colors.text : Colors.textHint }]}
+        >
           {String(props.name ?? '')}
         </Text>
         <Text numberOfLines={1} style={styles.sub}>
           参会人员：{String(props.innerUserNames ?? '')}
         </Text>
         <View style={styles.foot}>
-          <Text style={[styles.sub, { color: live ? '#333' : '#999' }]}>{status}</Text>
+          <Text style={[styles.sub, { color: live ? Colors.text : Colors.textHint }]}>
+            {status}
+          </Text>
           <Text style={styles.sub}>{normalMeetingDate(props as Record<string, unknown>)}</Text>
         </View>
       </View>
@@ -42,9 +48,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     padding: scale(12),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
   },
   badge: {
     width: scale(40),
@@ -53,9 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: scale(12) },
+  badgeText: { color: Colors.white, fontSize: scale(12) },
   body: { flex: 1, marginLeft: scale(10) },
   name: { fontSize: scale(15) },
-  sub: { fontSize: scale(12), color: '#999', marginTop: scale(4) },
+  sub: { fontSize: scale(12), color: Colors.textHint, marginTop: scale(4) },
   foot: { flexDirection: 'row', justifyContent: 'space-between' },
 });

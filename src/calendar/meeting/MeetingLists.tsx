@@ -30,7 +30,7 @@ export class MeetingSchedulePage extends React.Component<RouteScreenProps> {
     view: <MeetingFeedbackPage {...(row as object)} mode={mode} done={this.done} />,
   });
 
-  render() {
+  override render() {
     // the window starts at today's midnight whenever the screen draws
     const startTime = todayMidnight();
     const tab = (
@@ -64,7 +64,7 @@ export class MeetingSchedulePage extends React.Component<RouteScreenProps> {
 
 /** "会议管理": the user's own meetings, and every meeting for the administrators. */
 export class MeetingList extends React.Component<RouteScreenProps> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
   private list = React.createRef<ListPage>();
   private readonly admin: boolean;
 
@@ -86,7 +86,7 @@ export class MeetingList extends React.Component<RouteScreenProps> {
     ),
   });
 
-  render() {
+  override render() {
     const tab = (tabTitle: string, queryData: Record<string, unknown>): ListTabParam => ({
       tabTitle,
       url: meetingListUrl(),

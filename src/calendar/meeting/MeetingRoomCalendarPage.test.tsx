@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Overlay, PageStack } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import type { DateAndTime } from './meetingModel';
@@ -111,11 +112,11 @@ describe('the room calendar', () => {
   test('the strip: own slots chosen, others held, a chosen slot reported free shows free', async () => {
     await open({ id: 'm1', roomInfo: { id: 'r1' }, selectedData: BOOKED });
     expect(['800', '830', '900', '1000', '1100'].map(color)).toEqual([
-      '#fff548',
-      '#fff548',
-      '#999',
-      '#a5b1c7',
-      '#fff',
+      Colors.highlight,
+      Colors.highlight,
+      Colors.textHint,
+      Colors.roomFree,
+      Colors.white,
     ]);
     // a slot held by another meeting names its booking; an own slot opens the picker instead
     await press('strip-900');
@@ -138,10 +139,10 @@ describe('the room calendar', () => {
     await press('time-picker-confirm');
     // the strip follows the day reply first, so 8:30 stays the meeting's own; the runs do not
     expect(['800', '830', '1000', '1030'].map(color)).toEqual([
-      '#fff548',
-      '#fff548',
-      '#a5b1c7',
-      '#fff548',
+      Colors.highlight,
+      Colors.highlight,
+      Colors.roomFree,
+      Colors.highlight,
     ]);
     await press('room-calendar-confirm');
     const choice = confirm.mock.calls[0][0];
@@ -185,7 +186,7 @@ describe('the room calendar', () => {
     await press('room-tab-r2');
     expect(server.bodies(P.day).at(-1)).toMatchObject({ conferenceRoomId: 'r2' });
     expect(server.bodies(P.month).at(-1)).toMatchObject({ conferenceRoomId: 'r2' });
-    expect(color('800')).toBe('#fff');
+    expect(color('800')).toBe(Colors.white);
     await press('room-calendar-confirm');
     expect(confirm.mock.calls[0][0]).toMatchObject({ roomInfo: { id: 'r2' }, dateAndTimeVOS: [] });
   });
@@ -210,7 +211,7 @@ describe('the room calendar', () => {
     server.route(P.day, () => failure('查询失败'));
     await press('room-month.day_2027-03-09');
     await press('room-month.day_2027-03-03');
-    expect(color('900')).toBe('#999');
+    expect(color('900')).toBe(Colors.textHint);
     server.route(P.day, () => ({
       timeOccupiedVOS: [
         { timePoint: '7:30', timeStatus: '3' },
@@ -220,6 +221,6 @@ describe('the room calendar', () => {
       ],
     }));
     await press('room-month.day_2027-03-04');
-    expect(['900', '1100'].map(color)).toEqual(['#fff', '#3947ff']);
+    expect(['900', '1100'].map(color)).toEqual([Colors.white, Colors.roomInAudit]);
   });
 });

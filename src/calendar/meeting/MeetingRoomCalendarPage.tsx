@@ -11,6 +11,7 @@ import { scale } from '@/kit/theme/scale';
 import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 
 import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
 import { listRooms, queryDateInfo, queryRoomAndTimeInfo } from './api';
@@ -85,7 +86,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.timer = setTimeout(() => {
       listRooms().then(
         (rooms) => {
@@ -103,7 +104,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
     }, ROOMS_DELAY_MS);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.closed = true;
     clearTimeout(this.timer);
   }
@@ -301,20 +302,20 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  rooms: { backgroundColor: '#fff', flexGrow: 0 },
+  rooms: { backgroundColor: Colors.white, flexGrow: 0 },
   roomTab: {
     paddingHorizontal: scale(14),
     paddingVertical: scale(10),
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  strip: { backgroundColor: '#fff', paddingVertical: scale(8) },
+  strip: { backgroundColor: Colors.white, paddingVertical: scale(8) },
   slotCell: { alignItems: 'flex-start' },
   slot: {
     width: scale(16),
     height: scale(24),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
   },
-  hour: { fontSize: scale(10), color: '#666', height: scale(14) },
+  hour: { fontSize: scale(10), color: Colors.textSecondary, height: scale(14) },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
+import { Colors } from '@/kit/theme/colors';
 
 import type { MeetingTimeSlot } from './meetingModel';
 import { pickerStart, slotSpan } from './meetingLogic';
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: scale(12),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
   },
   text: { marginLeft: scale(10), fontSize: scale(14) },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 import { usePicturePick, type PickedPicture } from '../components/PicturePickRow';
 
@@ -32,11 +33,11 @@ const styles = StyleSheet.create({
     height: scale(70),
     margin: scale(12),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
-  text: { marginTop: scale(4), fontSize: scale(12), color: '#666' },
+  text: { marginTop: scale(4), fontSize: scale(12), color: Colors.textSecondary },
 });

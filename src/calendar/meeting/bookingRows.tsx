@@ -8,6 +8,7 @@ import { scale } from '@/kit/theme/scale';
 import { TitleLine } from '@/form/TitleLine';
 import { AttachmentList } from '@/form/fields/AttachmentList';
 import { DatePickerBox } from '@/platform/datePicker';
+import { Colors } from '@/kit/theme/colors';
 
 import { PersonGrid } from '../components/PersonGrid';
 import type { MeetingBookingPage } from './MeetingBookingPage';
@@ -258,17 +259,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     minHeight: scale(44),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
+    borderColor: Colors.rowSeparator,
   },
-  label: { width: scale(90), color: '#333', fontSize: scale(14) },
-  value: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(8) },
-  hint: { color: '#999' },
+  label: { width: scale(90), color: Colors.text, fontSize: scale(14) },
+  value: { flex: 1, fontSize: scale(14), color: Colors.text, paddingVertical: scale(8) },
+  hint: { color: Colors.textHint },
   area: { height: scale(100), textAlignVertical: 'top' },
-  block: { backgroundColor: '#fff', paddingHorizontal: scale(12), paddingVertical: scale(8) },
+  block: { backgroundColor: Colors.white, paddingHorizontal: scale(12), paddingVertical: scale(8) },
   button: {
     margin: scale(15),
     height: scale(44),
@@ -276,11 +277,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: scale(16) },
+  buttonText: { color: Colors.white, fontSize: scale(16) },
   small: {
     width: scale(40),
     borderBottomWidth: 1,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     textAlign: 'center',
     marginHorizontal: scale(4),
   },

@@ -1,4 +1,5 @@
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
+import { Colors } from '@/kit/theme/colors';
 
 import {
   attendeeDiff,
@@ -75,11 +76,11 @@ describe('the day strip and the slot picker', () => {
     const { strip, contactData } = buildStrip(day, [slot('9:00'), slot('10:00')]);
     const color = (label: string) => stripColor(strip.find((s) => s.label === label)!);
     expect(['8:00', '8:30', '9:00', '10:00', '11:00'].map(color)).toEqual([
-      '#fff548',
-      '#3947ff',
-      '#a5b1c7',
-      '#fff548',
-      '#fff',
+      Colors.highlight,
+      Colors.roomInAudit,
+      Colors.roomFree,
+      Colors.highlight,
+      Colors.white,
     ]);
     expect(contactData).toHaveLength(4);
 

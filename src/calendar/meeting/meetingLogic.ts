@@ -2,6 +2,7 @@
 // of a submission, the attendee diff, the approval decision and the share-people bookkeeping.
 import { MEETING_TIME_LIST } from '@/foundation/dict/constants';
 import { Time } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
 
 import type {
   ConferenceInfo,
@@ -157,11 +158,11 @@ export function buildStrip(day: readonly MeetingTimeSlot[], chosen: readonly Mee
 }
 
 export const STRIP_COLORS = {
-  canBook: '#a5b1c7',
-  selected: '#fff548',
-  isAudit: '#3947ff',
-  isDone: '#999',
-  none: '#fff',
+  canBook: Colors.roomFree,
+  selected: Colors.highlight,
+  isAudit: Colors.roomInAudit,
+  isDone: Colors.textHint,
+  none: Colors.white,
 };
 
 export function stripColor(slot: StripSlot): string {

@@ -9,6 +9,7 @@ import { ListPage, type ListTabParam } from '@/widgets/ListPage';
 import type { ListRecord, ListSelection } from '@/widgets/PullLoadList';
 import { CollectProcessItem } from '@/workflow/favorites/CollectItems';
 import type { ProcessListRecord } from '@/workflow/listRows';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 
 /** The chooser's fixed filters; sent as they are. */
@@ -74,5 +75,5 @@ export function ChooseProcessPage({ confirm, navigator }: ChooseProcessProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 6 },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: Colors.white, fontSize: 15 },
 });

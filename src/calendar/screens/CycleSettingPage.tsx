@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 
 import { SCHEDULE_CYCLE } from '@/foundation/dict/constants';
 import { NavigationPage, Theme } from '@/kit';
 import { IconFont, scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 
 export type CycleSettingPageProps = {
   /** The current repeat code; a number matches its text. */
@@ -16,7 +17,7 @@ type State = { selected: string };
 
 /** The repeat picker: one repeat kind. */
 export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
   constructor(props: CycleSettingPageProps) {
     super(props);
@@ -26,7 +27,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     };
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return '重复日程';
   }
 
@@ -35,7 +36,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     this.navigator.pop();
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return (
       <TouchableOpacity
         testID="cycle-done"
@@ -48,7 +49,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const { selected } = this.state;
     return (
       <ScrollView>
@@ -72,7 +73,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
                   },
                 ]}
               >
-                <Text style={[styles.label, { color: on ? Theme.primaryColor : '#000000' }]}>
+                <Text style={[styles.label, { color: on ? Theme.primaryColor : Colors.black }]}>
                   {option.name}
                 </Text>
                 {on ? <IconFont name="dagou" size={scale(16)} color={Theme.primaryColor} /> : null}
@@ -87,7 +88,7 @@ export class CycleSettingPage extends NavigationPage<CycleSettingPageProps, Stat
 
 const styles = StyleSheet.create({
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  navText: { color: '#ffffff' },
+  navText: { color: Colors.white },
   gap: { height: scale(10) },
   row: {
     minHeight: scale(48),

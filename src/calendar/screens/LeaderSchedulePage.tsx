@@ -18,6 +18,7 @@ import { scale } from '@/kit/theme/scale';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { SwipeRow } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import { ScheduleUtil } from '../ScheduleUtil';
 import {
   allCalendarGroups,
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: scale(12),
     marginTop: scale(8),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   headingIcon: { width: scale(16), height: scale(16), marginRight: scale(6) },
   headingText: { fontSize: scale(15), color: rowColours.black },
@@ -263,11 +264,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(12),
     paddingVertical: scale(10),
     marginTop: scale(1),
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
   },
   leaderName: { fontWeight: 'bold', fontSize: scale(15), color: rowColours.black },
   emptyLine: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingVertical: scale(12),
     paddingHorizontal: scale(34),
     color: rowColours.grey,

@@ -55,7 +55,7 @@ export function MyCreateScheduleItem(props: ListItemProps) {
 
 /** "我的创建": the items the user created, with search. */
 export class MyCreateSchedulePage extends React.Component<{ navigator?: Navigator }> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
   private readonly page = React.createRef<ListPage>();
   private tabs?: ListTabParam[];
 
@@ -73,7 +73,7 @@ export class MyCreateSchedulePage extends React.Component<{ navigator?: Navigato
     return undefined;
   };
 
-  render() {
+  override render() {
     const userId = (this.context as AppApi | null)?.user?.id ?? '';
     this.tabs ??= [
       {

@@ -11,6 +11,7 @@ import { useApp } from '@/shell/AppContext';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
+import { Colors } from '@/kit/theme/colors';
 import { ScheduleUtil } from '../ScheduleUtil';
 import { MonthAgenda, type MonthAgendaHandle } from '../components/MonthAgenda';
 import { confirmDelete, toggleStatus } from '../components/scheduleActions';
@@ -111,7 +112,7 @@ export function MySchedule({ navigator }: RouteScreenProps) {
               )
             }
           >
-            <IconFont name="add" size={scale(24)} color="#fff" />
+            <IconFont name="add" size={scale(24)} color={Colors.white} />
           </TouchableOpacity>
         }
       />
@@ -141,7 +142,7 @@ export function MyScheduleRow({
     {
       label: done ? '取消完成' : '完成',
       background: Theme.primaryColor,
-      icon: <IconFont name={done ? 'tishi' : 'chenggong'} size={scale(20)} color="#fff" />,
+      icon: <IconFont name={done ? 'tishi' : 'chenggong'} size={scale(20)} color={Colors.white} />,
       onPress: () => void toggleStatus(item, reload),
       testID: `${testID}-complete`,
     },
@@ -150,7 +151,7 @@ export function MyScheduleRow({
     actions.push({
       label: '删除',
       background: rowColours.red,
-      icon: <IconFont name="delete" size={scale(20)} color="#fff" />,
+      icon: <IconFont name="delete" size={scale(20)} color={Colors.white} />,
       onPress: () => confirmDelete(item, reload),
       testID: `${testID}-delete`,
     });

@@ -44,7 +44,7 @@ export class OtherSchedulePage extends React.Component<{ navigator?: Navigator }
     },
   ];
 
-  render() {
+  override render() {
     return (
       <ListPage
         navigator={this.props.navigator}

@@ -12,6 +12,7 @@ import {
 import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
 import { NavigationPage, Theme } from '@/kit';
 import { IconFont, scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 import { MODIFY_REMIND } from '../model';
 
 export type RemindSettingPageProps = {
@@ -32,7 +33,7 @@ const SHARE_TYPE = 'shareWarnType';
 
 /** The reminder picker: several reminder times, or none. */
 export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
   // A copy of its own: appending and relabelling must never reach the shared list.
   private readonly options: Option[];
@@ -49,7 +50,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
     this.state = { none: value === '', selected: value.split(',').filter(Boolean) };
   }
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.type === SHARE_TYPE ? '分享人提醒设置' : '参与人提醒设置';
   }
 
@@ -58,7 +59,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
     this.navigator.pop();
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return (
       <TouchableOpacity
         testID="remind-done"
@@ -79,7 +80,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
       selected: selected.includes(code) ? selected.filter((c) => c !== code) : [...selected, code],
     }));
 
-  renderPage() {
+  override renderPage() {
     const { none, selected } = this.state;
     const row = [styles.row, { backgroundColor: Theme.backgroundColor }];
     const divider = {
@@ -106,7 +107,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
                   onPress={() => this.toggle(option.value)}
                   style={[row, divider]}
                 >
-                  <Text style={[styles.label, { color: on ? Theme.primaryColor : '#000000' }]}>
+                  <Text style={[styles.label, { color: on ? Theme.primaryColor : Colors.black }]}>
                     {option.name}
                   </Text>
                   {on ? (
@@ -131,7 +132,7 @@ export class RemindSettingPage extends NavigationPage<RemindSettingPageProps, St
 
 const styles = StyleSheet.create({
   navButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  navText: { color: '#ffffff' },
+  navText: { color: Colors.white },
   row: {
     minHeight: scale(48),
     paddingHorizontal: scale(15),

@@ -9,6 +9,7 @@ import { scale } from '@/kit/theme';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import type { ProcessDetail, ProcessParams } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { Colors } from '@/kit/theme/colors';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson } from '../model';
 import { ScheduleUtil } from '../ScheduleUtil';
@@ -112,5 +113,5 @@ export class ScheduleAuditPage extends ProcessAuditPage {
 
 const styles = StyleSheet.create({
   block: { paddingBottom: 6 },
-  text: { paddingHorizontal: 15, paddingVertical: 6, fontSize: scale(14), color: '#333' },
+  text: { paddingHorizontal: 15, paddingVertical: 6, fontSize: scale(14), color: Colors.text },
 });

@@ -7,6 +7,7 @@ import { Overlay, PageStack, Toast } from '@/kit';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveOrg } from '../../../jest/fixtures/people/peopleFixture';
 import { networkError } from '../../../jest/serverDouble';
@@ -116,7 +117,7 @@ describe('the body', () => {
     await open({ ...ENTRY, ...over });
     const row = screen.getByTestId('schedule-detail-place-text');
     expect(row.props.children).toBe(text);
-    expect(StyleSheet.flatten(row.props.style).color).toBe(grey ? '#999' : '#333');
+    expect(StyleSheet.flatten(row.props.style).color).toBe(grey ? Colors.textHint : Colors.text);
   });
 
   test('rows without values are left out; the extension wins over the record', async () => {

@@ -9,6 +9,7 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import { RelationProcessView } from '../components/RelationProcessView';
@@ -50,11 +51,11 @@ export class ScheduleDetailPage extends NavigationPage<ScheduleDetailProps, Stat
     return id === undefined || id === null ? '' : String(id);
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.load();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.live = false;
     this.loadTag++;
     if (this.timer) clearTimeout(this.timer);
@@ -136,7 +137,7 @@ export class ScheduleDetailPage extends NavigationPage<ScheduleDetailProps, Stat
   private headerButton(testID: string, icon: IconName, text: string, onPress: () => void) {
     return (
       <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.action}>
-        <IconFont name={icon} size={scale(16)} color="#fff" />
+        <IconFont name={icon} size={scale(16)} color={Colors.white} />
         <Text style={styles.actionText}>{text}</Text>
       </Pressable>
     );
@@ -164,7 +165,7 @@ export class ScheduleDetailPage extends NavigationPage<ScheduleDetailProps, Stat
   private line(icon: IconName, testID: string, text: string, grey = false) {
     return (
       <View style={styles.line} testID={testID}>
-        <IconFont name={icon} size={scale(16)} color="#999" style={styles.icon} />
+        <IconFont name={icon} size={scale(16)} color={Colors.textHint} style={styles.icon} />
         <Text testID={`${testID}-text`} style={[styles.text, grey ? styles.grey : null]}>
           {text}
         </Text>
@@ -248,19 +249,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row' },
   action: { alignItems: 'center', paddingHorizontal: 8 },
-  actionText: { color: '#fff', fontSize: scale(11), marginTop: 2 },
+  actionText: { color: Colors.white, fontSize: scale(11), marginTop: 2 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.border,
   },
   icon: { width: scale(24) },
-  text: { flex: 1, fontSize: scale(14), color: '#333' },
-  grey: { color: '#999' },
-  section: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 8 },
-  sectionTitle: { fontSize: scale(14), color: '#666', marginBottom: 4 },
+  text: { flex: 1, fontSize: scale(14), color: Colors.text },
+  grey: { color: Colors.textHint },
+  section: {
+    backgroundColor: Colors.white,
+    marginTop: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  sectionTitle: { fontSize: scale(14), color: Colors.textSecondary, marginBottom: 4 },
 });

@@ -13,6 +13,7 @@ import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
 import type { ProcessPostData } from '@/workflow/model';
 import { ProcessStartPage, type ProcessStartParams } from '@/workflow/ProcessStartPage';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import { PicturePickRow } from '../components/PicturePickRow';
@@ -571,7 +572,7 @@ export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditSt
         multiline
         value={textOf(this.state.form[field])}
         placeholder={placeholder}
-        placeholderTextColor="#bbb"
+        placeholderTextColor={Colors.tintInactive}
         onChangeText={(value) => this.setForm((f) => ({ ...f, [field]: value }))}
         style={styles.multi}
       />
@@ -632,7 +633,7 @@ export class ScheduleEditPage extends ProcessStartPage<ScheduleEditProps, EditSt
             maxLength={100}
             value={textOf(f.content)}
             placeholder="添加日程、会议、活动等标题"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={Colors.tintInactive}
             onChangeText={(content) => this.setForm((x) => ({ ...x, content }))}
             style={styles.input}
           />,
@@ -781,30 +782,39 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   keyboardSpace: { height: scale(120) },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  headerText: { color: '#fff', fontSize: scale(15) },
+  headerText: { color: Colors.white, fontSize: scale(15) },
   headerOff: { opacity: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     minHeight: scale(46),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.border,
   },
   icon: { width: scale(24) },
   rowBody: { flex: 1, paddingVertical: 6 },
-  input: { fontSize: scale(15), color: '#333', paddingVertical: 6 },
-  multi: { fontSize: scale(14), color: '#333', minHeight: scale(34), paddingVertical: 6 },
-  value: { fontSize: scale(14), color: '#333' },
+  input: { fontSize: scale(15), color: Colors.text, paddingVertical: 6 },
+  multi: { fontSize: scale(14), color: Colors.text, minHeight: scale(34), paddingVertical: 6 },
+  value: { fontSize: scale(14), color: Colors.text },
   times: { flexDirection: 'row', alignItems: 'center' },
   timeBox: { height: scale(50), borderColor: 'transparent' },
   timeText: { textAlign: 'center', lineHeight: scale(20) },
-  timeLine: { width: StyleSheet.hairlineWidth, height: scale(36), backgroundColor: '#ccc' },
-  section: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 8 },
-  sectionTitle: { fontSize: scale(14), color: '#666', marginBottom: 4 },
+  timeLine: {
+    width: StyleSheet.hairlineWidth,
+    height: scale(36),
+    backgroundColor: Colors.borderDark,
+  },
+  section: {
+    backgroundColor: Colors.white,
+    marginTop: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  sectionTitle: { fontSize: scale(14), color: Colors.textSecondary, marginBottom: 4 },
   addRow: { paddingVertical: 8 },
   finish: { margin: 15, borderRadius: 4, alignItems: 'center', paddingVertical: 12 },
-  finishText: { color: '#fff', fontSize: scale(16) },
+  finishText: { color: Colors.white, fontSize: scale(16) },
   failure: { padding: 15, alignItems: 'center', gap: 6 },
 });

@@ -9,6 +9,7 @@ import { IconFont, scale } from '@/kit/theme';
 import { DatePickerBox } from '@/platform/datePicker';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { choosePeople } from '@/workflow/components/choosePeople';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import { PersonGrid } from '../components/PersonGrid';
 import type { SchedulePerson, ScheduleRecord } from '../model';
@@ -113,7 +114,7 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
     };
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.live = false;
     if (this.timer) clearTimeout(this.timer);
   }
@@ -237,7 +238,7 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
     return (
       <Pressable key={testID} testID={testID} onPress={onPress} style={styles.line}>
         <Text style={styles.lineText}>{name}</Text>
-        <IconFont name="next" size={scale(14)} color="#bbb" />
+        <IconFont name="next" size={scale(14)} color={Colors.tintInactive} />
       </Pressable>
     );
   }
@@ -311,7 +312,12 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
         {/* the range request carries no reminders: the row is offered for one item only */}
         {single ? (
           <Pressable testID="share-remind" onPress={this.openRemind} style={styles.line}>
-            <IconFont name="lingdang" size={scale(16)} color="#999" style={styles.bell} />
+            <IconFont
+              name="lingdang"
+              size={scale(16)}
+              color={Colors.textHint}
+              style={styles.bell}
+            />
             <Text style={styles.label}>分享提醒设置</Text>
             <Text testID="share-remind-text" style={styles.lineText}>
               {shareRemindText(shareWarnType)}
@@ -337,23 +343,28 @@ export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State>
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  headerText: { color: '#fff', fontSize: scale(15) },
+  headerText: { color: Colors.white, fontSize: scale(15) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: 15,
     minHeight: scale(46),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.border,
   },
-  lineText: { flex: 1, fontSize: scale(14), color: '#333', textAlign: 'right' },
-  label: { fontSize: scale(14), color: '#666', marginRight: 10 },
+  lineText: { flex: 1, fontSize: scale(14), color: Colors.text, textAlign: 'right' },
+  label: { fontSize: scale(14), color: Colors.textSecondary, marginRight: 10 },
   bell: { marginRight: 6 },
-  block: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 8 },
-  custom: { backgroundColor: '#fff', padding: 15, gap: 10 },
-  dateBox: { borderColor: '#ddd', flex: 0 },
+  block: { backgroundColor: Colors.white, marginTop: 8, paddingHorizontal: 15, paddingVertical: 8 },
+  custom: { backgroundColor: Colors.white, padding: 15, gap: 10 },
+  dateBox: { borderColor: Colors.borderStrong, flex: 0 },
   dateText: { textAlign: 'left' },
-  customButton: { backgroundColor: '#1890ff', borderRadius: 4, alignItems: 'center', padding: 10 },
-  customButtonText: { color: '#fff', fontSize: scale(15) },
+  customButton: {
+    backgroundColor: Colors.actionBlue,
+    borderRadius: 4,
+    alignItems: 'center',
+    padding: 10,
+  },
+  customButtonText: { color: Colors.white, fontSize: scale(15) },
 });

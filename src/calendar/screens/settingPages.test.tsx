@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SCHEDULE_REMIND_DETAIL } from '@/foundation/dict/constants';
 import { PageStack, Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { renderScreen } from '../../../jest/renderScreen';
 import { CycleSettingPage } from './CycleSettingPage';
 import { RemindSettingPage, type RemindSettingPageProps } from './RemindSettingPage';
@@ -66,7 +67,7 @@ describe('the reminder picker', () => {
     expect(screen.getByTestId('remind-none').props.value).toBe(false);
     expect(screen.queryByText('创建后')).toBeNull();
     expect(labelColour('分享后')).toBe(Theme.primaryColor);
-    expect(labelColour('提前15分钟')).toBe('#000000');
+    expect(labelColour('提前15分钟')).toBe(Colors.black);
     await press('remind-option-15');
     expect(labelColour('提前15分钟')).toBe(Theme.primaryColor);
     await press('remind-done');
@@ -143,7 +144,7 @@ describe('the repeat picker', () => {
     await press('cycle-option-5');
     await press('cycle-option-2');
     expect(tickedCodes()).toEqual(['2']);
-    expect(labelColour('每周')).toBe('#000000');
+    expect(labelColour('每周')).toBe(Colors.black);
     await press('cycle-done');
     expect(results.map((r) => r.result)).toEqual(['2']);
   });

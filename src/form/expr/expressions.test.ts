@@ -17,6 +17,7 @@ import {
   validateLogicExpr,
 } from './expressions';
 import type { ExprSet, FormField } from '../model';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 type FieldTable = Record<string, [type: string, value?: unknown]>;
 const form = (table: FieldTable): FormField[] =>
@@ -35,7 +36,7 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   alerts = [];
   setExprAlert((m) => alerts.push(m));
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => {
   setExprAlert(null);

@@ -7,7 +7,7 @@
 import { FormExprError } from './FormExprError';
 import { toFixedDecimal } from './decimals';
 import { evaluateTree, evaluateValidation, type ExprEnv } from './evaluator';
-import { DATE_DIFF_CALL, parseExpression, type DateDiffUnit } from './parser';
+import { DATE_DIFF_CALL, parseExpression, type DateDiffUnit, type ExprTree } from './parser';
 import { FIELD_NAME_SOURCE } from './tokenizer';
 import { isTruthy } from './values';
 import type { ExprSet, FormContext, FormField } from '../model';
@@ -20,11 +20,12 @@ import {
   setListInclude,
 } from '../values';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 type Flat = Record<string, unknown>;
 
 function warn(...args: unknown[]): void {
-  console.warn('form:', ...args);
+  log.warn('form:', ...args);
 }
 
 function own(obj: object, key: string): boolean {
@@ -162,6 +163,45 @@ function countEquals(text: string): number {
   return n;
 }
 
+/** A compute expression's text taken apart: its left side parsed and its target's key. */
+type ComputeItem =
+  | { kind: 'malformed' }
+  | { kind: 'noTarget' }
+  | { kind: 'unparsed'; error: unknown }
+  | { kind: 'ready'; tree: ExprTree; key: string };
+
+// Taken apart once per text: a template's expressions run again at every change of a field.
+const COMPUTE_ITEM_LIMIT = 512;
+const COMPUTE_ITEM_LENGTH = 4096;
+const computeItems = new Map<string, ComputeItem>();
+
+function computeItem(text: string): ComputeItem {
+  let item = computeItems.get(text);
+  if (item !== undefined) return item;
+  if (countEquals(text) !== 1) item = { kind: 'malformed' };
+  else {
+    const at = text.indexOf('=');
+    const target = TARGET.exec(text.slice(at + 1));
+    if (target === null) item = { kind: 'noTarget' };
+    else {
+      try {
+        item = {
+          kind: 'ready',
+          tree: parseExpression(text.slice(0, at), 'compute'),
+          key: target[1],
+        };
+      } catch (error) {
+        item = { kind: 'unparsed', error };
+      }
+    }
+  }
+  if (text.length > COMPUTE_ITEM_LENGTH) return item;
+  computeItems.set(text, item);
+  if (computeItems.size > COMPUTE_ITEM_LIMIT)
+    computeItems.delete(computeItems.keys().next().value!);
+  return item;
+}
+
 /**
  * Runs compute expressions one after another on one field list. Each works on the list as the
  * previous one left it, exactly as if each rebuilt the flat view and wrote every entry back;
@@ -175,13 +215,22 @@ class ComputeRun {
   /** targets written since the last full write-back */
   private readonly written = new Set<string>();
 
+  /** The fields of each key, in list order: a run writes targets by key, many times over. */
+  private readonly byKey = new Map<string, FormField[]>();
+
   constructor(private readonly fields: FormField[]) {
     this.flat = getFormDataByFormList(fields);
     this.env = flatEnv(this.flat, fields);
+    for (const f of fields) {
+      if (!isRecord(f) || typeof f.fieldKey !== 'string') continue;
+      const same = this.byKey.get(f.fieldKey);
+      if (same) same.push(f);
+      else this.byKey.set(f.fieldKey, [f]);
+    }
   }
 
   private write(key: string, value: unknown): void {
-    for (const f of this.fields) if (isRecord(f) && f.fieldKey === key) f.fieldValue = value;
+    for (const f of this.byKey.get(key) ?? []) f.fieldValue = value;
   }
 
   run(text: unknown, p: number | null): void {
@@ -189,20 +238,19 @@ class ComputeRun {
       alertBadExpr(text);
       return;
     }
-    if (countEquals(text) !== 1) {
+    const item = computeItem(text);
+    if (item.kind === 'malformed') {
       alertBadExpr(text);
       return;
     }
-    const at = text.indexOf('=');
-    const left = text.slice(0, at);
-    const target = TARGET.exec(text.slice(at + 1));
-    if (target === null) {
+    if (item.kind === 'noTarget') {
       warn('compute expression: the right side is not one reference, nothing written:', text);
       return;
     }
     let value: unknown;
     try {
-      value = evaluateTree(parseExpression(left, 'compute'), this.env);
+      if (item.kind === 'unparsed') throw item.error;
+      value = evaluateTree(item.tree, this.env);
     } catch (err) {
       warn('compute expression failed:', text, err instanceof Error ? err.message : String(err));
       alertBadExpr(text);
@@ -212,7 +260,7 @@ class ComputeRun {
       alertBadExpr(text);
       return;
     }
-    const key = target[1];
+    const key = item.key;
     const result = toFixedDecimal(value, p);
     if (!this.wroteAll) {
       putEntry(this.flat, key, result);
@@ -229,8 +277,7 @@ class ComputeRun {
     }
     this.written.add(key);
     // the entry as the next item reads it: the flat value of the last field of that key
-    let last: FormField | undefined;
-    for (const f of this.fields) if (isRecord(f) && f.fieldKey === key) last = f;
+    const last = this.byKey.get(key)?.at(-1);
     if (last === undefined) delete this.flat[key];
     else putEntry(this.flat, key, flatValueOf(last));
   }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils/DataTools';
 import { Button, ListRow } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import type { TaskOperateDetail } from '../model';
 import { TitleLine } from '../TitleLine';
 import { fileTypeIcon, isOfficeFile } from './fileTypes';
@@ -208,12 +209,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  delText: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  delText: { color: Colors.white, fontSize: 12, lineHeight: 14 },
   moveButtons: { flexDirection: 'row', justifyContent: 'space-between' },
   fileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   fileText: { flex: 1, marginLeft: 8 },
-  fileName: { color: '#333', fontSize: 14 },
-  fileSize: { color: '#999', fontSize: 12, marginTop: 2 },
+  fileName: { color: Colors.text, fontSize: 14 },
+  fileSize: { color: Colors.textHint, fontSize: 12, marginTop: 2 },
   revise: { color: KIT_THEME.dangerColor },
-  empty: { color: '#999', fontSize: 13, padding: 10 },
+  empty: { color: Colors.textHint, fontSize: 13, padding: 10 },
 });

@@ -5,6 +5,7 @@ import { ListRow, NavigatorContext } from '@/kit';
 import { AppContext } from '@/shell/AppContext';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage, type PeopleChooserParams } from '@/people/PeopleChooserPage';
+import { Colors } from '@/kit/theme/colors';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
 import { FormLine } from '../FormLine';
@@ -13,9 +14,9 @@ import { NewFormLine } from '../NewFormLine';
 import { applyPick, choosePlaceholder, chooseReadOnly, chooseValidate } from './choosePick';
 
 export const chooseStyles = StyleSheet.create({
-  value: { color: '#000', textAlign: 'right' },
-  placeholder: { color: '#c7c7cc', textAlign: 'right' },
-  placeholderLeft: { color: '#c7c7cc', textAlign: 'left', alignSelf: 'stretch' },
+  value: { color: Colors.black, textAlign: 'right' },
+  placeholder: { color: Colors.inactive, textAlign: 'right' },
+  placeholderLeft: { color: Colors.inactive, textAlign: 'left', alignSelf: 'stretch' },
 });
 
 /** The read-only line of a choose field: the label and the stored names. */

@@ -15,6 +15,8 @@ import { setListInclude } from '../values';
 import { uploadImage } from '../api';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const UPLOAD_IMAGE_FAILED = '上传图片失败！';
 
@@ -118,7 +120,7 @@ export function ImageShowField(props: FieldWidgetProps) {
       setImages(next);
       onChange?.(JSON.stringify({ imgList: next }), index);
     } catch (err) {
-      console.warn('image field: upload failed', String(err));
+      log.warn('image field: upload failed', String(err));
       Toast.fail(UPLOAD_IMAGE_FAILED);
     } finally {
       uploading.current = false;
@@ -172,7 +174,7 @@ export function ImageShowField(props: FieldWidgetProps) {
               style={styles.addLine}
             >
               <View style={styles.addBox}>
-                <IconFont name="add" size={20} color="#999" />
+                <IconFont name="add" size={20} color={Colors.textHint} />
               </View>
               <Text style={styles.addText}>{`增加${required ? '(必传)' : ''}`}</Text>
             </Pressable>
@@ -193,10 +195,10 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderWidth: 1,
-    borderColor: '#ebebeb',
+    borderColor: Colors.grayBackground,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { marginLeft: 5, color: '#999' },
+  addText: { marginLeft: 5, color: Colors.textHint },
 });

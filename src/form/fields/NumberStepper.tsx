@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { IconFont } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils';
 import { NumberTextBox } from '@/platform/numberBox';
+import { Colors } from '@/kit/theme/colors';
 import { DecimalMath, toFixedDecimal } from '../expr/decimals';
 import { holdPendingInput } from './pendingInput';
 
@@ -180,7 +181,7 @@ export function NumberStepper({
           onPress={minus}
           style={[styles.button, styles.minus]}
         >
-          <IconFont name="minus" size={14} color="#666" />
+          <IconFont name="minus" size={14} color={Colors.textSecondary} />
         </Pressable>
       ) : null}
       <NumberTextBox
@@ -198,14 +199,14 @@ export function NumberStepper({
           onPress={plus}
           style={[styles.button, styles.plus]}
         >
-          <IconFont name="add" size={14} color="#666" />
+          <IconFont name="add" size={14} color={Colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const BORDER = '#ccc';
+const BORDER = Colors.borderDark;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: BORDER,
-    color: '#262626',
+    color: Colors.textStrong,
     minWidth: 0,
   },
   boxAlone: { borderLeftWidth: 1, borderRightWidth: 1, borderRadius: 4 },

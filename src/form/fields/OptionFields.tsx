@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { KIT_THEME, scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets';
 import { ListRow, PullPicker } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import type { FieldOption } from '../model';
 import { NEW_FORM_LINE_LABEL_WIDTH } from '../NewFormLine';
@@ -359,24 +360,24 @@ export function MultiStageSelectField(props: FieldWidgetProps) {
 
 const styles = StyleSheet.create({
   tapArea: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 10, justifyContent: 'center' },
-  chosen: { textAlign: 'right', color: '#000', fontSize: 14 },
-  placeholder: { textAlign: 'right', color: '#bfbfbf', fontSize: 14 },
-  twoLineLabel: { width: NEW_FORM_LINE_LABEL_WIDTH, color: '#8c8c8c', fontSize: scale(13) },
+  chosen: { textAlign: 'right', color: Colors.black, fontSize: 14 },
+  placeholder: { textAlign: 'right', color: Colors.fieldPlaceholder, fontSize: 14 },
+  twoLineLabel: { width: NEW_FORM_LINE_LABEL_WIDTH, color: Colors.textMuted, fontSize: scale(13) },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   choice: { marginRight: 10, marginVertical: 2 },
   radio: { flexDirection: 'row', alignItems: 'center' },
   circle: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   circleSm: { width: 14, height: 14, borderRadius: 7 },
-  circleOff: { borderColor: '#777c7e', backgroundColor: '#fff' },
+  circleOff: { borderColor: Colors.radioBorder, backgroundColor: Colors.white },
   dot: {
     width: 6,
     height: 6,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#fff',
-    backgroundColor: '#fff',
+    borderColor: Colors.white,
+    backgroundColor: Colors.white,
   },
-  radioTitle: { marginLeft: 4, color: '#333' },
+  radioTitle: { marginLeft: 4, color: Colors.text },
   levels: { flex: 1, alignSelf: 'stretch' },
   levelLine: { height: 34, justifyContent: 'center', paddingRight: 10 },
 });

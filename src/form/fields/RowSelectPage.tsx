@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react
 import { scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets/CheckBox';
 import { NavigationPage } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { FoldCard } from '../FoldCard';
 import { FormLine } from '../FormLine';
 
@@ -36,11 +37,11 @@ const cellText = (value: unknown) =>
 
 /** A full-screen list of every data-source row, to tick. */
 export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
+  static override defaultProps = { ...NavigationPage.defaultProps, showBackButton: true };
 
-  state: State = { ticked: [] };
+  override state: State = { ticked: [] };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.title || '请选择';
   }
 
@@ -84,7 +85,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     this.props.onConfirm?.(picked);
   };
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     const disabled = this.state.ticked.length === 0;
     return (
       <TouchableOpacity
@@ -131,7 +132,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     return (
       <ScrollView testID="row-select-list" style={styles.body}>
         {this.rows().map(this.renderRow)}
@@ -142,7 +143,7 @@ export class RowSelectPage extends NavigationPage<RowSelectPageProps, State> {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: '#fff' },
-  confirm: { color: '#fff', fontSize: scale(15), marginHorizontal: scale(10) },
-  confirmOff: { color: '#cdcdcd' },
+  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: Colors.white },
+  confirm: { color: Colors.white, fontSize: scale(15), marginHorizontal: scale(10) },
+  confirmOff: { color: Colors.textDisabled },
 });

@@ -360,7 +360,7 @@ describe('SearchInputField: opening a picked workflow item', () => {
   ];
 
   class ItemPage extends NavigationPage<{ params?: unknown }> {
-    renderPage() {
+    override renderPage() {
       return <Text testID="opened-item">{JSON.stringify(this.props.params)}</Text>;
     }
   }

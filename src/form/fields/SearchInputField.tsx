@@ -15,6 +15,8 @@ import { isEmptyValue, showsReadOnly } from './fieldCommon';
 import { RowSelectPage, type DataRow, type RowColumn } from './RowSelectPage';
 import { readStoredJson } from './storedJson';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** One picked row as the field stores it. */
 export type PickedRow = { name: unknown; value: unknown };
@@ -102,7 +104,7 @@ export function SearchInputField(props: FieldWidgetProps) {
           primaryKey: defaultColumn(valueColumns)?.fieldKey ?? '',
         });
       } catch (err) {
-        console.warn('search field: rows not loaded', String(isRecord(err) ? err.codeMsg : err));
+        log.warn('search field: rows not loaded', String(isRecord(err) ? err.codeMsg : err));
         if (alive.current) Toast.fail(failureText(err));
       }
     })();
@@ -236,6 +238,6 @@ export function SearchInputField(props: FieldWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  value: { color: '#000', textAlign: 'right' },
-  placeholder: { color: '#c7c7cc', textAlign: 'right' },
+  value: { color: Colors.black, textAlign: 'right' },
+  placeholder: { color: Colors.inactive, textAlign: 'right' },
 });

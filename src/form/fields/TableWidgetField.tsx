@@ -4,6 +4,7 @@ import React, { useImperativeHandle, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertDialog } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { judgeFormItemExpr } from '../expr/expressions';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { useFormContext } from '../FormContext';
@@ -220,14 +221,14 @@ export function TableWidgetField(props: FieldWidgetProps) {
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
-  link: { color: '#337ab7', fontSize: 14 },
+  link: { color: Colors.tableLink, fontSize: 14 },
   second: { marginLeft: 16 },
   addButton: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderWidth: 0,
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#337ab7', fontSize: 14 },
+  addText: { color: Colors.tableLink, fontSize: 14 },
 });

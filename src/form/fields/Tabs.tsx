@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { KIT_THEME, scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 
 export type TabPaneProps = {
   label?: ReactNode;
@@ -127,7 +128,7 @@ export function Tabs({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#fff' },
+  box: { backgroundColor: Colors.white },
   strip: { flexDirection: 'row', flexWrap: 'wrap' },
   label: {
     paddingHorizontal: 12,
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   labelOn: { borderBottomColor: KIT_THEME.primaryColor },
-  labelText: { color: '#262626' },
+  labelText: { color: Colors.textStrong },
   hidden: { display: 'none' },
 });

@@ -28,6 +28,8 @@ import {
   TEXT_DATA_TYPES,
   TITLE_BLANK_MESSAGE,
 } from './textChecks';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
@@ -48,11 +50,11 @@ function applyDefault(props: FieldWidgetProps) {
 
 function openLinkValue(value: unknown) {
   if (!isWebAddress(value)) {
-    console.warn('link field: only web addresses are opened');
+    log.warn('link field: only web addresses are opened');
     return;
   }
   Linking.openURL(value.trim()).catch((err) =>
-    console.warn('link field: could not open the address', String(err)),
+    log.warn('link field: could not open the address', String(err)),
   );
 }
 
@@ -278,7 +280,7 @@ export function RichTextField(props: FieldWidgetProps) {
   );
 }
 
-const PLACEHOLDER = '#bfbfbf';
+const PLACEHOLDER = Colors.fieldPlaceholder;
 
 const styles = StyleSheet.create({
   singleLine: {
@@ -287,15 +289,15 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     paddingVertical: 0,
     borderWidth: 0,
-    color: '#262626',
+    color: Colors.textStrong,
     fontSize: 14,
   },
   display: { flex: 1, alignSelf: 'stretch', minHeight: 20, justifyContent: 'center' },
-  displayText: { textAlign: 'right', color: '#262626', fontSize: 14 },
+  displayText: { textAlign: 'right', color: Colors.textStrong, fontSize: 14 },
   areaTitle: { marginBottom: scale(12) },
   areaLabel: {
     width: NEW_FORM_LINE_LABEL_WIDTH,
-    color: '#8c8c8c',
+    color: Colors.textMuted,
     fontSize: scale(13),
     alignSelf: 'flex-start',
   },
@@ -303,7 +305,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     textAlignVertical: 'top',
     paddingVertical: 4,
-    color: '#262626',
+    color: Colors.textStrong,
     fontSize: 14,
   },
   richTitle: { marginBottom: 6 },

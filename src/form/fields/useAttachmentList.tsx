@@ -21,6 +21,7 @@ import type { TaskOperateDetail } from '../model';
 import { isHtmlPreview, isImageFile, isOfficeFile, typeOf, type FileInfo } from './fileTypes';
 import { isServerAddress } from './serverAddress';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 /** What the owner gives the list's data side. */
 export type AttachmentSource = {
@@ -146,7 +147,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
   const push = useCallback(
     (view: React.ReactElement) => {
       if (navigator) navigator.push({ view });
-      else console.warn('attachments: no page stack to open the preview on');
+      else log.warn('attachments: no page stack to open the preview on');
     },
     [navigator],
   );
@@ -173,12 +174,12 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
     try {
       data = await viewFile(body);
     } catch (err) {
-      console.warn('attachments: no document address', messageOf(err, 'failed'));
+      log.warn('attachments: no document address', messageOf(err, 'failed'));
       return;
     }
     const address = documentAddress(data.serverUrl, user);
     if (!isServerAddress(address)) {
-      console.warn('attachments: the document address is not on the server');
+      log.warn('attachments: the document address is not on the server');
       return;
     }
     const name = typeof data.fileName === 'string' && data.fileName ? data.fileName : file.fileName;
@@ -203,7 +204,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
         Toast.info('没有可以打开该文件的应用');
       }
     } catch (err) {
-      console.warn('attachments: download failed', String(err));
+      log.warn('attachments: download failed', String(err));
       Toast.fail(DOWNLOAD_FAILED);
     }
   };
@@ -225,7 +226,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
         const html = await res.text();
         push(<FilePreviewPage html={html} fileInfo={file} />);
       } catch (err) {
-        console.warn('attachments: html preview failed', String(err));
+        log.warn('attachments: html preview failed', String(err));
         Toast.fail(PREVIEW_FAILED);
       }
       return;
@@ -242,7 +243,7 @@ export function useAttachmentList({ list, onDel, processId, preview }: Attachmen
       if (!isServerAddress(address)) throw new Error('the preview address is not on the server');
       push(<FilePreviewPage url={address as string} fileInfo={file} />);
     } catch (err) {
-      console.warn('attachments: preview failed', messageOf(err, String(err)));
+      log.warn('attachments: preview failed', messageOf(err, String(err)));
       Toast.fail(PREVIEW_FAILED);
     }
   };

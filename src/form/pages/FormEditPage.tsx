@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { scale } from '@/kit/theme';
 import { NavigationPage, Theme, type NavigationPageProps } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 import { DynamicForm } from '../render/DynamicForm';
 import type { FieldParent } from '../render/FieldRenderer';
 import { FormUtils } from '../FormUtils';
@@ -42,7 +43,7 @@ const PAGE_ONLY = [
 ] as const;
 
 export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps };
+  static override defaultProps = { ...NavigationPage.defaultProps };
 
   private readonly form = React.createRef<DynamicForm>();
 
@@ -96,7 +97,7 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
     this.navigator.pop();
   };
 
-  renderNavigationTitle() {
+  override renderNavigationTitle() {
     return this.props.title ?? '编辑表单';
   }
 
@@ -108,15 +109,15 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
     );
   }
 
-  renderNavigationLeftView() {
+  override renderNavigationLeftView() {
     return this.barButton('取消', this.cancel, 'form-edit-cancel');
   }
 
-  renderNavigationRightView() {
+  override renderNavigationRightView() {
     return this.barButton('保存', this.save, 'form-edit-save');
   }
 
-  renderPage() {
+  override renderPage() {
     const rest: Record<string, unknown> = { ...this.props };
     for (const key of PAGE_ONLY) delete rest[key];
     return (
@@ -141,5 +142,5 @@ export class FormEditPage extends NavigationPage<FormEditPageProps, State> {
 }
 
 const styles = StyleSheet.create({
-  barText: { color: '#fff', fontSize: scale(15), marginHorizontal: 10 },
+  barText: { color: Colors.white, fontSize: scale(15), marginHorizontal: 10 },
 });

@@ -45,7 +45,7 @@ async function open(props: OrgPickerPageProps = {}, tree: unknown = reply([COMPA
   server = serveLikeServer({ [TREE]: tree });
   const handleConfirm = jest.fn();
   class Caller extends NavigationPage {
-    renderPage() {
+    override renderPage() {
       return (
         <Pressable
           testID="open-picker"

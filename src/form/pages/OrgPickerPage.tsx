@@ -11,6 +11,8 @@ import { Toast } from '@/kit';
 import { Breadcrumb } from '@/people/Breadcrumb';
 import type { CrumbEntry, OrgNode } from '@/people/nodes';
 import { isRecord } from '@/foundation/utils';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type OrgPickerPageProps = {
   title?: string;
@@ -39,9 +41,9 @@ export const ORG_TREE_FAILED = '加载组织机构失败';
 
 const CRUMB_LOOK = {
   textSize: scale(16),
-  lastColor: '#A3A5A8',
+  lastColor: Colors.crumbCurrent,
   arrowSize: scale(18),
-  arrowColor: '#bbb',
+  arrowColor: Colors.tintInactive,
 };
 
 /** Marks a tree node for this page: organisations are told apart by `ucGroupId`. */
@@ -56,7 +58,11 @@ const childrenOf = (node: { childList?: unknown }): OrgNode[] | undefined =>
 
 /** Picks organisations from the whole tree, loaded once, walked level by level. */
 export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
-  static defaultProps = { ...BaseSelectPage.defaultProps, title: '选择组织', checkMode: 'multi' };
+  static override defaultProps = {
+    ...BaseSelectPage.defaultProps,
+    title: '选择组织',
+    checkMode: 'multi',
+  };
 
   private readonly childMap = new Map<string, OrgNode[]>();
   private pending?: { cancel(): void };
@@ -76,13 +82,13 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     // After the page has come in, so the transition does not stutter.
     this.pending = InteractionManager.runAfterInteractions(() => void this.loadTree());
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.pending?.cancel();
   }
@@ -138,7 +144,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   // The page stays usable: the mask goes and "关闭" closes it.
   private failed(err: unknown) {
     if (!this.mounted) return;
-    console.warn('organisation picker: tree not loaded');
+    log.warn('organisation picker: tree not loaded');
     this.setState({ loading: false });
     // a successful reply without a tree carries a success message: not the one to show
     const refused = isRecord(err) && err.code !== '0000' && typeof err.codeMsg === 'string';
@@ -192,7 +198,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     }
   }
 
-  _onConfirm() {
+  override _onConfirm() {
     const { handleConfirm } = this.props;
     if (!handleConfirm) return;
     handleConfirm(this.state.ticked);
@@ -213,7 +219,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   private renderNode = (node: OrgNode, at: number, list: OrgNode[]) => {
     const checked = this.isTicked(node);
     const hasChildren = (childrenOf(node)?.length ?? 0) > 0;
-    const downColour = checked ? '#A3A5A8' : KIT_THEME.primaryColor;
+    const downColour = checked ? Colors.crumbCurrent : KIT_THEME.primaryColor;
     return (
       <Line
         key={`${node.ucGroupId}-${at}`}
@@ -248,7 +254,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
     );
   };
 
-  renderPage() {
+  override renderPage() {
     const { level, loading, loadingText } = this.state;
     return (
       <View style={styles.body}>
@@ -283,10 +289,15 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  allLine: { backgroundColor: '#fff', paddingHorizontal: 10, height: 44, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
+  allLine: {
+    backgroundColor: Colors.white,
+    paddingHorizontal: 10,
+    height: 44,
+    justifyContent: 'center',
+  },
   nodeLine: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  nodeName: { fontSize: 16, marginLeft: 8, color: '#333' },
+  nodeName: { fontSize: 16, marginLeft: 8, color: Colors.text },
   down: {
     width: scale(65),
     alignSelf: 'stretch',
@@ -294,7 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderLeftWidth: 1,
-    borderLeftColor: '#eee',
+    borderLeftColor: Colors.rowSeparator,
   },
   downText: { fontSize: 14, marginLeft: 2 },
   mask: { top: 0, width: '100%', height: '100%' },

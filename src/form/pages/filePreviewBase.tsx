@@ -5,6 +5,8 @@ import { sanitizeHtml } from '@/widgets/sanitizeHtml';
 import { NavigationPage } from '@/kit';
 import { isServerAddress } from '../fields/serverAddress';
 import type { FileInfo } from '../fields/fileTypes';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export type FilePreviewPageProps = {
   /** a preview address on the server */
@@ -20,16 +22,20 @@ export type FilePreviewPageProps = {
  * shown with scripts off; an address is loaded only when it is on the server's origin.
  */
 export abstract class FilePreviewBase extends NavigationPage<FilePreviewPageProps> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '文件预览', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '文件预览',
+    showBackButton: true,
+  };
 
   protected abstract renderHtml(html: string): React.ReactNode;
   protected abstract renderUrl(url: string): React.ReactNode;
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const { html, url } = this.props;
     if (typeof html === 'string' && html !== '') return this.renderHtml(sanitizeHtml(html));
     if (isServerAddress(url)) return this.renderUrl(url as string);
-    if (url) console.warn('file preview: refused an address off the server');
+    if (url) log.warn('file preview: refused an address off the server');
     return (
       <View testID="file-preview-refused" style={styles.refused}>
         <Text style={styles.refusedText}>无法预览该文件</Text>
@@ -44,5 +50,5 @@ export const previewStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refusedText: { color: '#999', fontSize: 14 },
+  refusedText: { color: Colors.textHint, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import { FORM_PATHS, formServerRoutes, serveLikeServer } from '../../../jest/ser
 import expenseTemplate from '../../../jest/fixtures/form/templates/expenseClaim.json';
 import type { ExprSet, FormContext, FormField } from '../model';
 import { findFieldByKey, parseFormTemplate } from '../values';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 // Widgets of their own come with later work; here a few types draw a probe that shows what the
 // renderer decided, reports values on demand and validates like a real widget.
@@ -121,7 +122,7 @@ class Host extends React.Component<HostProps> implements FieldParent {
     this.forceUpdate();
   };
 
-  render() {
+  override render() {
     const { exprs: _exprs, ...rest } = this.props;
     return (
       <DynamicForm
@@ -157,7 +158,7 @@ let alert: jest.SpyInstance;
 let toast: jest.SpyInstance;
 let server: ReturnType<typeof serveLikeServer> | undefined;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
   alert = jest.spyOn(AlertDialog, 'alert').mockImplementation(() => 0);
   toast = jest.spyOn(Toast, 'fail').mockImplementation(() => {});
   probes.report = {};

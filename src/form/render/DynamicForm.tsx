@@ -8,6 +8,7 @@ import { commitPendingInputs } from '../fields/pendingInput';
 import { FormContextProvider, pickFormContext } from '../FormContext';
 import type { FormContext, FormField } from '../model';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 export interface DynamicFormHandle {
   /** Validates the required fields and tab pages; the callback receives true or false once. */
@@ -30,7 +31,7 @@ export class DynamicForm extends React.Component<DynamicFormProps> implements Dy
     if (Array.isArray(formList)) return formList;
     if (formList !== undefined && !this.warned) {
       this.warned = true;
-      console.warn('form: the field list is no list');
+      log.warn('form: the field list is no list');
     }
     return [];
   }
@@ -74,7 +75,7 @@ export class DynamicForm extends React.Component<DynamicFormProps> implements Dy
     callback(true);
   }
 
-  render() {
+  override render() {
     const context = this.formContext();
     const list = this.list();
     return (

@@ -6,6 +6,7 @@ import { KitRoot } from '@/kit';
 import { FormContextProvider } from '../FormContext';
 import { FIELD_TYPE_CODES, type FieldType, type FormField } from '../model';
 import { FieldRenderer, type FieldRendererHandle } from './FieldRenderer';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 // The real widgets draw, each noting its name first, so a test sees which widget the renderer
 // picked for a type (the outermost one is the first to note).
@@ -157,7 +158,7 @@ const CASES: Record<FieldType, Case> = {
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = spyOnLog('warn');
 });
 afterEach(() => warn.mockRestore());
 

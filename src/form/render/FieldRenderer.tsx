@@ -16,6 +16,7 @@ import {
 } from '../model';
 import { setListInclude } from '../values';
 import { isRecord } from '@/foundation/utils';
+import { log } from '@/foundation/log';
 
 /** What a renderer offers its parent and its container. */
 export interface FieldRendererHandle {
@@ -109,7 +110,7 @@ function warnUnknownType(field: FormField) {
   const type = String(field.type);
   if (warnedTypes.has(type)) return;
   warnedTypes.add(type);
-  console.warn(`form field ${String(field.fieldKey)}: no widget for type ${type}`);
+  log.warn(`form field ${String(field.fieldKey)}: no widget for type ${type}`);
 }
 
 function errorMessage(result: unknown): string | undefined {
@@ -123,20 +124,20 @@ export class FieldErrorBoundary extends React.Component<
   { fieldKey?: string; children?: ReactNode },
   { failed: boolean }
 > {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
-    console.warn(
+  override componentDidCatch(error: unknown) {
+    log.warn(
       `form field ${String(this.props.fieldKey)} could not be drawn:`,
       error instanceof Error ? error.message : String(error),
     );
   }
 
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
@@ -170,7 +171,7 @@ class RendererCore
   extends React.Component<CoreProps, { loads: number }>
   implements FieldRendererHandle
 {
-  state = { loads: 0 };
+  override state = { loads: 0 };
   private widget: FieldWidgetHandle | null = null;
   private unregister?: () => void;
   private enclosingValue = { loads: 0 };
@@ -190,7 +191,7 @@ class RendererCore
     return typeof key === 'string' ? key : undefined;
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.loader.attach();
     const key = this.fieldKey;
     const registry = this.props.parent?.fieldRegistry;
@@ -200,13 +201,13 @@ class RendererCore
     }
   }
 
-  componentDidUpdate(prev: CoreProps) {
+  override componentDidUpdate(prev: CoreProps) {
     if (this.props.enclosingLoads > prev.enclosingLoads) this.queryDataSource();
     // Values that feed the data source may have changed with any drawing.
     this.loader.refresh();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.unregister?.();
     this.unregister = undefined;
     this.loader.detach();
@@ -267,7 +268,7 @@ class RendererCore
     if (given) companion.fieldValue = given.value;
   }
 
-  render() {
+  override render() {
     const { form, enclosingLoads: _loads, ...props } = this.props;
     const body = drawField(props, form, this.loader.options, this.holdWidget, this.relay);
     if (body === null) return null;
@@ -291,7 +292,7 @@ function drawField(
 ): React.ReactElement | null {
   const field = props.data;
   if (!isRecord(field)) {
-    console.warn('form field: the record is missing');
+    log.warn('form field: the record is missing');
     return null;
   }
   if (props.newFormLine && field.fieldName === '基本信息') return null;

@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FieldWidgetProps } from './fieldWidgets';
 import { NewFormLine } from '../NewFormLine';
 import { TitleLine } from '../TitleLine';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Hidden inputs carry a value and draw nothing. */
 export function HiddenInputWidget(): null {
@@ -38,7 +40,7 @@ export function uploadedFileName(value: unknown): string | undefined {
         : undefined;
     return name === undefined || name === null ? '' : String(name);
   } catch (err) {
-    console.warn(`file field: the value is no JSON text`, String(err));
+    log.warn(`file field: the value is no JSON text`, String(err));
     return undefined;
   }
 }
@@ -54,5 +56,5 @@ export function FileUploadWidget({ data }: FieldWidgetProps) {
 
 const styles = StyleSheet.create({
   description: { padding: 10 },
-  descriptionText: { color: '#333', fontSize: 13 },
+  descriptionText: { color: Colors.text, fontSize: 13 },
 });

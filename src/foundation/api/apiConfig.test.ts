@@ -1,5 +1,6 @@
 import { Tenant, type EnvKey } from '../config/Tenant';
 import { ApiConfig, apiConfig, contentType, serverIp, type ApiKey } from './apiConfig';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 const BASE = Tenant.getConfig[Tenant.ENV as EnvKey] as string;
 
@@ -138,7 +139,7 @@ describe('apiConfig.setServer', () => {
 describe('apiConfig.gateway', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = spyOnLog('warn');
   });
   afterEach(() => warn.mockRestore());
 

@@ -1,3 +1,5 @@
+import { log } from '@/foundation/log';
+
 import { Tenant, type EnvKey } from '../config/Tenant';
 import { API_CATALOGUE, type ApiGroup, type ApiLeaf } from './catalogue';
 
@@ -70,7 +72,7 @@ export class ApiConfig {
   gateway(path: string): string {
     if (typeof path !== 'string' || !SERVER_PATH.test(path)) {
       const shown = typeof path === 'string' ? JSON.stringify(path.slice(0, 200)) : typeof path;
-      console.warn('gateway: refused a path that is not server-relative:', shown);
+      log.warn('gateway: refused a path that is not server-relative:', shown);
       return '';
     }
     return this.serverIp + path;

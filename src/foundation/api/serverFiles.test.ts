@@ -1,5 +1,6 @@
 import { apiConfig, serverIp } from './apiConfig';
 import { dealRemoteFilePath, replaceHtmlImage } from './serverFiles';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 describe('dealRemoteFilePath', () => {
   test('the server address is known', () => {
@@ -32,7 +33,7 @@ describe('dealRemoteFilePath', () => {
     ['/\\evil.example/api-file/x'],
     ['https://evil.example/api-file/x'],
   ])('refuses %p, which would leave the server', (path) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     try {
       expect(dealRemoteFilePath(path)).toBe('');
       expect(warn).toHaveBeenCalled();
@@ -46,7 +47,7 @@ describe('replaceHtmlImage', () => {
   const dbPath = '/api-file/busi/file/operation/getFileFromDB';
   let log: jest.SpyInstance;
   beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log = spyOnLog('info');
   });
   afterEach(() => log.mockRestore());
 

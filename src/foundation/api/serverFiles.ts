@@ -1,4 +1,7 @@
 // Addresses of files kept by the server's file service; they need the server's base address.
+
+import { log } from '@/foundation/log';
+
 import { apiConfig, serverIp } from './apiConfig';
 
 const FILE_PATH_PREFIX = '/api-file';
@@ -14,7 +17,7 @@ export function dealRemoteFilePath<T extends string | null | undefined>(path: T)
   if (!path) return path;
   const full = path.includes(FILE_PATH_PREFIX) ? path : FILE_PATH_PREFIX + path;
   if (!SERVER_PATH.test(full)) {
-    console.warn(
+    log.warn(
       'dealRemoteFilePath: refused a path that is not server-relative:',
       JSON.stringify(path.slice(0, 200)),
     );
@@ -28,7 +31,7 @@ export function dealRemoteFilePath<T extends string | null | undefined>(path: T)
  * stored in the file service are shown through its image address.
  */
 export function replaceHtmlImage(html: string): string {
-  console.log(html);
+  log.info(html);
   const imageUrl = apiConfig.get('file.getImageFromDB');
   const result = html
     .replace(/text-align: start/g, 'text-align: left')
@@ -38,6 +41,6 @@ export function replaceHtmlImage(html: string): string {
         (_, head: string) => head + imageUrl,
       ),
     );
-  console.log('replace: ' + result);
+  log.info('replace: ' + result);
   return result;
 }

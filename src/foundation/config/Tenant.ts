@@ -15,6 +15,8 @@ export type TenantConfig = {
   hasModelPower?: boolean;
   hasEliteTeam?: boolean;
   hasForum?: boolean;
+  /** The department whose budget carries meeting and reception prior approvals. */
+  priorApprovalDeptId: string;
   /** Added by `Tenant`: the environment is reached through the VPN tunnel. */
   needVPN?: boolean;
 } & Partial<Record<EnvKey, string>>;
@@ -40,6 +42,7 @@ export const TENANTS: Record<string, TenantConfig> = {
       { name: '内部+外部培训', value: '3' },
     ],
     hasYonyou: false,
+    priorApprovalDeptId: '1001T11000000000006X',
     hasActivity: true,
     hasModelPower: true,
     hasEliteTeam: true,
@@ -58,6 +61,7 @@ export const TENANTS: Record<string, TenantConfig> = {
       { name: '部门培训', value: '2' },
     ],
     hasYonyou: false,
+    priorApprovalDeptId: '1001T11000000000006X',
     hasActivity: false,
     hasModelPower: false,
   },

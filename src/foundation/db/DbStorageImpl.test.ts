@@ -89,10 +89,9 @@ describe('opening', () => {
     expect(await files.selectChatMessage('u2', 12, 0)).toEqual([]);
     await open(files, 'u1');
     expect((await files.selectChatMessage('u2', 12, 0)).map((m) => m.messageSeq)).toEqual(['1']);
-    expect(fs.readdirSync(dir).sort()).toEqual([
-      'quenfield_app_.757365722f32.db',
-      'quenfield_app_u1.db',
-    ]);
+    // The open file's write-ahead log sits beside it.
+    const databases = fs.readdirSync(dir).filter((f) => f.endsWith('.db'));
+    expect(databases.sort()).toEqual(['quenfield_app_.757365722f32.db', 'quenfield_app_u1.db']);
     await files.close();
   });
 

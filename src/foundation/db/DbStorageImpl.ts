@@ -1,5 +1,14 @@
+import { log } from '@/foundation/log';
+
 import { mapChatMessageType } from '../dict/constants';
-import type { SqlConnection, SqlDriver, SqlResult, SqlStatement, SqlValue } from './driver';
+import type {
+  SqlConnection,
+  SqlDriver,
+  SqlResult,
+  SqlStatement,
+  SqlTransaction,
+  SqlValue,
+} from './driver';
 import { HISTORY_ORDER, migrate, MIGRATIONS, TABLES_V1, type Migration } from './migrations';
 import type { AvatarEntry, ChatInfo, ChatMessage, FriendOperateMessage } from './records';
 
@@ -47,6 +56,9 @@ export const MESSAGE_COLUMNS = [
 
 const INSERT_MESSAGE = `INSERT INTO T_MESSAGE (${MESSAGE_COLUMNS.join(', ')}) VALUES (${MESSAGE_COLUMNS.map(() => '?').join(', ')})`;
 
+/** Stores a message unless its sequence is stored already; its change count tells which. */
+export const INSERT_MESSAGE_IF_NEW = INSERT_MESSAGE.replace('INSERT INTO', 'INSERT OR IGNORE INTO');
+
 const FRIEND_COLUMNS = [
   'messageSeq',
   'messageStatus',
@@ -63,6 +75,14 @@ const FRIEND_COLUMNS = [
   'messageToName',
   'operate',
 ] as const;
+
+/** Stores a friend operation unless its sequence is stored already. */
+export const INSERT_FRIEND_IF_NEW = `INSERT OR IGNORE INTO T_FRIEND_OPERATE (${FRIEND_COLUMNS.join(', ')}) VALUES (${FRIEND_COLUMNS.map(() => '?').join(', ')})`;
+
+export function friendParams(message: FriendOperateMessage): SqlValue[] {
+  const row = message as Record<string, unknown>;
+  return FRIEND_COLUMNS.map((c) => value(row[c]));
+}
 
 // The columns a conversation update may rewrite (its type never changes), with the value a
 // missing one takes.
@@ -125,6 +145,8 @@ export class DbStorageImpl {
   private fileName: string | null = null;
   private opening = 0;
   private queue: Promise<void> = Promise.resolve();
+  /** Settles when the running transaction has; statements started meanwhile wait for it. */
+  private transactionDone: Promise<void> | null = null;
 
   constructor(
     private driver: SqlDriver,
@@ -155,13 +177,12 @@ export class DbStorageImpl {
       if (ticket !== this.opening) return;
       const previous = this.db;
       this.db = null;
-      if (previous)
-        await previous.close().catch((err) => console.warn('DbStorage close failed', err));
+      if (previous) await previous.close().catch((err) => log.warn('DbStorage close failed', err));
       let db: SqlConnection;
       try {
         db = await this.driver.open(fileName);
       } catch (err) {
-        console.warn('DbStorage open failed', err);
+        log.warn('DbStorage open failed', err);
         fail?.(err);
         return;
       }
@@ -172,7 +193,7 @@ export class DbStorageImpl {
       }
       this.db = db;
       this.fileName = fileName;
-      console.log('DbStorage open success');
+      log.info('DbStorage open success');
       this.creteTable(callback, fail);
     });
   }
@@ -183,7 +204,7 @@ export class DbStorageImpl {
     migrate(this.db, this.migrations)
       .then(() => callback?.())
       .catch((err) => {
-        console.warn('DbStorage creating tables failed', err);
+        log.warn('DbStorage creating tables failed', err);
         fail?.(err);
       });
   }
@@ -204,11 +225,11 @@ export class DbStorageImpl {
   executeSQL(sql: string, params: SqlValue[] = []): Promise<SqlOutcome> {
     const db = this.db;
     if (!db) throw new Error(`db is not open,cloud not executeSQL${sql}`);
-    if (logStatements) console.debug('DbStorage', sql);
-    return db.run(sql, params).then(
+    if (logStatements) log.debug('DbStorage', sql);
+    return this.afterTransaction(() => db.run(sql, params)).then(
       (r) => ({ tx: { sql }, results: resultSet(r) }),
       (err) => {
-        console.warn('DbStorage statement failed', sql, String(err?.message ?? err));
+        log.warn('DbStorage statement failed', sql, String(err?.message ?? err));
         throw err;
       },
     );
@@ -218,10 +239,33 @@ export class DbStorageImpl {
   executeBatch(statements: SqlStatement[]): Promise<void> {
     const db = this.db;
     if (!db) throw new Error(`db is not open,cloud not executeSQL${statements[0]?.sql ?? ''}`);
-    return db.batch(statements).catch((err) => {
-      console.warn('DbStorage batch failed', statements.length, String(err?.message ?? err));
+    return this.afterTransaction(() => db.batch(statements)).catch((err) => {
+      log.warn('DbStorage batch failed', statements.length, String(err?.message ?? err));
       throw err;
     });
+  }
+
+  private afterTransaction<T>(work: () => Promise<T>): Promise<T> {
+    return this.transactionDone ? this.transactionDone.then(work) : work();
+  }
+
+  /**
+   * `work` in one transaction, after any running one; statements started meanwhile run after it,
+   * so nothing else lands inside it. Rejects, having written nothing, when `work` throws.
+   */
+  inTransaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    const db = this.db;
+    if (!db) return Promise.reject(new Error('db is not open, cloud not run a transaction'));
+    const result = this.afterTransaction(() => db.transaction(work));
+    const done = result.then(
+      () => {},
+      () => {},
+    );
+    this.transactionDone = done;
+    done.then(() => {
+      if (this.transactionDone === done) this.transactionDone = null;
+    });
+    return result;
   }
 
   private rows(sql: string, params: SqlValue[] = []) {
@@ -271,6 +315,18 @@ export class DbStorageImpl {
 
   insertChatMessage(message: ChatMessage, callback?: (o: SqlOutcome) => void) {
     this.quiet(INSERT_MESSAGE, this.messageRow(message), callback);
+  }
+
+  /** Stores the message unless its sequence is stored already; resolves whether it was new. */
+  insertChatMessageIfNew(message: ChatMessage): Promise<boolean> {
+    return this.executeSQL(INSERT_MESSAGE_IF_NEW, this.messageRow(message)).then(
+      ({ results }) => results.rowsAffected > 0,
+    );
+  }
+
+  /** The column values of a message row; an object payload becomes its JSON text on the message. */
+  messageParams(message: ChatMessage): SqlValue[] {
+    return this.messageRow(message);
   }
 
   /**

@@ -9,11 +9,23 @@ export type SqlResult = {
 
 export type SqlStatement = { sql: string; params?: SqlValue[] };
 
+/** What a transaction's work may run: statements, and one statement over many rows. */
+export interface SqlTransaction {
+  run(sql: string, params?: SqlValue[]): Promise<SqlResult>;
+  /** One prepared statement run once per row; the rows each changed, in order. */
+  runMany(sql: string, rows: SqlValue[][]): Promise<number[]>;
+}
+
 export interface SqlConnection {
   /** One statement; SQLite runs a lone statement as a transaction of its own. */
   run(sql: string, params?: SqlValue[]): Promise<SqlResult>;
   /** Several statements in one transaction: all or none. */
   batch(statements: SqlStatement[]): Promise<void>;
+  /**
+   * `work` inside one transaction: committed when it resolves, rolled back when it throws.
+   * Nothing else may run on the connection meanwhile (DbStorage holds its statements back).
+   */
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

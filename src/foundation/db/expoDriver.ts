@@ -1,23 +1,63 @@
 import * as SQLite from 'expo-sqlite';
 
-import { openWhenFree, returnsRows, type SqlConnection, type SqlDriver } from './driver';
+import {
+  openWhenFree,
+  returnsRows,
+  type SqlConnection,
+  type SqlDriver,
+  type SqlTransaction,
+  type SqlValue,
+} from './driver';
+import { JOURNAL_MODE_PRAGMA } from './journalMode';
 
 export const expoDriver: SqlDriver = {
   async open(fileName) {
     const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
-    const connection: SqlConnection = {
-      async run(sql, params = []) {
-        if (returnsRows(sql)) {
-          const rows = await db.getAllAsync<Record<string, any>>(sql, params);
-          return { rows, rowsAffected: 0 };
+    if (JOURNAL_MODE_PRAGMA) await db.execAsync(JOURNAL_MODE_PRAGMA);
+    const run = async (sql: string, params: SqlValue[] = []) => {
+      if (returnsRows(sql)) {
+        const rows = await db.getAllAsync<Record<string, any>>(sql, params);
+        return { rows, rowsAffected: 0 };
+      }
+      const r = await db.runAsync(sql, params);
+      return { rows: [], rowsAffected: r.changes, insertId: r.lastInsertRowId };
+    };
+    const tx: SqlTransaction = {
+      run,
+      async runMany(sql, rows) {
+        const statement = await db.prepareAsync(sql);
+        try {
+          const changes: number[] = [];
+          for (const params of rows) changes.push((await statement.executeAsync(params)).changes);
+          return changes;
+        } finally {
+          await statement.finalizeAsync();
         }
-        const r = await db.runAsync(sql, params);
-        return { rows: [], rowsAffected: r.changes, insertId: r.lastInsertRowId };
       },
+    };
+    const connection: SqlConnection = {
+      run,
       async batch(statements) {
+        // One prepared statement per distinct text: a batch is mostly one statement many times.
+        const prepared = new Map<string, SQLite.SQLiteStatement>();
         await db.withTransactionAsync(async () => {
-          for (const s of statements) await db.runAsync(s.sql, s.params ?? []);
+          try {
+            for (const s of statements) {
+              let statement = prepared.get(s.sql);
+              if (!statement) prepared.set(s.sql, (statement = await db.prepareAsync(s.sql)));
+              await statement.executeAsync(s.params ?? []);
+            }
+          } finally {
+            for (const statement of prepared.values()) await statement.finalizeAsync();
+          }
         });
+      },
+      async transaction(work) {
+        let result: Awaited<ReturnType<typeof work>> | undefined;
+        await db.withTransactionAsync(async () => {
+          result = await work(tx);
+        });
+        return result as Awaited<ReturnType<typeof work>>;
       },
       close: () => db.closeAsync(),
     };

@@ -1,3 +1,5 @@
+import { log } from '@/foundation/log';
+
 import type { SqlConnection, SqlStatement } from './driver';
 
 /**
@@ -58,7 +60,7 @@ export async function migrate(
   const version = Number(rows[0]?.user_version ?? 0);
   if (version > migrations.length) {
     // Written by a newer app: its extra steps only add, so this one can still work on it.
-    console.warn(`DbStorage file is at version ${version}, this app knows ${migrations.length}`);
+    log.warn(`DbStorage file is at version ${version}, this app knows ${migrations.length}`);
     return version;
   }
   if (version === migrations.length) return version;

@@ -1,3 +1,5 @@
+import { log } from '@/foundation/log';
+
 import { apiConfig } from '../api/apiConfig';
 import { BUS_EVENTS, EventBus } from '../bus/EventBus';
 import { createURL } from '../utils/URL';
@@ -85,7 +87,7 @@ async function readReply(res: Response, url: string): Promise<ServerReply> {
   try {
     reply = JSON.parse(await res.text());
   } catch (err) {
-    console.warn('request: reply is not JSON', pathOf(url), String(err));
+    log.warn('request: reply is not JSON', pathOf(url), String(err));
     throw err;
   }
   const isRecord = reply !== null && typeof reply === 'object';
@@ -100,7 +102,7 @@ function call(url: string, init: RequestInit): Promise<ServerReply> {
     try {
       res = await fetch(url, { ...init, credentials: 'include', redirect: 'follow', signal });
     } catch (err) {
-      console.warn('request failed', pathOf(url), String(err));
+      log.warn('request failed', pathOf(url), String(err));
       throw err;
     }
     return readReply(res, url);
@@ -113,7 +115,7 @@ export function fetch_get(url: string, params?: Record<string, unknown>): Promis
   return withTimeout(REQUEST_TIMEOUT_MS, (signal) =>
     fetch(address, { method: 'GET', credentials: 'include', redirect: 'follow', signal }),
   ).catch((err) => {
-    console.warn('request failed', pathOf(address), String(err));
+    log.warn('request failed', pathOf(address), String(err));
     throw err;
   });
 }
@@ -141,17 +143,17 @@ export function upload(request: UploadRequest): Promise<ServerReply> {
   const url = apiConfig.get('file.uploadFileNoChunk');
   return withTimeout(UPLOAD_TIMEOUT_MS, async (signal) => {
     const { body, headers } = await buildUploadForm(request);
-    console.log('upload', {
+    log.info('upload', {
       busiType: request.busiType,
       filename: request.filename,
       size: request.size,
     });
     const res = await fetch(url, { method: 'POST', headers, body, credentials: 'include', signal });
     const reply = JSON.parse(await res.text());
-    console.log('upload', { code: reply?.code, codeMsg: reply?.codeMsg });
+    log.info('upload', { code: reply?.code, codeMsg: reply?.codeMsg });
     return reply;
   }).catch((err) => {
-    console.warn('err', String(err));
+    log.warn('err', String(err));
     throw err;
   });
 }

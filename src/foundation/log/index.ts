@@ -13,11 +13,14 @@ export type LogSink = (entry: LogEntry) => void;
 const ORDER: Record<Threshold, number> = { debug: 0, info: 1, warn: 2, error: 3, silent: 4 };
 
 // Names whose values are secrets wherever they appear: query parameters, JSON members, headers,
-// cookies.
+// cookies. The first list also counts at the end of a longer name (userPassword, imToken).
+const SECRET_ENDINGS = '(?:password|passwd|pwd|token|secret)';
 const SECRET_NAMES =
-  '(?:password|passwd|pwd|newPassword|oldPassword|token|accessToken|refreshToken|imToken|authorization|cookie|set-cookie|secret|smsCode|ZUULVESKSESSION|ZUULAPPSESSION|QF_SESSION|session(?:id)?)';
+  '\\b(?:authorization|cookie|set-cookie|smsCode|ZUULVESKSESSION|ZUULAPPSESSION|QF_SESSION|session(?:id)?)';
+// A quote may come escaped (\"password\":…) when a JSON text sits inside a logged record.
+const QUOTE = `(?:\\\\?["'])?`;
 const NAME_VALUE = new RegExp(
-  `(["']?\\b${SECRET_NAMES}\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|(?:(?:Bearer|Basic)\\s+)?[^\\s&;,}\\]]+)`,
+  `(${QUOTE}(?:${SECRET_NAMES}|${SECRET_ENDINGS})\\b${QUOTE}\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|(?:(?:Bearer|Basic)\\s+)?[^\\s&;,}\\]]+)`,
   'gi',
 );
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
@@ -46,13 +49,18 @@ export function formatLog(args: readonly unknown[]): string {
 }
 
 const underJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
-let threshold: Threshold = underJest ? 'silent' : __DEV__ ? 'debug' : 'warn';
+// __DEV__ exists only in the app's bundles; tools and benchmarks load these modules under Node.
+const dev = typeof __DEV__ !== 'undefined' && __DEV__;
+let threshold: Threshold = underJest ? 'silent' : dev ? 'debug' : 'warn';
 
+// The one place the app writes to the console.
+/* eslint-disable no-console */
 const consoleSink: LogSink = ({ level, text }) => {
   if (level === 'error') console.error(text);
   else if (level === 'warn') console.warn(text);
   else console.log(text);
 };
+/* eslint-enable no-console */
 
 let sinks: LogSink[] = [];
 
@@ -63,11 +71,14 @@ export function setLogLevel(level: Threshold): void {
 
 /**
  * Records every entry (whatever the console level) until the returned stop is called; tests use
- * it to assert what was logged.
+ * it to assert what was logged. `onEntry` hears each entry as it comes.
  */
-export function captureLogs(): { entries: LogEntry[]; stop: () => void } {
+export function captureLogs(onEntry?: LogSink): { entries: LogEntry[]; stop: () => void } {
   const entries: LogEntry[] = [];
-  const sink: LogSink = (entry) => entries.push(entry);
+  const sink: LogSink = (entry) => {
+    entries.push(entry);
+    onEntry?.(entry);
+  };
   sinks.push(sink);
   return { entries, stop: () => (sinks = sinks.filter((s) => s !== sink)) };
 }

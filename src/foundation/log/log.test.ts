@@ -10,6 +10,8 @@ describe('redact', () => {
     ['sent Bearer abc.def', 'sent Bearer ***'],
     ['ZUULAPPSESSION=s1', 'ZUULAPPSESSION=***'],
     ['url /api?imToken=T&x=1', 'url /api?imToken=***&x=1'],
+    ['{"confirmPassword":"a","newPwd":"b"}', '{"confirmPassword":***,"newPwd":***}'],
+    ['tokenizer=1 sessions=2', 'tokenizer=1 sessions=2'],
     ['nothing secret here', 'nothing secret here'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
@@ -20,6 +22,10 @@ describe('redact', () => {
       'request {"headers":{"cookie":***},"body":{"pwd":***}}',
     );
     expect(formatLog([new Error('bad token=xyz')])).toBe('Error: bad token=***');
+    // a JSON text inside a record comes with its quotes escaped
+    expect(formatLog([{ body: JSON.stringify({ password: 'p', name: 'x' }) }])).toBe(
+      '{"body":"{\\"password\\":***,\\"name\\":\\"x\\"}"}',
+    );
   });
 });
 

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { log } from '@/foundation/log';
+
 /** Persistent values by key, as JSON or text. Holds nothing in memory: every read goes to storage. */
 export const KeyValueStore = {
   async setJson(key: string, value: unknown): Promise<void> {
@@ -37,7 +39,7 @@ export const KeyValueStore = {
         return values;
       })
       .catch((err) => {
-        console.warn('KeyValueStore: reading', keys.join(','), 'failed', err);
+        log.warn('KeyValueStore: reading', keys.join(','), 'failed', err);
         return Object.fromEntries(keys.map((key) => [key, null]));
       })
       .then((values) => callback?.(values));
@@ -50,7 +52,7 @@ function parseOrNull(text: string | null) {
   try {
     return JSON.parse(text);
   } catch {
-    console.warn('KeyValueStore: stored value is not JSON');
+    log.warn('KeyValueStore: stored value is not JSON');
     return null;
   }
 }

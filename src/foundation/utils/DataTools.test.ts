@@ -1,7 +1,7 @@
 import { DataTools } from './DataTools';
 
 describe('DataTools', () => {
-  test('has exactly its six members', () => {
+  test('has exactly its seven members', () => {
     expect(Object.keys(DataTools).sort()).toEqual(
       [
         'ArabiaToChinese',
@@ -9,6 +9,7 @@ describe('DataTools', () => {
         'numberToFileSize',
         'numberToStr',
         'numberToTime',
+        'readAmount',
         'thousandthCount',
       ].sort(),
     );
@@ -176,6 +177,26 @@ describe('numberToStr', () => {
     '%p gives the empty text',
     (value) => {
       expect(DataTools.numberToStr(value)).toBe('');
+    },
+  );
+});
+
+describe('readAmount', () => {
+  it.each([
+    [1234.5, 1234.5],
+    ['1234.5', 1234.5],
+    ['1,234.50', 1234.5],
+    [' -12,345,678 ', -12345678],
+    ['0', 0],
+    [-3, -3],
+  ])('reads %p as %p', (value, expected) => {
+    expect(DataTools.readAmount(value)).toBe(expected);
+  });
+
+  it.each([[''], ['  '], ['abc'], ['1,23'], ['12,3456'], [null], [undefined], [NaN], [Infinity]])(
+    'gives nothing for %p',
+    (value) => {
+      expect(DataTools.readAmount(value)).toBeUndefined();
     },
   );
 });

@@ -14,6 +14,9 @@ function readNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+// "1234.5", "1,234.50", "-1,234": an optional sign, digits in comma groups of three, decimals.
+const GROUPED_AMOUNT = /^[-+]?\d{1,3}(,\d{3})+(\.\d+)?$/;
+
 /** Hundredths of a non-negative amount, rounded half up on the decimal digits as written. */
 function toHundredths(abs: number): number {
   const text = String(abs);
@@ -121,6 +124,18 @@ export const DataTools = {
     const cents = String(hundredths % 100).padStart(2, '0');
     const sign = n < 0 && hundredths > 0 ? '-' : '';
     return `${prefix}${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${cents}`;
+  },
+
+  /**
+   * An amount as finance records send it: a number, a numeric text, or a text with "," between
+   * groups of three digits ("1,234.50"). Undefined for anything else (empty, blank, words, NaN).
+   */
+  readAmount(value: unknown): number | undefined {
+    if (typeof value === 'string' && GROUPED_AMOUNT.test(value.trim())) {
+      return Number(value.trim().replace(/,/g, ''));
+    }
+    const n = readNumber(value);
+    return n === undefined || !Number.isFinite(n) ? undefined : n;
   },
 
   /** The value as text, unchanged (a numeric text keeps its form); '' when it is no number. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { IconFont } from './IconFont';
 import { APP_FONTS, useAppFonts } from './fonts';
 import type { IconName } from './iconGlyphs';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,7 +51,7 @@ describe('IconFont', () => {
   });
 
   test('draws nothing for an unknown name, warning once per name', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     for (const name of ['no-such-icon', 'no-such-icon', 'toString']) {
       await render(<IconFont testID="icon" name={name as IconName} size={16} />);
       expect(screen.queryByTestId('icon')).toBeNull();

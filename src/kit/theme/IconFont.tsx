@@ -1,5 +1,7 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
+import { log } from '@/foundation/log';
+
 import { ICON_GLYPHS, type IconName } from './iconGlyphs';
 
 export type IconFontProps = {
@@ -19,7 +21,7 @@ export function IconFont({ name, size = 12, color, style, testID }: IconFontProp
   if (codePoint === undefined) {
     if (__DEV__ && !warned.has(name)) {
       warned.add(name);
-      console.warn(`IconFont: no glyph named "${name}"`);
+      log.warn(`IconFont: no glyph named "${name}"`);
     }
     return null;
   }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../../jest/renderScreen';
 import { PageStack } from '@/kit';
 import { ScreenRegistry } from './screenRegistry';
+import { spyOnLog } from '../../../jest/recordLogs';
 
 beforeEach(() => {
   PageStack.animations = false;
@@ -74,16 +75,13 @@ describe('ScreenRegistry.route', () => {
 
   test('a module that fails to load shows the failure view; the retry loads it again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = spyOnLog('error');
     const { load, calls } = manualLoader();
     undo.push(ScreenRegistry.register('UserDetailPage', load));
     const navigator = await openUserDetail();
     await act(async () => calls[0].reject(new Error('chunk not found')));
     expect(screen.getByTestId('page-failure')).toHaveTextContent(/页面出错了/);
-    expect(console.error).toHaveBeenCalledWith(
-      expect.stringContaining('failed'),
-      'Error: chunk not found',
-      expect.anything(),
-    );
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('failed: Error: chunk not found'));
 
     await fireEvent.press(screen.getByTestId('page-failure-retry'));
     expect(load).toHaveBeenCalledTimes(2);
@@ -92,6 +90,7 @@ describe('ScreenRegistry.route', () => {
     expect(screen.getByTestId('user-detail')).toHaveTextContent('u002');
     expect(navigator().routes).toHaveLength(2);
     jest.mocked(console.error).mockRestore();
+    errors.mockRestore();
   });
 
   test.each([
@@ -118,7 +117,7 @@ describe('ScreenRegistry.route', () => {
   });
 
   test('a name the app does not know is refused; the undo takes a screen away', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = spyOnLog('warn');
     ScreenRegistry.register('CrmBoard' as never, async () => UserDetail);
     expect(ScreenRegistry.isRegistered('CrmBoard' as never)).toBe(false);
     expect(warn).toHaveBeenCalled();

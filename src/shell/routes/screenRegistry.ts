@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { PageLoading } from '@/kit/PageErrorBoundary';
 import type { Navigator, PageRoute, PageScene } from '@/kit/Navigator';
+import { log } from '@/foundation/log';
 import { NotFoundPage } from '../NotFoundPage';
 import { ROUTE_SCREENS } from './routeKeys';
 import { NAMED_SCREENS, type ScreenName, type ScreenProps } from './screenProps';
@@ -112,7 +113,7 @@ export const ScreenRegistry = {
     options: ScreenOptions = {},
   ): () => void {
     if (!KNOWN.has(name)) {
-      console.warn('ScreenRegistry.register: not a screen name:', JSON.stringify(name));
+      log.warn('ScreenRegistry.register: not a screen name:', JSON.stringify(name));
       return () => {};
     }
     const entry: Entry<ScreenProps[N]> = {

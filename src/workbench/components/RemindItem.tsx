@@ -10,6 +10,7 @@ import { rowStyles } from '@/workflow/components/ProcessItem';
 import { SwipeRow, type SwipeAction } from '@/workflow/components/SwipeRow';
 import { CATEGORY_COLORS, textOf } from '@/workflow/listRows';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { confirmRemind, readFailure } from '../api';
 import type { RemindRecord } from '../model';
 
@@ -45,7 +46,7 @@ export function RemindItem(props: RemindItemProps) {
       ? [
           {
             label: '完成',
-            background: '#fff',
+            background: Colors.white,
             textColor: Theme.primaryColor,
             icon: <IconFont name="complete" size={scale(20)} color={Theme.primaryColor} />,
             onPress: confirm,
@@ -68,7 +69,7 @@ export function RemindItem(props: RemindItemProps) {
           color={received ? CATEGORY_COLORS.color_2 : CATEGORY_COLORS.color_1}
         />
         <View style={rowStyles.body}>
-          <Text numberOfLines={1} style={[rowStyles.title, { color: '#333' }]}>
+          <Text numberOfLines={1} style={[rowStyles.title, { color: Colors.text }]}>
             {textOf(props.title)}
           </Text>
           <Text style={styles.finish}>{textOf(props.finishText)}</Text>
@@ -79,5 +80,5 @@ export function RemindItem(props: RemindItemProps) {
 }
 
 const styles = StyleSheet.create({
-  finish: { textAlign: 'right', fontSize: scale(13), color: '#999', marginTop: scale(6) },
+  finish: { textAlign: 'right', fontSize: scale(13), color: Colors.textHint, marginTop: scale(6) },
 });

@@ -5,6 +5,7 @@ import { ListRow, type ListRowSwipeAction } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { Time } from '@/foundation/utils/Time';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import type { ShareFileRecord } from '../model';
 import { fileIcon, fileName, type FileIcon } from '../shareFiles';
 
@@ -74,13 +75,13 @@ const styles = StyleSheet.create({
     width: scale(40),
     height: scale(40),
     borderRadius: scale(20),
-    backgroundColor: '#f0f1f4',
+    backgroundColor: Colors.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: scale(24), height: scale(24) },
   body: { flex: 1 },
-  name: { fontSize: scale(15), color: '#333' },
+  name: { fontSize: scale(15), color: Colors.text },
   second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(4) },
-  minor: { fontSize: scale(12), color: '#999', flexShrink: 1 },
+  minor: { fontSize: scale(12), color: Colors.textHint, flexShrink: 1 },
 });

@@ -6,6 +6,7 @@ import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { labelOf } from '../suggestion';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -38,15 +39,15 @@ export function SuggestItem(props: ListItemProps) {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(15),
     paddingVertical: scale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.border,
   },
   first: { flexDirection: 'row', alignItems: 'flex-start' },
   status: { fontSize: scale(14), marginRight: scale(8) },
-  title: { flex: 1, fontSize: scale(15), color: '#333' },
+  title: { flex: 1, fontSize: scale(15), color: Colors.text },
   second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(6) },
-  minor: { fontSize: scale(12), color: '#999' },
+  minor: { fontSize: scale(12), color: Colors.textHint },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge, CarouselControl } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { AppMenuNode } from '../model';
 import { ResizableCarousel } from './ResizableCarousel';
 
@@ -93,7 +94,11 @@ export function WorkMenu({
         testID="workbench-menu"
         style={{ height: rowsShown * ROW_HEIGHT + (pages.length > 1 ? scale(16) : 0) }}
         control={
-          pages.length > 1 ? <CarouselControl dotColor="#cccccc" activeDotColor="#ff4949" /> : false
+          pages.length > 1 ? (
+            <CarouselControl dotColor={Colors.borderDark} activeDotColor={Colors.danger} />
+          ) : (
+            false
+          )
         }
       >
         {pages.map((page, at) => (
@@ -118,12 +123,12 @@ export function WorkMenu({
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff', marginBottom: scale(10) },
+  section: { backgroundColor: Colors.white, marginBottom: scale(10) },
   page: { flex: 1 },
   row: { flexDirection: 'row', height: ROW_HEIGHT },
   entry: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: scale(44), height: scale(44) },
   icon: { width: scale(44), height: scale(44), borderRadius: scale(10) },
   badge: { position: 'absolute', top: -scale(6), right: -scale(12) },
-  name: { marginTop: scale(8), fontSize: scale(13), color: '#333' },
+  name: { marginTop: scale(8), fontSize: scale(13), color: Colors.text },
 });

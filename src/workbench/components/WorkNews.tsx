@@ -5,6 +5,7 @@ import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { NewsNoticeRecord } from '../model';
 import { CardBanner } from './CardBanner';
 import { NewsCover } from './NewsRows';
@@ -107,7 +108,12 @@ export function NoticeTicker({
 
 const styles = StyleSheet.create({
   banner: { paddingVertical: scale(10), marginBottom: scale(10) },
-  card: { flex: 1, borderRadius: scale(6), overflow: 'hidden', backgroundColor: '#e8e8e8' },
+  card: {
+    flex: 1,
+    borderRadius: scale(6),
+    overflow: 'hidden',
+    backgroundColor: Colors.pressedBackground,
+  },
   strip: {
     position: 'absolute',
     left: 0,
@@ -117,17 +123,17 @@ const styles = StyleSheet.create({
     paddingVertical: scale(6),
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
-  stripText: { color: '#fff', fontSize: scale(14) },
+  stripText: { color: Colors.white, fontSize: scale(14) },
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     height: TICKER_HEIGHT,
   },
   tickerStrip: { flex: 1, height: TICKER_HEIGHT, marginLeft: scale(8) },
   notice: { flexDirection: 'row', alignItems: 'center', height: TICKER_HEIGHT },
-  noticeTitle: { flex: 1, fontSize: scale(14), color: '#333' },
+  noticeTitle: { flex: 1, fontSize: scale(14), color: Colors.text },
   noticeTime: { marginLeft: scale(8), alignItems: 'flex-end' },
-  noticeTimeText: { fontSize: scale(10), color: '#999' },
+  noticeTimeText: { fontSize: scale(10), color: Colors.textHint },
 });

@@ -10,6 +10,7 @@ import { fileStore as defaultStore, type FileStore } from '@/platform/fileStore'
 import { sessionCookieHeader } from '@/platform/sessionCookie';
 import { ensureReadStorage, requestReadStorage } from '@/platform/storagePermission';
 import type { UserInfo } from '@/shell/UserInfo';
+import { log } from '@/foundation/log';
 
 import type { FileLibrary, ShareFileRecord } from '../model';
 import { downloadUrlOf, serverAddress } from './api';
@@ -102,7 +103,7 @@ export class DownloadManager {
     try {
       if (!(await this.deps.store.exists(folder))) await this.deps.store.makeDir(folder);
     } catch (err) {
-      console.warn('download folder not made', String(err));
+      log.warn('download folder not made', String(err));
     }
   }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/kit';
+import { Colors } from '@/kit/theme/colors';
 
 import type { DownloadState } from './usePlayerDownload';
 
@@ -36,7 +37,7 @@ export function CloseButton({ onPress, top }: { onPress: () => void; top: number
       hitSlop={12}
       style={[styles.close, { top }]}
     >
-      <FontAwesome name="close" size={26} color="#fff" />
+      <FontAwesome name="close" size={26} color={Colors.white} />
     </Pressable>
   );
 }
@@ -58,20 +59,20 @@ export function IconButton(props: {
       hitSlop={8}
       style={styles.icon}
     >
-      <FontAwesome name={props.name} size={props.size ?? 28} color="#fff" />
+      <FontAwesome name={props.name} size={props.size ?? 28} color={Colors.white} />
       {props.caption ? <Text style={styles.caption}>{props.caption}</Text> : null}
     </Pressable>
   );
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#fff', fontSize: 16, marginTop: 12, textAlign: 'center' },
+  white: { color: Colors.white, fontSize: 16, marginTop: 12, textAlign: 'center' },
   close: { position: 'absolute', right: 16, padding: 6 },
   icon: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 18 },
-  caption: { color: '#fff', fontSize: 11, marginTop: 2 },
+  caption: { color: Colors.white, fontSize: 11, marginTop: 2 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  time: { color: '#fff', fontSize: 12, minWidth: 56, textAlign: 'center' },
+  time: { color: Colors.white, fontSize: 12, minWidth: 56, textAlign: 'center' },
   slider: { flex: 1, height: 36 },
 });

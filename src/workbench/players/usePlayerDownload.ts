@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { log } from '@/foundation/log';
+
 import type { FileLibrary, ShareFileRecord } from '../model';
 import {
   downloadManager as defaultManager,
@@ -78,7 +80,7 @@ export function usePlayerDownload(
             ready.current(relativePath);
           },
           (err) => {
-            console.warn('player: download failed', String(err));
+            log.warn('player: download failed', String(err));
             update({ isErr: true });
           },
         );

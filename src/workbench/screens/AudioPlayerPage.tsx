@@ -12,6 +12,8 @@ import { CloseButton, DownloadStatus, IconButton, styles } from '../players/Play
 import { getAudioTimeString } from '../players/timeText';
 import { usePlayerDownload } from '../players/usePlayerDownload';
 import type { PlayerPageProps } from './playerProps';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const POLL_MS = 100;
 export const JUMP_SECONDS = 15;
@@ -58,7 +60,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
       },
       (err) => {
         if (!open.current) return;
-        console.warn('audio player: not loaded', String(err));
+        log.warn('audio player: not loaded', String(err));
         loadFailed.current = true;
         AlertDialog.alert('Notice', 'audio file error. (Error code : 1)');
         setPlaying('paused');
@@ -116,7 +118,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
       <View style={styles.center}>
         {ready ? (
           <>
-            <FontAwesome name="volume-up" size={120} color="#fff" />
+            <FontAwesome name="volume-up" size={120} color={Colors.white} />
             <View style={[styles.bar, { marginTop: 40 }]}>
               <IconButton
                 testID="audio-back15"
@@ -154,7 +156,7 @@ export function AudioPlayerPage({ data, library, navigator }: PlayerPageProps) {
           maximumValue={duration}
           value={playSeconds}
           minimumTrackTintColor={Theme.primaryColor}
-          maximumTrackTintColor="#888"
+          maximumTrackTintColor={Colors.trackInactive}
           onSlidingStart={() => (sliding.current = true)}
           onValueChange={onSlide}
           onSlidingComplete={() => (sliding.current = false)}

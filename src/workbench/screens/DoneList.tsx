@@ -15,7 +15,7 @@ type Props = RouteScreenProps & { showBackButton?: boolean };
 
 /** The items the user has handled: still in progress, and finished. */
 export class DoneList extends BusListScreen<Props> {
-  static contextType = AppContext;
+  static override contextType = AppContext;
   protected readonly refreshEvent = BUS_EVENTS.todoRefresh;
 
   // Opened without a task of the user's: these items are only looked at.
@@ -37,7 +37,7 @@ export class DoneList extends BusListScreen<Props> {
 
   private tabs?: ListTabParam[];
 
-  render() {
+  override render() {
     const { navigator, showBackButton = true } = this.props;
     const myId = textOf((this.context as AppApi | null)?.user?.id);
     this.tabs ??= [this.tab('在办', '1', myId), this.tab('办结', '2', myId)];

@@ -23,6 +23,7 @@ import { FolderEditor } from '@/workflow/favorites/FolderEditor';
 import { FramedList, type FramedListHandle } from '@/workflow/favorites/FramedListPage';
 import { textOf } from '@/workflow/listRows';
 import { PassReadDetailPage } from '@/workflow/passRead/PassReadDetailPage';
+import { Colors } from '@/kit/theme/colors';
 
 type Props = { params?: unknown; navigator?: Navigator };
 
@@ -270,7 +271,7 @@ type Glyph = React.ComponentProps<typeof IconFont>['name'];
 function BarButton(props: { testID: string; glyph: Glyph; label: string; onPress: () => void }) {
   return (
     <Pressable testID={props.testID} style={styles.barButton} onPress={props.onPress}>
-      <IconFont name={props.glyph} size={scale(18)} color="#1F91E7" />
+      <IconFont name={props.glyph} size={scale(18)} color={Colors.primary} />
       <Text style={styles.barText}>{props.label}</Text>
     </Pressable>
   );
@@ -280,10 +281,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.borderStrong,
   },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: scale(8) },
-  barText: { fontSize: scale(12), color: '#333', marginTop: scale(2) },
+  barText: { fontSize: scale(12), color: Colors.text, marginTop: scale(2) },
 });

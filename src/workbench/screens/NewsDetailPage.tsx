@@ -9,6 +9,7 @@ import { Carousel, NavigationPage, Theme, Toast, type PageScene } from '@/kit';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { HtmlView } from '@/widgets/HtmlView';
+import { log } from '@/foundation/log';
 import { newsFilePreviewAddress, newsPictureUrl, queryNewsDetail, storedFileIdOf } from '../api';
 import { isPictureStory, type NewsNoticeRecord, type NewsPicture } from '../model';
 
@@ -47,26 +48,26 @@ function Gallery({ pictures }: { pictures: NewsPicture[] }) {
 
 /** "新闻详情": one news item or notice, as a gallery or as rich text, with its attachments. */
 export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
-  static defaultProps = {
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     scene: 'push' as PageScene,
     title: '新闻详情',
     showBackButton: true,
   };
 
-  state: State = {};
+  override state: State = {};
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     queryNewsDetail(this.props.id).then(
       (record) => this.mounted && this.setState({ record }),
       // A detail that does not load leaves the page empty.
-      (err) => console.warn('news detail not loaded', String(err?.codeMsg ?? err)),
+      (err) => log.warn('news detail not loaded', String(err?.codeMsg ?? err)),
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
   }
 
@@ -89,7 +90,7 @@ export class NewsDetailPage extends NavigationPage<NewsDetailPageProps, State> {
     if (this.mounted) this.navigator.push({ view: <FilePreviewPage url={url} fileInfo={file} /> });
   };
 
-  renderPage(): React.ReactNode {
+  override renderPage(): React.ReactNode {
     const record = this.state.record;
     const attachments = record?.newsNoticeAttchmentArray ?? [];
     return (

@@ -41,12 +41,12 @@ export class NewsList extends React.Component<RouteScreenProps> {
   private list = React.createRef<ListPage>();
   private readonly tabs = tabs();
 
-  componentDidMount() {
+  override componentDidMount() {
     const params = this.props.params;
     if (isRecord(params) && params.url === 'NoticeList') this.list.current?.changeTab(NOTICE_TAB);
   }
 
-  render() {
+  override render() {
     return (
       <ListPage
         ref={this.list}

@@ -6,6 +6,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { textOf } from '@/workflow/listRows';
+import { Colors } from '@/kit/theme/colors';
 import { queryDefinitions, readFailure } from '../api';
 import {
   APPLY_TILE_CATEGORY,
@@ -20,18 +21,22 @@ const QUERY_DELAY_MS = 500;
 
 /** A grid of application tiles; each starts one kind of application. */
 export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '流程申请', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '流程申请',
+    showBackButton: true,
+  };
 
-  state: State = { tiles: DEFAULT_APPLY_TILES.map((tile) => ({ ...tile })) };
+  override state: State = { tiles: DEFAULT_APPLY_TILES.map((tile) => ({ ...tile })) };
   private timer?: ReturnType<typeof setTimeout>;
   private mounted = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.timer = setTimeout(() => this.matchDefinitions(), QUERY_DELAY_MS);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     clearTimeout(this.timer);
   }
@@ -58,7 +63,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
     if (route) this.navigator.push(route);
   }
 
-  renderPage() {
+  override renderPage() {
     return (
       <View style={styles.grid}>
         {this.state.tiles.map((tile) => (
@@ -69,7 +74,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
             onPress={() => this.open(tile)}
           >
             <View style={[styles.icon, { backgroundColor: tile.color }]}>
-              <IconFont name={tile.icon} size={scale(26)} color="#fff" />
+              <IconFont name={tile.icon} size={scale(26)} color={Colors.white} />
             </View>
             <Text style={styles.name}>{tile.name}</Text>
           </TouchableOpacity>
@@ -80,7 +85,7 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: Colors.white },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: scale(18) },
   icon: {
     width: scale(48),
@@ -89,5 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: scale(8), fontSize: scale(14), color: '#333' },
+  name: { marginTop: scale(8), fontSize: scale(14), color: Colors.text },
 });

@@ -9,6 +9,7 @@ import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import type { UserInfo } from '@/shell/UserInfo';
 import { ListPage, type ListTabParam, type PathEntry } from '@/widgets/ListPage';
 import type { ListRecord } from '@/widgets/PullLoadList';
+import { log } from '@/foundation/log';
 import {
   deleteShareFile,
   documentAddress,
@@ -53,7 +54,7 @@ function openDocument(library: FileLibrary, file: ShareFileRecord, user: UserInf
       if (!opened) Toast.info(NO_VIEWER);
     })
     .catch((err) => {
-      console.warn('share files: document not opened', String(err));
+      log.warn('share files: document not opened', String(err));
       Toast.fail(readFailure(err).message);
     });
 }

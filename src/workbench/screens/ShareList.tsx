@@ -6,6 +6,7 @@ import { scale } from '@/kit/theme/scale';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
+import { Colors } from '@/kit/theme/colors';
 import { libraryTiles, type LibraryTile } from '../shareFiles';
 
 const PICTURES: Record<LibraryTile['picture'], ImageSourcePropType> = {
@@ -20,8 +21,12 @@ const PER_ROW = 3;
 
 /** The home of the file libraries: one tile per library the user may open. */
 export class ShareList extends NavigationPage<RouteScreenProps> {
-  static contextType = AppContext;
-  static defaultProps = { ...NavigationPage.defaultProps, title: '共享资料', showBackButton: true };
+  static override contextType = AppContext;
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '共享资料',
+    showBackButton: true,
+  };
 
   // Built once: the project tile depends on the user's roles when the screen opens.
   private tiles?: LibraryTile[];
@@ -32,7 +37,7 @@ export class ShareList extends NavigationPage<RouteScreenProps> {
     );
   }
 
-  renderPage() {
+  override renderPage() {
     this.tiles ??= libraryTiles((this.context as AppApi | null)?.user);
     const tiles = this.tiles;
     const rows: LibraryTile[][] = [];
@@ -64,9 +69,9 @@ export class ShareList extends NavigationPage<RouteScreenProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingTop: scale(10) },
+  page: { flex: 1, backgroundColor: Colors.white, paddingTop: scale(10) },
   row: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: scale(16) },
   picture: { width: scale(48), height: scale(48) },
-  label: { marginTop: scale(8), fontSize: scale(14), color: '#333' },
+  label: { marginTop: scale(8), fontSize: scale(14), color: Colors.text },
 });

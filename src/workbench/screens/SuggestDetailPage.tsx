@@ -9,6 +9,8 @@ import { HtmlView } from '@/widgets/HtmlView';
 import { suggestionDetail } from '../api';
 import type { SuggestionRecord } from '../model';
 import { labelOf } from '../suggestion';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 type Props = { id: unknown };
 type State = { detail?: SuggestionRecord };
@@ -28,17 +30,21 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 
 /** One suggestion, read only, with the operators' answer. */
 export class SuggestDetailPage extends NavigationPage<Props, State> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '意见反馈', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '意见反馈',
+    showBackButton: true,
+  };
 
-  state: State = {};
+  override state: State = {};
   private alive = false;
 
-  componentDidMount() {
+  override componentDidMount() {
     this.alive = true;
     this.queryDetail();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.alive = false;
   }
 
@@ -48,11 +54,11 @@ export class SuggestDetailPage extends NavigationPage<Props, State> {
       (detail) => {
         if (this.alive && detail) this.setState({ detail });
       },
-      (err) => console.warn('suggestion detail not loaded', String(err?.codeMsg ?? err)),
+      (err) => log.warn('suggestion detail not loaded', String(err?.codeMsg ?? err)),
     );
   }
 
-  renderPage() {
+  override renderPage() {
     const d: Partial<SuggestionRecord> = this.state.detail ?? {};
     const imagesMaxWidth = Dimensions.get('window').width - 40;
     return (
@@ -104,23 +110,23 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     padding: scale(15),
   },
   avatar: { width: scale(50), height: scale(50), borderRadius: scale(25) },
   who: { marginLeft: scale(12), flex: 1 },
-  name: { fontSize: scale(16), color: '#333' },
-  minor: { fontSize: scale(13), color: '#999', marginTop: scale(2) },
+  name: { fontSize: scale(16), color: Colors.text },
+  minor: { fontSize: scale(13), color: Colors.textHint, marginTop: scale(2) },
   section: {
     fontSize: scale(14),
-    color: '#666',
+    color: Colors.textSecondary,
     paddingHorizontal: scale(15),
     paddingVertical: scale(8),
   },
-  block: { backgroundColor: '#fff', paddingHorizontal: scale(15), paddingVertical: scale(8) },
+  block: { backgroundColor: Colors.white, paddingHorizontal: scale(15), paddingVertical: scale(8) },
   line: { flexDirection: 'row', paddingVertical: scale(8) },
-  rowLabel: { fontSize: scale(14), color: '#999' },
-  rowValue: { flex: 1, fontSize: scale(14), color: '#333' },
-  label: { fontSize: scale(14), color: '#999', paddingVertical: scale(6) },
-  value: { flex: 1, fontSize: scale(14), color: '#333', paddingVertical: scale(2) },
+  rowLabel: { fontSize: scale(14), color: Colors.textHint },
+  rowValue: { flex: 1, fontSize: scale(14), color: Colors.text },
+  label: { fontSize: scale(14), color: Colors.textHint, paddingVertical: scale(6) },
+  value: { flex: 1, fontSize: scale(14), color: Colors.text, paddingVertical: scale(2) },
 });

@@ -22,6 +22,8 @@ import {
   type UploadedPicture,
 } from '../api';
 import { composeDescription, missingField } from '../suggestion';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const UPLOAD_FAILED = '上传图片失败！';
 
@@ -97,7 +99,7 @@ function SuggestForm({ close, submitCallback }: Props & { close: () => void }) {
       if (alive.current && data) setImageList((list) => [...list, data]);
       if (alive.current) setMask({ loading: false, text: '' });
     } catch (err) {
-      console.warn('suggestion picture not uploaded', String((err as Error)?.message ?? err));
+      log.warn('suggestion picture not uploaded', String((err as Error)?.message ?? err));
       if (!alive.current) return;
       setMask({ loading: false, text: '' });
       Toast.fail(UPLOAD_FAILED);
@@ -216,9 +218,13 @@ function SuggestForm({ close, submitCallback }: Props & { close: () => void }) {
 
 /** A new suggestion with pictures; `submitCallback` runs after it was sent, before the form closes. */
 export class SuggestFormPage extends NavigationPage<Props> {
-  static defaultProps = { ...NavigationPage.defaultProps, title: '意见反馈', showBackButton: true };
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '意见反馈',
+    showBackButton: true,
+  };
 
-  renderPage() {
+  override renderPage() {
     return (
       <SuggestForm submitCallback={this.props.submitCallback} close={() => this.navigator.pop()} />
     );
@@ -229,13 +235,18 @@ const PICTURE = scale(96);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  heading: { fontSize: scale(14), color: '#666', padding: scale(12) },
-  block: { backgroundColor: '#fff', paddingHorizontal: scale(15), paddingBottom: scale(12) },
-  label: { fontSize: scale(15), color: '#333', paddingTop: scale(12), paddingBottom: scale(6) },
-  star: { color: '#e64340' },
+  heading: { fontSize: scale(14), color: Colors.textSecondary, padding: scale(12) },
+  block: { backgroundColor: Colors.white, paddingHorizontal: scale(15), paddingBottom: scale(12) },
+  label: {
+    fontSize: scale(15),
+    color: Colors.text,
+    paddingTop: scale(12),
+    paddingBottom: scale(6),
+  },
+  star: { color: Colors.requiredMark },
   input: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
     borderRadius: scale(4),
     padding: scale(8),
     fontSize: scale(14),
@@ -248,20 +259,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: Colors.border,
   },
-  value: { fontSize: scale(14), color: '#333' },
-  placeholder: { fontSize: scale(14), color: '#999' },
+  value: { fontSize: scale(14), color: Colors.text },
+  placeholder: { fontSize: scale(14), color: Colors.textHint },
   pictures: { flexDirection: 'row', flexWrap: 'wrap', gap: scale(8) },
-  picture: { width: PICTURE, height: PICTURE, borderRadius: scale(4), backgroundColor: '#f3f3f3' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: scale(4),
+    backgroundColor: Colors.pictureBackground,
+  },
   add: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
     borderStyle: 'dashed',
   },
   addPlus: { fontSize: scale(28), color: Theme.primaryColor },
-  addText: { fontSize: scale(13), color: '#999' },
+  addText: { fontSize: scale(13), color: Colors.textHint },
   submit: { margin: scale(15) },
 });

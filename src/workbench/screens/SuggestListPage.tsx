@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { scale } from '@/kit/theme/scale';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ListPage, type ListTabParam } from '@/widgets/ListPage';
+import { Colors } from '@/kit/theme/colors';
 import { suggestionQueryUrl } from '../api';
 import { SuggestItem } from '../components/SuggestItem';
 import { SuggestDetailPage } from './SuggestDetailPage';
@@ -49,5 +50,5 @@ export function SuggestListPage({ navigator }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   add: { paddingHorizontal: scale(10), height: '100%', justifyContent: 'center' },
-  addText: { color: '#fff', fontSize: scale(14) },
+  addText: { color: Colors.white, fontSize: scale(14) },
 });

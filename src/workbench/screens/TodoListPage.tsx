@@ -41,7 +41,7 @@ export class TodoListPage extends BusListScreen<TodoListProps> {
     },
   ];
 
-  render() {
+  override render() {
     const { navigator, showBackButton = true, queryDone } = this.props;
     return (
       <ListPage

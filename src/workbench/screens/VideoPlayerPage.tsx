@@ -10,6 +10,8 @@ import { VideoSurface, type VideoControl } from '@/platform/videoPlayer';
 import { CloseButton, DownloadStatus, IconButton, styles } from '../players/PlayerChrome';
 import { usePlayerDownload } from '../players/usePlayerDownload';
 import type { PlayerPageProps } from './playerProps';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 /** Plays a shared video file from the download cache. */
 export function VideoPlayerPage({ data, library, navigator }: PlayerPageProps) {
@@ -95,7 +97,7 @@ export function VideoPlayerPage({ data, library, navigator }: PlayerPageProps) {
                 setPaused(true);
                 setCurrentTime(times.current.duration);
               },
-              onError: (message) => console.warn('video player:', message),
+              onError: (message) => log.warn('video player:', message),
             }}
           />
         ) : (
@@ -124,7 +126,7 @@ export function VideoPlayerPage({ data, library, navigator }: PlayerPageProps) {
           maximumValue={duration}
           value={currentTime}
           minimumTrackTintColor={Theme.primaryColor}
-          maximumTrackTintColor="#888"
+          maximumTrackTintColor={Colors.trackInactive}
           onSlidingStart={onSlidingStart}
           onValueChange={(value) => {
             const to = Math.min(value, times.current.duration);

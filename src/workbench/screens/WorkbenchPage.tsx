@@ -19,6 +19,7 @@ import { get } from '@/shell/routes/GetPageView';
 import type { ScreenProps, TabScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { Colors } from '@/kit/theme/colors';
 import { queryAppMenu, queryCount, queryLatestNews, type WorkCounter } from '../api';
 import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
@@ -133,7 +134,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
           style={[styles.goTop, { backgroundColor: Theme.primaryColor }]}
           onPress={() => scroller.current?.scrollTo({ y: 0, animated: true })}
         >
-          <IconFont name="fold" size={scale(22)} color="#fff" />
+          <IconFont name="fold" size={scale(22)} color={Colors.white} />
         </Pressable>
       ) : null}
       <LoadingMask loading={loading} loadingText="加载中" />

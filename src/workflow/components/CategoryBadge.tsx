@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 type Props = { text: string; color?: string; dot?: boolean; testID?: string };
 
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: scale(14) },
+  text: { color: Colors.white, fontSize: scale(14) },
   dot: {
     position: 'absolute',
     top: 0,
@@ -39,6 +40,6 @@ const styles = StyleSheet.create({
     width: scale(9),
     height: scale(9),
     borderRadius: scale(4.5),
-    backgroundColor: '#ff4949',
+    backgroundColor: Colors.danger,
   },
 });

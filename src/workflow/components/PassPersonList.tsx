@@ -7,6 +7,7 @@ import { Time } from '@/foundation/utils/Time';
 import { ListRow, Toast } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import type { PassPerson } from '../model';
 
@@ -63,7 +64,10 @@ export function PassPersonList({ personList }: PassPersonListProps) {
                 }
                 icon={
                   <View
-                    style={[styles.dot, { backgroundColor: confirmed ? '#329BFF' : '#FFAA0E' }]}
+                    style={[
+                      styles.dot,
+                      { backgroundColor: confirmed ? Colors.link : Colors.stateWaiting },
+                    ]}
                   />
                 }
                 title={person.receiverName ?? ''}
@@ -99,9 +103,9 @@ export function PassPersonList({ personList }: PassPersonListProps) {
 const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  state: { fontSize: scale(12), color: '#8c8c8c' },
-  sender: { fontSize: scale(12), color: '#8c8c8c', marginTop: 2 },
+  state: { fontSize: scale(12), color: Colors.textMuted },
+  sender: { fontSize: scale(12), color: Colors.textMuted, marginTop: 2 },
   confirm: { paddingHorizontal: 35, paddingBottom: 8 },
-  confirmLine: { fontSize: scale(13), color: '#262626', paddingVertical: 4 },
-  dotted: { borderTopWidth: 1, borderStyle: 'dotted', borderTopColor: '#d9d9d9' },
+  confirmLine: { fontSize: scale(13), color: Colors.textStrong, paddingVertical: 4 },
+  dotted: { borderTopWidth: 1, borderStyle: 'dotted', borderTopColor: Colors.dottedLine },
 });

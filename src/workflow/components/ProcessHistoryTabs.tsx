@@ -9,14 +9,15 @@ import { AlertDialog, Button, Overlay, Theme, Toast } from '@/kit';
 import { scale } from '@/kit/theme';
 import { AppContext } from '@/shell/AppContext';
 import { UserAvatars } from '@/shell/UserAvatars';
+import { Colors } from '@/kit/theme/colors';
 import * as api from '../api';
 import type { TaskHistEntry, UrgeLogEntry } from '../model';
 import type { ProcessHistoryTabsProps } from '../processAuditTypes';
 import { commentConfigOf, groupOpinions, opinionText } from './opinionGroups';
 import { PassPersonList } from './PassPersonList';
 
-const DONE_COLOUR = '#329BFF';
-const WAITING_COLOUR = '#ffd836';
+const DONE_COLOUR = Colors.link;
+const WAITING_COLOUR = Colors.historyWaiting;
 const TIME = 'yyyy-MM-dd hh:mm:ss';
 
 const failed = (err: unknown) => Toast.show({ text: api.readFailure(err).message });
@@ -267,16 +268,16 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingVertical: 8 },
   blockName: { fontSize: scale(15), fontWeight: '500' },
   dept: { marginTop: 6 },
-  deptName: { fontSize: scale(14), fontWeight: '500', color: '#262626' },
+  deptName: { fontSize: scale(14), fontWeight: '500', color: Colors.textStrong },
   opinion: { marginTop: 4 },
   opinionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  opinionText: { fontSize: scale(14), color: '#262626', flexShrink: 1 },
-  sub: { fontSize: scale(12), color: '#8c8c8c' },
-  empty: { padding: 15, textAlign: 'center', color: '#8c8c8c' },
+  opinionText: { fontSize: scale(14), color: Colors.textStrong, flexShrink: 1 },
+  sub: { fontSize: scale(12), color: Colors.textMuted },
+  empty: { padding: 15, textAlign: 'center', color: Colors.textMuted },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
   rowBody: { flex: 1, marginLeft: 10 },
   dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4 },
-  stepName: { fontSize: scale(15), color: '#262626' },
+  stepName: { fontSize: scale(15), color: Colors.textStrong },
   who: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 4 },
   urgeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
@@ -285,13 +286,13 @@ const styles = StyleSheet.create({
     minWidth: 24,
     paddingHorizontal: 6,
     borderRadius: 10,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: Colors.countChip,
     alignItems: 'center',
   },
-  countText: { fontSize: scale(12), color: '#262626' },
+  countText: { fontSize: scale(12), color: Colors.textStrong },
   panelHost: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
-  panel: { backgroundColor: '#fff', paddingVertical: 10, paddingBottom: 30 },
+  panel: { backgroundColor: Colors.white, paddingVertical: 10, paddingBottom: 30 },
   logRow: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 6 },
-  logCell: { flex: 1, fontSize: scale(13), textAlign: 'center', color: '#262626' },
+  logCell: { flex: 1, fontSize: scale(13), textAlign: 'center', color: Colors.textStrong },
   logHead: { fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import React from 'react';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { KitRoot, Overlay } from '@/kit';
 import { AppContext } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { fakeApp } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { PRIORITY_TAGS } from '../listRows';
@@ -97,7 +98,7 @@ describe('ProcessItem drawing', () => {
     await show(record);
     const title = screen.getByTestId(id('-title'));
     expect(title.props.children).toBe(`${tag?.text ?? ''}年度预算`);
-    expect(title).toHaveStyle({ color: tag?.color ?? '#333' });
+    expect(title).toHaveStyle({ color: tag?.color ?? Colors.text });
   });
 
   it('uses `name` when the title is empty, and survives fields of the wrong type', async () => {

@@ -8,6 +8,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { addConcern, delConcern, readFailure } from '../api';
 import {
   categoryCode,
@@ -95,7 +96,7 @@ export function ProcessItem(props: ProcessItemProps) {
   if (running) {
     actions.push({
       label: followed ? '取消关注' : '关注',
-      background: '#c7c7cc',
+      background: Colors.inactive,
       onPress: () => void toggleFollow(),
       testID: `${testID}-follow`,
     });
@@ -169,19 +170,19 @@ export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     paddingVertical: scale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEDF2',
+    borderBottomColor: Colors.divider,
   },
   body: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   eye: { marginRight: scale(4) },
   title: { flex: 1, fontSize: scale(15) },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: scale(6) },
-  detail: { flex: 1, fontSize: scale(13), color: '#999' },
-  time: { fontSize: scale(12), color: '#999', marginLeft: scale(8) },
+  detail: { flex: 1, fontSize: scale(13), color: Colors.textHint },
+  time: { fontSize: scale(12), color: Colors.textHint, marginLeft: scale(8) },
 });
 
 const styles = rowStyles;

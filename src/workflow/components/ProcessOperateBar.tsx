@@ -11,6 +11,7 @@ import {
   type PopoverAlign,
 } from '@/kit';
 import { scale } from '@/kit/theme/scale';
+import { log } from '@/foundation/log';
 import { runExtOperation, type ExtOperationItem, type ExtOperationType } from '../extOperation';
 import type { NextTaskGroup } from '../model';
 import type { ProcessOperateBarProps } from '../processAuditTypes';
@@ -83,7 +84,7 @@ function variablesOf(
         );
       }
     } catch (err) {
-      console.warn('queryVariables:', err instanceof Error ? err.message : String(err));
+      log.warn('queryVariables:', err instanceof Error ? err.message : String(err));
       finish(STOPPED);
     }
   });
@@ -95,18 +96,18 @@ function variablesOf(
  * inputs, and each runs under the page's busy flag from the first tap until it has ended.
  */
 export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
-  static contextType = NavigatorContext;
+  static override contextType = NavigatorContext;
 
   private mounted = false;
   private readonly waits = new Set<() => void>();
   private readonly todoAnchor = React.createRef<View>();
   private readonly extraAnchor = React.createRef<View>();
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     for (const stop of [...this.waits]) stop();
   }
@@ -131,7 +132,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
         await road();
       } catch (err) {
         // a hook of the view threw: the road ends and the bar is free again
-        console.warn('operation bar:', err instanceof Error ? err.message : String(err));
+        log.warn('operation bar:', err instanceof Error ? err.message : String(err));
       }
     });
   };
@@ -223,7 +224,7 @@ export class ProcessOperateBar extends React.Component<ProcessOperateBarProps> {
 
   private onPassRead = this.exclusive(() => this.runExtra('passRead'));
 
-  render() {
+  override render() {
     const { actionBtnObj } = this.props;
     const buttons: {
       id: string;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 
 export type SwipeAction = {
   label: string;
@@ -34,7 +35,9 @@ export function SwipeRow({ actions, children, testID }: Props) {
           }}
         >
           {action.icon}
-          <Text style={[styles.label, { color: action.textColor ?? '#fff' }]}>{action.label}</Text>
+          <Text style={[styles.label, { color: action.textColor ?? Colors.white }]}>
+            {action.label}
+          </Text>
         </TouchableOpacity>
       ))}
     </View>

@@ -7,6 +7,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { useApp } from '@/shell/AppContext';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { addConcern, delConcern, readFailure } from '../api';
 import {
   categoryColor,
@@ -85,7 +86,7 @@ export function ToreadItem(props: ToreadItemProps) {
       actions={[
         {
           label: followed ? '取消关注' : '关注',
-          background: '#c7c7cc',
+          background: Colors.inactive,
           onPress: () => void toggleFollow(),
           testID: `${testID}-follow`,
         },

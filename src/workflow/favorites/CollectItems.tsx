@@ -5,6 +5,7 @@ import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
 import type { ListItemProps } from '@/widgets/PullLoadList';
+import { Colors } from '@/kit/theme/colors';
 import { CategoryBadge } from '../components/CategoryBadge';
 import { messageTime, rowStyles } from '../components/ProcessItem';
 import { SwipeRow, type SwipeAction } from '../components/SwipeRow';
@@ -34,7 +35,7 @@ const fieldsOf = (props: CollectItemProps) => props as ProcessListRecord & Recor
 
 // Folders have no category: their badge is white, with a folder in it.
 const badgeColor = (code: string) =>
-  Object.hasOwn(CATEGORY_COLORS, `color_${code}`) ? CATEGORY_COLORS[`color_${code}`] : '#fff';
+  Object.hasOwn(CATEGORY_COLORS, `color_${code}`) ? CATEGORY_COLORS[`color_${code}`] : Colors.white;
 
 const rowId = (props: CollectItemProps) =>
   `collect-item-${textOf(props.id) || textOf(props.procInstId) || textOf(props.passId)}`;
@@ -58,13 +59,13 @@ function CollectRow({ props, drawn }: { props: CollectItemProps; drawn: Drawn })
     ? [
         {
           label: '删除',
-          background: '#EB4D3D',
+          background: Colors.swipeDelete,
           onPress: () => props.onPress('delDirectory'),
           testID: `${testID}-delete`,
         },
         {
           label: '重命名',
-          background: '#c7c7cc',
+          background: Colors.inactive,
           onPress: () => props.onPress('editDirectory'),
           testID: `${testID}-rename`,
         },
@@ -80,7 +81,12 @@ function CollectRow({ props, drawn }: { props: CollectItemProps; drawn: Drawn })
       >
         {folder ? (
           <View style={[styles.folderBadge, { backgroundColor: badgeColor(drawn.code) }]}>
-            <IconFont testID={`${testID}-folder`} name="folder" size={scale(26)} color="#f1a63d" />
+            <IconFont
+              testID={`${testID}-folder`}
+              name="folder"
+              size={scale(26)}
+              color={Colors.tagOrange}
+            />
           </View>
         ) : (
           <CategoryBadge

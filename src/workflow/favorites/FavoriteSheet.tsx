@@ -5,6 +5,7 @@ import { Overlay, PageStack, type Navigator } from '@/kit';
 import { SlideUp } from '@/kit/SlideUp';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { FavoriteRecord, FavoriteTree } from '../favoriteSeam';
 import { textOf } from '../listRows';
 import type { Reply } from './api';
@@ -170,7 +171,7 @@ export const FavoriteSheet = forwardRef<FavoriteSheetHandle, Props>(function Fav
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: scale(10), paddingBottom: scale(10), height: scale(176) },
-  card: { backgroundColor: '#fff', borderRadius: scale(10), marginTop: scale(8) },
+  card: { backgroundColor: Colors.white, borderRadius: scale(10), marginTop: scale(8) },
   choice: { height: scale(48), alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
   text: { fontSize: scale(16) },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AlertDialog, Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
+import { Colors } from '@/kit/theme/colors';
 import type { FavoriteTree } from '../favoriteSeam';
 import { textOf } from '../listRows';
 import * as api from './api';
@@ -89,7 +90,7 @@ export function FolderEditor({
           style={styles.add}
           onPress={() => setOpen(true)}
         >
-          <IconFont name="add" size={scale(28)} color="#fff" />
+          <IconFont name="add" size={scale(28)} color={Colors.white} />
         </Pressable>
       ) : null}
       {open ? (
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     width: ADD_SIZE,
     height: ADD_SIZE,
     borderRadius: ADD_SIZE / 2,
-    backgroundColor: '#1F91E7',
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -153,12 +154,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: '80%', backgroundColor: '#fff', borderRadius: scale(8), paddingTop: scale(16) },
-  title: { fontSize: scale(16), textAlign: 'center', color: '#333' },
+  box: {
+    width: '80%',
+    backgroundColor: Colors.white,
+    borderRadius: scale(8),
+    paddingTop: scale(16),
+  },
+  title: { fontSize: scale(16), textAlign: 'center', color: Colors.text },
   input: {
     margin: scale(16),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: Colors.borderDark,
     borderRadius: scale(4),
     paddingHorizontal: scale(8),
     height: scale(36),
@@ -166,8 +172,8 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.borderStrong,
   },
   button: { flex: 1, alignItems: 'center', paddingVertical: scale(12) },
-  cancelText: { color: '#666', fontSize: scale(15) },
+  cancelText: { color: Colors.textSecondary, fontSize: scale(15) },
 });

@@ -29,6 +29,8 @@ import { textOf } from '../listRows';
 import * as api from './api';
 import { PassReadHandlePage } from './PassReadHandlePage';
 import { ReceiverRow } from './ReceiverRow';
+import { Colors } from '@/kit/theme/colors';
+import { log } from '@/foundation/log';
 
 export const OPEN_DELAY_MS = 500;
 export const RECEIVER_PAGE_SIZE = 20;
@@ -82,7 +84,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
     loading: true,
   };
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
     this.timers.push(
       setTimeout(() => {
@@ -92,7 +94,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
     );
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.timers.forEach(clearTimeout);
   }
@@ -123,7 +125,7 @@ export class PassReadDetailPage extends NavigationPage<PassReadDetailProps, Stat
       const applicant = await api.viewUcUser(userId);
       if (this.mounted) this.setState({ applicant });
     } catch (err) {
-      console.warn('PassReadDetailPage: no applicant', api.readFailure(err).message);
+      log.warn('PassReadDetailPage: no applicant', api.readFailure(err).message);
     }
   }
 
@@ -356,7 +358,7 @@ function NavButton(props: { testID: string; glyph: Glyph; label: string; onPress
       onPress={props.onPress}
       style={styles.navButton}
     >
-      <IconFont name={props.glyph} size={scale(16)} color="#fff" />
+      <IconFont name={props.glyph} size={scale(16)} color={Colors.white} />
       <Text style={styles.navText}>{props.label}</Text>
     </Pressable>
   );
@@ -370,7 +372,7 @@ function BottomButton(props: { testID: string; label: string; onPress: () => voi
       onPress={props.onPress}
       style={styles.bottomButton}
     >
-      <IconFont name="fold11" size={scale(16)} color="#1F91E7" />
+      <IconFont name="fold11" size={scale(16)} color={Colors.primary} />
       <Text style={styles.bottomText}>{props.label}</Text>
     </Pressable>
   );
@@ -378,17 +380,17 @@ function BottomButton(props: { testID: string; label: string; onPress: () => voi
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  band: { backgroundColor: '#fff', paddingVertical: scale(14), paddingHorizontal: scale(12) },
-  title: { textAlign: 'center', fontSize: scale(17), color: '#333' },
-  content: { backgroundColor: '#fff', padding: scale(12) },
+  band: { backgroundColor: Colors.white, paddingVertical: scale(14), paddingHorizontal: scale(12) },
+  title: { textAlign: 'center', fontSize: scale(17), color: Colors.text },
+  content: { backgroundColor: Colors.white, padding: scale(12) },
   navRight: { flexDirection: 'row' },
   navButton: { alignItems: 'center', marginLeft: scale(10) },
-  navText: { color: '#fff', fontSize: scale(10) },
+  navText: { color: Colors.white, fontSize: scale(10) },
   bottom: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.borderStrong,
   },
   bottomButton: {
     flex: 1,
@@ -397,5 +399,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: scale(12),
   },
-  bottomText: { color: '#1F91E7', fontSize: scale(15), marginLeft: scale(4) },
+  bottomText: { color: Colors.primary, fontSize: scale(15), marginLeft: scale(4) },
 });

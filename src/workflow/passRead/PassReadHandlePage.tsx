@@ -6,6 +6,7 @@ import { Toast } from '@/kit';
 import { NavigationPage, type NavigationPageProps } from '@/kit/NavigationPage';
 import { scale } from '@/kit/theme';
 import { AppContext, type AppApi } from '@/shell/AppContext';
+import { Colors } from '@/kit/theme/colors';
 import { messageTime } from '../components/ProcessItem';
 import { textOf } from '../listRows';
 import * as api from './api';
@@ -98,24 +99,24 @@ export class PassReadHandlePage extends NavigationPage<PassReadHandleProps, Stat
 
 const styles = StyleSheet.create({
   link: { paddingHorizontal: scale(12), justifyContent: 'center' },
-  linkText: { color: '#fff', fontSize: scale(15) },
-  block: { backgroundColor: '#fff', padding: scale(12) },
-  label: { fontSize: scale(14), color: '#666' },
+  linkText: { color: Colors.white, fontSize: scale(15) },
+  block: { backgroundColor: Colors.white, padding: scale(12) },
+  label: { fontSize: scale(14), color: Colors.textSecondary },
   input: {
     marginTop: scale(8),
     minHeight: scale(100),
     textAlignVertical: 'top',
     fontSize: scale(14),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: Colors.borderStrong,
     padding: scale(6),
   },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     padding: scale(12),
     marginTop: StyleSheet.hairlineWidth,
   },
-  value: { fontSize: scale(14), color: '#333' },
+  value: { fontSize: scale(14), color: Colors.text },
 });

@@ -2,13 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconFont, scale } from '@/kit/theme';
+import { Colors } from '@/kit/theme/colors';
 import { SwipeRow } from '../components/SwipeRow';
 import { messageTime } from '../components/ProcessItem';
 import { textOf } from '../listRows';
 import type { PassPerson } from './api';
 
-const DONE = '#329BFF';
-const WAITING = '#FFAA0E';
+const DONE = Colors.link;
+const WAITING = Colors.stateWaiting;
 
 /** The reading state line of a receiver. */
 export function receiverState(person: PassPerson) {
@@ -34,7 +35,7 @@ export function ReceiverRow({ person, creatorId, canRemove, onRemove }: Props) {
         .filter((l) => l !== '')
     : [];
   const actions = canRemove
-    ? [{ label: '删除', background: '#EB4D3D', onPress: onRemove, testID: `${id}-delete` }]
+    ? [{ label: '删除', background: Colors.swipeDelete, onPress: onRemove, testID: `${id}-delete` }]
     : [];
   return (
     <SwipeRow actions={actions}>
@@ -70,20 +71,20 @@ export function ReceiverRow({ person, creatorId, canRemove, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.white,
     paddingHorizontal: scale(12),
     paddingVertical: scale(10),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEDF2',
+    borderBottomColor: Colors.divider,
   },
   head: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: scale(15), color: '#333', marginLeft: scale(6), flex: 1 },
+  name: { fontSize: scale(15), color: Colors.text, marginLeft: scale(6), flex: 1 },
   right: { alignItems: 'flex-end' },
-  small: { fontSize: scale(12), color: '#999', marginTop: scale(2) },
+  small: { fontSize: scale(12), color: Colors.textHint, marginTop: scale(2) },
   confirm: { color: DONE, fontSize: scale(13), marginTop: scale(4) },
   divided: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Colors.borderStrong,
     paddingTop: scale(4),
   },
 });

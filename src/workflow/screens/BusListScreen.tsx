@@ -14,11 +14,11 @@ export abstract class BusListScreen<P = object> extends React.Component<P> {
   protected readonly page = React.createRef<ListPage>();
   protected readonly reload = () => this.page.current?.reload();
 
-  componentDidMount() {
+  override componentDidMount() {
     EventBus.on(this.refreshEvent, this.reload);
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     EventBus.removeListener(this.refreshEvent, this.reload);
   }
 }

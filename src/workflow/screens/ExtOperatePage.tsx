@@ -54,8 +54,8 @@ export { NO_SAVED_VIEWS, SAVED_VIEWS_FAILED } from '../savedOpinions';
 
 /** The page on which the holder of a task names the people for a counter-sign or a delegate. */
 export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
-  static contextType = AppContext;
-  static defaultProps = {
+  static override contextType = AppContext;
+  static override defaultProps = {
     ...NavigationPage.defaultProps,
     showBackButton: true,
     title: '附加页面',
@@ -76,11 +76,11 @@ export class ExtOperatePage extends NavigationPage<ExtOperateProps, State> {
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     if (this.busy) ModalIndicator.hide();
   }

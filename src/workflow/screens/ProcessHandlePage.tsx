@@ -5,6 +5,7 @@ import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { AlertDialog, ListRow, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
+import { log } from '@/foundation/log';
 import { budgetNext, readFailure } from '../api';
 import { chooseNextAssignees } from '../chooseNextAssignees';
 import { choosePeople } from '../components/choosePeople';
@@ -77,8 +78,12 @@ export function validateOpinion(
  * given up ends the road, so the next tap starts afresh.
  */
 export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, State> {
-  static contextType = AppContext;
-  static defaultProps = { ...NavigationPage.defaultProps, title: '我的审批', showBackButton: true };
+  static override contextType = AppContext;
+  static override defaultProps = {
+    ...NavigationPage.defaultProps,
+    title: '我的审批',
+    showBackButton: true,
+  };
 
   // Instance flags, not state: a second tap in the same frame must see them at once.
   private busy = false;
@@ -98,11 +103,11 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
     };
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.mounted = true;
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.mounted = false;
     this.closing.abort();
     if (this.closeTimer) clearTimeout(this.closeTimer);
@@ -145,7 +150,7 @@ export class ProcessHandlePage extends NavigationPage<ProcessHandlePageProps, St
     road()
       .catch((err: unknown) => {
         // a hook of the item page threw: say so and let the user try again
-        console.warn('approval:', err instanceof Error ? err.message : String(err));
+        log.warn('approval:', err instanceof Error ? err.message : String(err));
         if (this.mounted) {
           this.setState({ loading: false });
           Toast.fail(readFailure(err).message);

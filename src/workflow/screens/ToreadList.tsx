@@ -76,7 +76,7 @@ export class ToreadList extends BusListScreen<RouteScreenProps> {
     this.tab('已发传阅', { allOrPart: '1' }, '3'),
   ];
 
-  render() {
+  override render() {
     return (
       <ListPage
         ref={this.page}

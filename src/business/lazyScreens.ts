@@ -1,0 +1,32 @@
+// What the registry opens of this folder; the app loads it with every other folder's screens.
+export {
+  ContractMoveAuditPage,
+  ContractTemplateAuditPage,
+  NewContractAuditPage,
+  RelativeContractAuditPage,
+} from './contract/contractPages';
+export {
+  PriorApprovalCurrencyAuditPage,
+  PriorApprovalMeetingAuditPage,
+  PriorApprovalReceptionAuditPage,
+  PriorApprovalTrainAuditPage,
+} from './priorApproval/priorApprovalPages';
+export {
+  BillBorrowAuditPage,
+  BillIncomeCheckAuditPage,
+  BillIncomeInvoiceAuditPage,
+  BillIncomeTransferAuditPage,
+  BillPaidAuditPage,
+  BillPayAuditPage,
+  BillStaffBorrowAuditPage,
+  BillStaffPayAuditPage,
+  BillStaffRepayAuditPage,
+  BillTempPayAuditPage,
+  BillTempReceiveAuditPage,
+  BillTravelExpenseAuditPage,
+} from './bill/billPages';
+export {
+  CustSupApplyAuditPage,
+  CustSupStatusAuditPage,
+  CustSupUpdateAuditPage,
+} from './custSup/custSupPages';
