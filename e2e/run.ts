@@ -4,6 +4,12 @@ import path from 'node:path';
 
 import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
+import {
+  attendanceTaskPages,
+  businessTrip,
+  leaveApplication,
+  missingClockIn,
+} from './flows/attendance';
 import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
@@ -73,6 +79,11 @@ const FLOWS: Flow[] = [
   financeContract,
   financeCustomerChange,
   financeEveryPage,
+  // each signs in as users of its own, with the demo password
+  leaveApplication,
+  businessTrip,
+  missingClockIn,
+  attendanceTaskPages,
   kitPieces,
   ...[1, 2, 3].map(mutationWalk),
 ];

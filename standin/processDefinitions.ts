@@ -1,5 +1,5 @@
 // The process definitions the demo organisation runs: one drawn in the form designer, the
-// calendar's and the meeting rooms', and leave. Step keys and role codes are the engine's.
+// calendar's and the meeting rooms', and the attendance applications. Step keys and role codes are the engine's.
 import {
   APPLICANT_STEP,
   END_STEP,
@@ -16,6 +16,42 @@ export const DIRECTOR_SOURCE_ID = 'ds-proc-finance-director';
 
 // Named apart from the item page's own 退回修改 (back to a chosen earlier step).
 const ASK_BACK = { operation: RETURN_MODIFY, operationName: '退回申请人', to: APPLICANT_STEP };
+
+/** The leave step that copies the planned times into the real ones. */
+export const ATTENDANCE_CHECK_STEP = 'taskDefinitionKey6';
+
+/** Field work, business trips and missing clock-ins: the applicant, then their leader. */
+function attendanceProcess(
+  procDefKey: string,
+  procDefId: string,
+  procName: string,
+  formUrl: string,
+): ProcessDefinition {
+  return {
+    procDefKey,
+    procDefId,
+    procName,
+    procType: 'cat-hr',
+    formUrl,
+    steps: [
+      {
+        key: APPLICANT_STEP,
+        name: procName,
+        chooseMethod: '1',
+        flags: { canEditPage: true },
+        next: [{ operation: '1', operationName: '提交', to: 'deptLeader' }],
+      },
+      {
+        key: 'deptLeader',
+        name: '部门负责人审批',
+        roleIds: ['DEPT_LEADER'],
+        chooseMethod: '1',
+        flags: { passRead: true },
+        next: [{ operation: '1', operationName: '同意', to: END_STEP }, ASK_BACK],
+      },
+    ],
+  };
+}
 
 export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
   {
@@ -79,7 +115,7 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
     procDefId: 'LEAVE:2:315006',
     procName: '请假申请',
     procType: 'cat-hr',
-    formUrl: 'MyLeave',
+    formUrl: '/hrCenter/askForLeave',
     steps: [
       {
         key: APPLICANT_STEP,
@@ -107,10 +143,22 @@ export const PROCESS_DEFINITIONS: ProcessDefinition[] = [
         chooseMethod: '2',
         // Every chosen HR administrator records it before the leave is done.
         mulInstKey: 'hrRecordUsers',
-        next: [{ operation: '1', operationName: '备案', to: END_STEP }],
+        next: [{ operation: '1', operationName: '备案', to: ATTENDANCE_CHECK_STEP }],
+      },
+      {
+        // The attendance clerk takes the planned times as the real ones.
+        key: ATTENDANCE_CHECK_STEP,
+        name: '考勤确认',
+        roleIds: ['HR_ADMIN'],
+        chooseMethod: '1',
+        flags: { canEditPage: true, passRead: true },
+        next: [{ operation: '1', operationName: '确认', to: END_STEP }],
       },
     ],
   },
+  attendanceProcess('FIELDWORK', 'FIELDWORK:1:4001', '外勤申请', '/qvErp/hrCenter/outWork'),
+  attendanceProcess('TRAVEL', 'TRAVEL:1:4101', '出差申请', '/qvErp/hrCenter/businessTrip'),
+  attendanceProcess('NOCLOCKIN', 'NOCLOCKIN:1:4201', '未打卡申请', '/qvErp/hrCenter/addSign'),
   {
     procDefKey: 'SCHEDULE',
     procDefId: 'SCHEDULE:1:2001',

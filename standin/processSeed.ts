@@ -2,10 +2,15 @@
 // items in the to-do lists of the demo accounts (several processes and steps, sign tasks, items
 // returned to their applicant).
 import expenseClaimInstance from '../jest/fixtures/form/instances/expenseClaim.json';
+import { fieldWorkForm, leaveForm, pastWorkDay, signForm, travelForm } from './attendanceSeed';
 import type { StandinState } from './context';
 import { FINANCE_DEFINITIONS, seedFinance } from './financeSeed';
 import { orgView } from './orgSeed';
-import { DIRECTOR_SOURCE_ID, PROCESS_DEFINITIONS } from './processDefinitions';
+import {
+  ATTENDANCE_CHECK_STEP,
+  DIRECTOR_SOURCE_ID,
+  PROCESS_DEFINITIONS,
+} from './processDefinitions';
 import {
   APPLICANT_STEP,
   createEngine,
@@ -153,7 +158,16 @@ function seedProcesses(engine: Engine, state: StandinState) {
   // ... a long leave of lina's that goes on to HR after him ...
   start('LEAVE', lina, '李娜的年假申请（5天）', 'deptLeader', [zhangwei], {
     variables: { days: 5 },
-    formData: { title: '李娜的年假申请（5天）', leaveType: '年假', days: 5, reason: '回老家探亲' },
+    formData: leaveForm(
+      [
+        {
+          type: 'lt-annual',
+          begin: `${pastWorkDay(10)} 00:00:00`,
+          end: `${pastWorkDay(6)} 00:00:00`,
+        },
+      ],
+      '回老家探亲',
+    ),
     priorityLevel: '2',
   });
   // ... a calendar item of a colleague ...
@@ -180,7 +194,10 @@ function seedProcesses(engine: Engine, state: StandinState) {
   // lina: a leave at the HR record step (every chosen administrator records it) ...
   const long = start('LEAVE', staff[2], '病假申请（4天）', 'deptLeader', [leaderB], {
     variables: { days: 4 },
-    formData: { title: '病假申请（4天）', leaveType: '病假', days: 4, reason: '术后休养' },
+    formData: leaveForm(
+      [{ type: 'lt-sick', begin: `${pastWorkDay(9)} 08:30:00`, end: `${pastWorkDay(6)} 18:30:00` }],
+      '术后休养',
+    ),
   });
   approve(long.procInstId, leaderB, { hrRecord: [lina, ...(hrOther ? [hrOther] : [])] });
   // ... a counter-sign she and wangfang were asked for ...
@@ -226,10 +243,83 @@ function seedProcesses(engine: Engine, state: StandinState) {
     });
   }
 
+  seedAttendance(leaderA, leaderB);
+
   // The browser's main road: a colleague's claim at zhangwei's step that goes on to wangfang at
   // finance; the applicant also passed it to her to read. No other flow touches it.
   const road = start('EXPENSE', staff[4], '季度团建活动费报销', 'deptAudit', [zhangwei], {
     variables: { total: 2600 },
   });
   must(engine.passRead(staff[4], { procInstId: road.procInstId, personIds: [wangfang] }));
+
+  /**
+   * One item of each attendance application in the to-do list of `holder`, a leader who is
+   * also an HR administrator and whose lists no other seed or flow counts; and a leave of
+   * theirs at the attendance check, where the planned times become the real ones.
+   */
+  function seedAttendance(holder: string, otherLeader: string) {
+    const [a, b, c, d, e] = ['u028', 'u030', 'u031', 'u032', 'u033'];
+    const nameOf = (id: string) => state.seed.users.find((u) => u.id === id)!.userName;
+    start('LEAVE', a, `${nameOf(a)}的请假申请`, 'deptLeader', [holder], {
+      formData: leaveForm(
+        [
+          {
+            type: 'lt-personal',
+            begin: `${pastWorkDay(3)} 08:30:00`,
+            end: `${pastWorkDay(3)} 12:00:00`,
+          },
+          {
+            type: 'lt-off',
+            begin: `${pastWorkDay(2)} 14:00:00`,
+            end: `${pastWorkDay(2)} 18:00:00`,
+          },
+        ],
+        '家中有事',
+      ),
+      variables: { days: 1 },
+    });
+    start('FIELDWORK', b, `${nameOf(b)}的外勤申请`, 'deptLeader', [holder], {
+      formData: fieldWorkForm(
+        [{ type: 'WQ02', begin: `${pastWorkDay(2)} 09:00:00`, end: `${pastWorkDay(2)} 12:00:00` }],
+        '拜访客户洽谈续约',
+        b,
+      ),
+    });
+    start('TRAVEL', c, `${nameOf(c)}的出差申请`, 'deptLeader', [holder], {
+      formData: travelForm(
+        [
+          { from: '上海', to: '杭州', begin: pastWorkDay(5), end: pastWorkDay(4) },
+          { from: '杭州', to: '南京', begin: pastWorkDay(4), end: pastWorkDay(3) },
+        ],
+        '华东区客户巡访',
+        [c, d].map((id) => ({ id, userName: nameOf(id) })),
+        Date.now() - 8 * 24 * HOUR,
+      ),
+      variables: { travelDays: 3 },
+    });
+    start('NOCLOCKIN', d, `${nameOf(d)}的未打卡申请`, 'deptLeader', [holder], {
+      formData: signForm(
+        [
+          { day: pastWorkDay(1), time: '08:30', remark: '忘记打卡' },
+          { day: pastWorkDay(1), time: '18:00', remark: '外出开会未返回' },
+        ],
+        d,
+      ),
+    });
+    const checked = start('LEAVE', e, `${nameOf(e)}的请假申请`, 'deptLeader', [otherLeader], {
+      formData: leaveForm(
+        [
+          {
+            type: 'lt-annual',
+            begin: `${pastWorkDay(8)} 00:00:00`,
+            end: `${pastWorkDay(5)} 00:00:00`,
+          },
+        ],
+        '年假出游',
+      ),
+      variables: { days: 4 },
+    });
+    approve(checked.procInstId, otherLeader, { hrRecord: [holder] });
+    approve(checked.procInstId, holder, { [ATTENDANCE_CHECK_STEP]: [holder] }, '已备案');
+  }
 }

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bodyOf, createContext, type Ctx } from './context';
 import { fail, ok } from './envelope';
 import { registerAddressBook } from './routes/addressBook';
+import { registerAttendance } from './routes/attendance';
 import { registerCalendar } from './routes/calendar';
 import { registerCalendarViews } from './routes/calendarViews';
 import { registerAuth } from './routes/auth';
@@ -132,6 +133,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerProcess(app, ctx);
   registerProcessEngine(app, ctx);
   registerProcessLists(app, ctx);
+  registerAttendance(app, ctx);
   // after the engine, whose item details it extends
   registerFinance(app, ctx);
   registerCalendar(app, ctx);

@@ -488,9 +488,26 @@ async function walkWorkLists(walk: Walk) {
   await visit(walk, 'application tiles', 'workbench-entry-ProcessApply', async () => {
     if (!(await tapIfPresent(page, 'workbench-entry-ProcessApply'))) return false;
     await check(walk, 'application tiles open');
-    await visit(walk, 'the leave tile', 'apply-tile-LEAVE', () =>
-      tapIfPresent(page, 'apply-tile-LEAVE'),
-    );
+    // the attendance applications, each with a row added and its first picker opened
+    const tiles: [string, string, string][] = [
+      ['LEAVE', 'leave-add', 'leave-type-0'],
+      ['FIELDWORK', 'field-add', 'field-type-0'],
+      ['TRAVEL', 'trip-add', 'trip-type-0'],
+      ['NOCLOCKIN', 'sign-add', 'sign-kind-0'],
+    ];
+    for (const [key, add, picker] of tiles) {
+      await visit(walk, `the ${key} tile`, `apply-tile-${key}`, async () => {
+        if (!(await tapIfPresent(page, `apply-tile-${key}`))) return false;
+        await check(walk, `the ${key} application`);
+        if (await tapIfPresent(page, add)) await check(walk, `a row added to ${key}`);
+        if (await tapIfPresent(page, picker)) {
+          await check(walk, `the first picker of ${key}`);
+          if (await visible(page, 'pull-picker-backdrop').isVisible())
+            await visible(page, 'pull-picker-backdrop').click({ position: { x: 10, y: 10 } });
+        }
+        return true;
+      });
+    }
     return true;
   });
 }

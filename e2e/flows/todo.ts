@@ -63,12 +63,12 @@ async function search(page: Page, text: string) {
 
 const title = (page: Page) => page.locator('[data-testid="nav-title"]').locator('visible=true');
 
-/** The unknown-key page answers a screen not built yet; its back button leaves it. */
-async function opensNotFound(page: Page, open: () => Promise<void>, landing: string) {
+/** A definition's start screen opens; its back button leaves it. */
+async function opensStart(page: Page, open: () => Promise<void>, screen: string, landing: string) {
   await open();
-  await visible(page, 'not-found-page').waitFor({ timeout: 10_000 });
+  await visible(page, screen).waitFor({ timeout: 10_000 });
   await back(page, landing);
-  await visible(page, 'not-found-page').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached', timeout: 5000 });
 }
 
 export const todoLists: Flow = {
@@ -159,13 +159,14 @@ export const todoLists: Flow = {
     await shot(page, 'toread-sent');
     await back(page, 'workbench-entry-ToreadList');
 
-    // The definitions: the leave form is a screen still to come, the claim has no start screen.
+    // The definitions: leave opens its application, the claim has no start screen.
     await visible(page, 'workbench-entry-apply-list').click();
     await page.getByText('请假申请').locator('visible=true').waitFor({ timeout: 10_000 });
     await shot(page, 'apply-list');
-    await opensNotFound(
+    await opensStart(
       page,
       () => page.getByText('请假申请').locator('visible=true').click(),
+      'leave-form',
       'list-page-search',
     );
     await page.getByText('费用报销').locator('visible=true').click();
@@ -174,7 +175,12 @@ export const todoLists: Flow = {
 
     await visible(page, 'workbench-entry-ProcessApply').click();
     await shot(page, 'process-apply');
-    await opensNotFound(page, () => visible(page, 'apply-tile-LEAVE').click(), 'apply-tile-LEAVE');
+    await opensStart(
+      page,
+      () => visible(page, 'apply-tile-LEAVE').click(),
+      'leave-form',
+      'apply-tile-LEAVE',
+    );
     await back(page, 'workbench-entry-ProcessApply');
     noErrors(errors, [/ERR_CONNECTION_REFUSED/]);
   },

@@ -4,5 +4,6 @@
 export * as business from '@/business/lazyScreens';
 export * as calendar from '@/calendar/lazyScreens';
 export * as people from '@/people/lazyScreens';
+export * as personnel from '@/personnel/lazyScreens';
 export * as workbench from '@/workbench/lazyScreens';
 export * as workflow from '@/workflow/lazyScreens';

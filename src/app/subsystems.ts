@@ -24,7 +24,7 @@ export function registerSubsystems() {
   workflow.register(() => screens().then((m) => m.workflow));
   workbench.register(() => screens().then((m) => m.workbench));
   calendar.register(() => screens().then((m) => m.calendar));
-  personnel.register();
+  personnel.register(() => screens().then((m) => m.personnel));
   business.register(() => screens().then((m) => m.business));
   im.register();
 }

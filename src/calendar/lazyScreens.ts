@@ -5,5 +5,6 @@ export { ScheduleDetailPage } from './screens/ScheduleDetailPage';
 export { ScheduleAuditPage } from './screens/ScheduleAuditPage';
 export { MeetingBookingAuditPage } from './meeting/MeetingBookingAuditPage';
 export { MeetingIndex } from './meeting/MeetingIndex';
+export { MeetingBookingPage } from './meeting/MeetingBookingPage';
 export { MeetingList } from './meeting/MeetingLists';
 export { ScheduleHomeCard } from './components/ScheduleHomeCard';

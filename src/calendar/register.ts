@@ -19,6 +19,8 @@ export function register(load: () => Promise<CalendarScreens>): void {
 
   // -- the calendar item: editor, detail, approval view --
   ScreenRegistry.register('ScheduleEditPage', () => load().then((m) => m.ScheduleEditPage));
+  // the application list starts a booking with it
+  ScreenRegistry.register('MeetingBookingPage', () => load().then((m) => m.MeetingBookingPage));
   ScreenRegistry.register('ScheduleDetailPage', () => load().then((m) => m.ScheduleDetailPage));
   ScreenRegistry.register('ScheduleAuditPage', () =>
     load().then((m) => processRoute(m.ScheduleAuditPage)),

@@ -288,8 +288,8 @@ export interface NextTaskParm {
 
 /** The process part of a submit: the definition, then the route, then the operation. */
 export interface ProcessInfo extends Open {
-  /** "1" when the SMS reminder is on, "0" when off. */
-  needSendMsg: '1' | '0';
+  /** "1" when the SMS reminder is on, "0" when off; the leave service takes 1 and 2 instead. */
+  needSendMsg: '1' | '0' | 1 | 2;
   operation?: string;
   operationName?: string;
   /** The opinion. */

@@ -38,18 +38,13 @@ const SCREENS = [
     submit: 'procInst.verifySubmit',
   },
   {
-    procDefKey: 'LEAVE',
-    detail: 'attendance.leave.getDetail',
-    monitor: 'attendance.leave.getDetailForMonitor',
-    submit: 'attendance.leave.submit',
-  },
-  {
     procDefKey: 'SCHEDULE',
     detail: 'schedule.viewDetail',
     monitor: 'schedule.queryProcDataForMonitor',
     // the calendar's routes take its submit: it also saves items that need no approval
   },
-  // the meetings' routes take its detail and submit: they also serve meetings without a process
+  // the meetings' routes take its detail and submit: they also serve meetings without a process;
+  // the attendance routes those of leave, field work, business trips and missing clock-ins
 ];
 
 // Paths the form runtime serves from its fixtures; the engine answers them for its own items.

@@ -45,6 +45,12 @@ export type NamedScreenProps = {
     done?: () => void;
     [key: string]: unknown;
   };
+  /** The meeting-room booking form, for a new booking (`isNew`) on its process. */
+  MeetingBookingPage: {
+    navigator?: Navigator;
+    isNew?: boolean;
+    params: { procDefKey: string; [key: string]: unknown };
+  };
   /** One calendar item, read only. */
   ScheduleDetailPage: { navigator?: Navigator; id: string | number };
   /**
@@ -67,6 +73,7 @@ export const NAMED_SCREENS = Object.freeze([
   'ConfiguredFormPage',
   'PassReadDetailPage',
   'ScheduleEditPage',
+  'MeetingBookingPage',
   'ScheduleDetailPage',
   'ScheduleHomeCard',
 ] as const satisfies readonly (keyof NamedScreenProps)[]);

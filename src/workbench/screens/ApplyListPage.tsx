@@ -2,14 +2,13 @@ import React, { useMemo } from 'react';
 
 import { decodedText } from '@/foundation/utils/URL';
 import { Toast } from '@/kit';
-import { get } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ProcessItem } from '@/workflow/components/ProcessItem';
 import { textOf } from '@/workflow/listRows';
 import { ListPage, type ListTabParam } from '@/widgets/ListPage';
 import type { ListItemProps, ListRecord } from '@/widgets/PullLoadList';
 import { LIST_URLS } from '../api';
-import { START_SCREENS } from '../processStart';
+import { startRoute } from '../processStart';
 
 /**
  * The start page of a definition row: the screen registered for its process, handed the
@@ -18,12 +17,9 @@ import { START_SCREENS } from '../processStart';
 export function definitionRoute(record: ListRecord) {
   const procDefKey = textOf(record.key);
   const procName = decodedText(textOf(record.procName) || textOf(record.name));
-  const screen = Object.hasOwn(START_SCREENS, procDefKey) ? START_SCREENS[procDefKey] : undefined;
-  if (!screen) {
-    Toast.info(`${procName || '该流程'}暂不支持在手机上申请`);
-    return undefined;
-  }
-  return get(screen, { procDefKey, procDefId: textOf(record.id), procName });
+  const route = startRoute({ procDefKey, procDefId: textOf(record.id), procName });
+  if (!route) Toast.info(`${procName || '该流程'}暂不支持在手机上申请`);
+  return route;
 }
 
 /** The process definitions, searchable and by category; a row starts an application. */

@@ -4,12 +4,16 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationPage, Toast } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';
-import { get } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { textOf } from '@/workflow/listRows';
 import { Colors } from '@/kit/theme/colors';
 import { queryDefinitions, readFailure } from '../api';
-import { APPLY_TILE_CATEGORY, DEFAULT_APPLY_TILES, type ApplyTile } from '../processStart';
+import {
+  APPLY_TILE_CATEGORY,
+  DEFAULT_APPLY_TILES,
+  startRoute,
+  type ApplyTile,
+} from '../processStart';
 
 type State = { tiles: ApplyTile[] };
 
@@ -55,7 +59,8 @@ export class ProcessApply extends NavigationPage<RouteScreenProps, State> {
 
   private open(tile: ApplyTile) {
     const params = { procDefKey: tile.procDefKey, procDefId: tile.procDefId, procName: tile.name };
-    this.navigator.push(get(tile.url, params));
+    const route = startRoute(params);
+    if (route) this.navigator.push(route);
   }
 
   override renderPage() {

@@ -74,7 +74,15 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   opened.length = 0;
   fakeScreen('ConfiguredFormPage');
-  fakeScreen('MyLeave');
+  for (const name of [
+    'MyLeave',
+    'FieldWork',
+    'MyTravel',
+    'NoClockIn',
+    'ScheduleEditPage',
+    'MeetingBookingPage',
+  ] as const)
+    fakeScreen(name);
   favorites = { showSheet: jest.fn(async () => true), operate: jest.fn(async () => true) };
   undo.push(setFavoriteActions(favorites as FavoriteActions));
   server = serveLikeServer({
@@ -258,14 +266,22 @@ describe('DoneList', () => {
 });
 
 describe('ApplyListPage', () => {
-  test('the leave definition opens its start screen with key, id and name', async () => {
+  test.each<[string, string, string, object]>([
+    ['请假申请', 'LEAVE', 'MyLeave', {}],
+    ['外勤申请', 'FIELDWORK', 'FieldWork', {}],
+    ['出差申请', 'TRAVEL', 'MyTravel', {}],
+    ['未打卡申请', 'NOCLOCKIN', 'NoClockIn', {}],
+    ['日程审批', 'SCHEDULE', 'ScheduleEditPage', { isNew: true }],
+    ['会议室预约', 'CONFERENCEROOM', 'MeetingBookingPage', { isNew: true }],
+  ])('%s opens its start screen with key, id and name', async (name, key, screenName, extra) => {
+    server.route(DEFS, pagedRows([{ id: `${key}:9:1`, key, name }]));
     await show(<ApplyListPage />);
     expect(screen.queryByTestId('process-item--favorite')).toBeNull();
-    await fireEvent.press(screen.getAllByText('请假申请')[0]);
+    await fireEvent.press(screen.getAllByText(name)[0]);
     await wait(0);
     expect(lastOpened()).toMatchObject({
-      name: 'MyLeave',
-      props: { params: { procDefKey: 'LEAVE', procDefId: 'LEAVE:9:1', procName: '请假申请' } },
+      name: screenName,
+      props: { ...extra, params: { procDefKey: key, procDefId: `${key}:9:1`, procName: name } },
     });
   });
 

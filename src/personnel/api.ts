@@ -1,0 +1,139 @@
+/**
+ * The attendance applications' endpoints, one function per catalogue key, decoding the replies
+ * here. Functions reject with the failure reply or the transport error (show
+ * `readFailure(err).message`); a reply that is no envelope, or whose payload is not what the key
+ * answers, rejects with a `BadReply`. Numbers may come as numeric texts and codes as numbers: both
+ * are read. Submits resolve with an `ActionOutcome`.
+ */
+import { apiConfig, type ApiKey } from '@/foundation/api/apiConfig';
+import { BadReply, envelope, id, listOf, num, record, text } from '@/foundation/api/decode';
+import { fetch_form, fetch_json } from '@/foundation/http/request';
+import { submitProcess } from '@/workflow/api';
+import type { ActionOutcome, ProcessPostData } from '@/workflow/model';
+import type { AnnualLeaveBalance, FieldWorkType, LeaveType, VariablesReply } from './model';
+
+export { readFailure } from '@/foundation/api/readFailure';
+
+/** A number, or a text that reads as one. */
+export function numeric(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return num(value);
+}
+
+/** A code sent as a text or a number. */
+const code = (value: unknown) => id(value);
+
+const formData = async (key: ApiKey, params?: Record<string, unknown>, method?: string) =>
+  envelope(await fetch_form(apiConfig.get(key), params, method)).data;
+const jsonData = async (key: ApiKey, body?: unknown) =>
+  envelope(await fetch_json(apiConfig.get(key), body)).data;
+
+/** A duration reply: a number, a numeric text, or nothing (0). */
+function duration(data: unknown): number {
+  if (data === undefined || data === null || data === '') return 0;
+  const n = numeric(data);
+  if (n === undefined) throw new BadReply('duration is no number');
+  return n;
+}
+
+export async function queryLeaveTypes(): Promise<LeaveType[]> {
+  return listOf(await formData('attendance.leave.typeList'), (f) => {
+    const typeId = code(f.id);
+    const name = text(f.name);
+    if (typeId === undefined || name === undefined) return undefined;
+    return {
+      id: typeId,
+      name,
+      unit: code(f.unit),
+      amWorkTime: text(f.amWorkTime),
+      pmWorkTime: text(f.pmWorkTime),
+    };
+  });
+}
+
+/** The applicant's annual-leave figures, or undefined when the reply has none. */
+export async function queryAnnualLeave(userId: string): Promise<AnnualLeaveBalance | undefined> {
+  const data = await jsonData('attendance.annual.query', { userId, pageNum: 1, pageSize: 1 });
+  const first = Array.isArray(data) ? record(data[0]) : undefined;
+  if (!first) return undefined;
+  return {
+    currentBalance: numeric(first.currentBalance),
+    balanceHave: numeric(first.balanceHave),
+    balanceTime: num(first.balanceTime) ?? text(first.balanceTime),
+    balanceConsume: numeric(first.balanceConsume),
+    currentConsume: numeric(first.currentConsume),
+    freezeDay: numeric(first.freezeDay),
+  };
+}
+
+/** A leave row's duration for the applicant: days or hours by the type. */
+export async function leaveBalance(query: {
+  userId: string;
+  leaveType: string;
+  begin: string;
+  end: string;
+}): Promise<number> {
+  return duration(await formData('attendance.leave.balance', { ...query, itemType: '0' }));
+}
+
+export async function submitLeave(postData: ProcessPostData): Promise<ActionOutcome> {
+  return submitProcess('attendance.leave.submit', true, postData);
+}
+
+/** The field-work types (the tenants' dictionary of them has no server path). */
+export async function queryFieldWorkTypes(): Promise<FieldWorkType[]> {
+  return listOf(await formData('qvErp.hrCenter.leave.getTimeItem', { itemType: '2' }), (f) => {
+    const timeItemCode = code(f.timeItemCode);
+    const timeItemName = text(f.timeItemName);
+    return timeItemCode === undefined || timeItemName === undefined
+      ? undefined
+      : { timeItemCode, timeItemName };
+  });
+}
+
+/** Hours of a field-work row. */
+export async function fieldWorkHours(query: {
+  leaveType: string;
+  begin: string;
+  end: string;
+}): Promise<number> {
+  return duration(await formData('qvErp.hrCenter.leave.balance', { ...query, itemType: '1' }));
+}
+
+/** Annual leave taken and left, as the field-work task page shows them. */
+export async function queryAnnualInfo(userId: string): Promise<{ rested?: number; rest?: number }> {
+  const data = record(await formData('qvErp.hrCenter.leave.getAnnualInfo', { userId }, 'GET'));
+  return { rested: numeric(data?.rested), rest: numeric(data?.rest) };
+}
+
+/** A variables step: resolves with the variables or the server's reason, rejects on failure. */
+async function variables(key: ApiKey, body: unknown): Promise<VariablesReply> {
+  const reply = envelope(await fetch_json(apiConfig.get(key), body));
+  const data = record(reply.data);
+  if (reply.success === true && data) return { ok: true, variables: data };
+  return { ok: false, message: text(reply.codeMsg) ?? '' };
+}
+
+/** Variables of field work and missing clock-ins. */
+export function leaveVariables(body: { userId: string; sublists?: unknown[] }) {
+  return variables('qvErp.hrCenter.leave.leave', body);
+}
+
+export function submitFieldWork(postData: ProcessPostData): Promise<ActionOutcome> {
+  return submitProcess('qvErp.hrCenter.leave.submit', true, postData);
+}
+
+export function travelVariables(body: { travelMember: string; travelDays: unknown }) {
+  return variables('qvErp.hrCenter.travel.travel', body);
+}
+
+export function submitTravel(postData: ProcessPostData): Promise<ActionOutcome> {
+  return submitProcess('qvErp.hrCenter.travel.submit', true, postData);
+}
+
+export function submitSign(postData: ProcessPostData): Promise<ActionOutcome> {
+  return submitProcess('qvErp.hrCenter.sign.submit', true, postData);
+}

@@ -1,0 +1,9 @@
+// What the registry opens of this folder; the app loads it with every other folder's screens.
+export { MyLeave } from './screens/MyLeave';
+export { LeaveAuditPage } from './screens/LeaveAuditPage';
+export { FieldWork } from './screens/FieldWork';
+export { OutWorkAuditPage } from './screens/OutWorkAuditPage';
+export { MyTravel } from './screens/MyTravel';
+export { BusinessTripAuditPage } from './screens/BusinessTripAuditPage';
+export { NoClockIn } from './screens/NoClockIn';
+export { AddSignAuditPage } from './screens/AddSignAuditPage';
