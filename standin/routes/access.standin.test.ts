@@ -54,11 +54,15 @@ const asAnswer = async (reply: Promise<Reply>): Promise<Answer> => ({
   reply: await reply,
 });
 
-/** A workflow item of zhangwei's to-do list that does not concern wangfang in any way. */
-async function itemWithoutWangfang() {
+/**
+ * A workflow item of zhangwei's to-do list that does not concern wangfang in any way; `formUrl`
+ * picks one of a kind.
+ */
+async function itemWithoutWangfang(formUrl?: string) {
   const todo = await post('zhangwei', 'processList.todoList', { pageNum: 1, pageSize: 100 });
-  for (const row of todo.data as { procInstId: string }[]) {
-    const { data } = await post('zhangwei', 'attendance.leave.getDetail', {
+  const rows = todo.data as { procInstId: string; formUrl?: string }[];
+  for (const row of rows.filter((r) => formUrl === undefined || r.formUrl === formUrl)) {
+    const { data } = await post('zhangwei', 'formInst.queryFormData', {
       procInstId: row.procInstId,
     });
     const people = [
@@ -77,8 +81,10 @@ async function itemWithoutWangfang() {
 
 describe('reads of what is not one’s own', () => {
   let item: { procInstId: string; taskId: string };
+  let leave: { procInstId: string; taskId: string };
   beforeAll(async () => {
     item = await itemWithoutWangfang();
+    leave = await itemWithoutWangfang('/hrCenter/askForLeave');
   });
 
   // [read, the one it concerns, the one it does not, the request]
@@ -89,8 +95,6 @@ describe('reads of what is not one’s own', () => {
         'formInst.queryFormData',
         'formInst.queryFormDataForMonitor',
         'formDesign.queryFormTemplate',
-        'attendance.leave.getDetail',
-        'attendance.leave.getDetailForMonitor',
         'schedule.viewDetail',
         'schedule.queryProcDataForMonitor',
         'meeting.queryByIdOrProcId',
@@ -107,6 +111,14 @@ describe('reads of what is not one’s own', () => {
           }),
         ),
     ]),
+    ...(['attendance.leave.getDetail', 'attendance.leave.getDetailForMonitor'] as const).map(
+      (key): Read => [
+        `${key} of a leave`,
+        'zhangwei',
+        'wangfang',
+        (who: Account) => asAnswer(post(who, key, { procInstId: leave.procInstId })),
+      ],
+    ),
     [
       'the urge log of one of its steps',
       'zhangwei',
