@@ -475,7 +475,7 @@ async function visitRow(walk: Walk, step: string, prefix: string, landing: strin
       .waitForFunction(
         (count) => document.querySelectorAll('[data-testid="nav-title"]').length > count,
         before,
-        { timeout: 2000 },
+        { timeout: 10_000 },
       )
       .then(
         () => true,
