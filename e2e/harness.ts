@@ -15,7 +15,10 @@ export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export type FlowContext = {
   page: Page;
   context: BrowserContext;
+  /** Where the page opens the app; the page's requests (and `page.request`) reach this flow's stand-in. */
   baseUrl: string;
+  /** This flow's stand-in itself, for requests made from Node rather than through the browser. */
+  standinUrl: string;
   /** Console errors and uncaught page errors seen so far in this flow. */
   errors: string[];
 };
@@ -96,7 +99,7 @@ async function runFlow(browser: Browser, front: StandinFront, flow: Flow) {
   if (process.env.E2E_VERBOSE)
     page.on('console', (m) => console.log(`    [console.${m.type()}] ${m.text()}`));
   try {
-    await flow.run({ page, context, baseUrl: front.url, errors });
+    await flow.run({ page, context, baseUrl: front.url, standinUrl: standin.url, errors });
     console.log(`  ✓ ${flow.name} (${seconds(started)})`);
     return true;
   } catch (err) {

@@ -10,6 +10,8 @@ export const STANDIN_COOKIE = 'e2e-standin';
 export type FlowStandin = {
   /** The cookie value that sends a context's requests here. */
   id: string;
+  /** The stand-in's own address (it listens on a port of its own too). */
+  url: string;
   /** The stand-in's log lines, for the report of a failed flow. */
   log: string[];
   close: () => Promise<void>;
@@ -63,6 +65,7 @@ export async function startStandinFront(port: number, webRoot: string) {
       instances.set(id, standin);
       return {
         id,
+        url: standin.url,
         log,
         close: async () => {
           instances.delete(id);
