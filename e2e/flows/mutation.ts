@@ -133,7 +133,21 @@ async function back(walk: Walk, step: string, landing: string) {
   const { page } = walk;
   const button = page.locator(BACK).locator('visible=true').last();
   await button.waitFor({ timeout: 15_000 }).catch(() => assert.fail(`no way back from ${step}`));
+  const ways = await page.locator(BACK).count();
   await button.click();
+  // The landing is in the document under the page all along: wait for the page itself to go
+  // (or for a question it asks first, which `check` answers).
+  await page
+    .waitForFunction(
+      ([selector, count]) =>
+        document.querySelectorAll(selector).length < count ||
+        [...document.querySelectorAll('[data-testid="alert-backdrop"]')].some(
+          (el) => el.getClientRects().length > 0,
+        ),
+      [BACK, ways] as const,
+      { timeout: 15_000 },
+    )
+    .catch(() => assert.fail(`"返回" did not leave ${step}`));
   await visible(page, landing)
     .waitFor({ timeout: 15_000 })
     .catch(() => assert.fail(`"返回" did not leave ${step}`));
