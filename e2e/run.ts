@@ -3,7 +3,8 @@
 // Each flow has a browser context and a stand-in of its own, fresh (seeded anew), so no flow
 // sees what another changed (passwords, a published version, sessions ended for all) and their
 // order does not matter. All the stand-ins answer on the one address the web build was made for:
-// a cookie on each context says whose requests are whose (e2e/standins.ts).
+// a cookie on each context says whose requests are whose (e2e/standins.ts). A flow that calls its
+// stand-in from Node, not through the page or `page.request`, uses `standinUrl`.
 //
 // Adding a flow is one line in FLOWS. A flow that must not have others running beside it (one
 // that needs the whole machine, or something outside its stand-in) is listed as `alone(flow)`:
@@ -117,7 +118,7 @@ async function main() {
   const only = process.argv[2];
   const flows = only ? FLOWS.filter((f) => nameOf(f).includes(only)) : FLOWS;
   const workers =
-    Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 3));
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 4));
   const results = process.env.E2E_RESULTS ?? path.join(ROOT, '.test-results', 'e2e.json');
   fs.mkdirSync(path.join(ROOT, '.test-results'), { recursive: true });
   const front = await frontWithBuild(path.join(ROOT, 'dist-e2e'));

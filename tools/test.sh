@@ -44,7 +44,9 @@ phase format npx prettier --check . &
 pids+=($!)
 for pid in "${pids[@]}"; do wait "$pid" || status=1; done
 
-phase jest timeout 1200 npx jest --ci --json --outputFile="$RESULTS/jest.json" || status=1
+# Half the cores: two runs side by side (or other work) must not starve the stand-ins that the
+# HTTP suites start; on an idle machine it costs a few seconds.
+phase jest timeout 1200 npx jest --ci --maxWorkers=50% --json --outputFile="$RESULTS/jest.json" || status=1
 grep -E '^Tests:' "$RESULTS/jest.log"
 
 # The flows print their own lines as they start and end (failures in full).
