@@ -42,6 +42,10 @@ phase lint npx eslint . --max-warnings 0 &
 pids+=($!)
 phase format npx prettier --check . &
 pids+=($!)
+# tsx compiles the stand-in once here, so the HTTP suites that each start one do not all compile
+# it at once at Jest's busiest moment.
+phase stand-in-compile node --import tsx -e "require('./standin/server')" &
+pids+=($!)
 for pid in "${pids[@]}"; do wait "$pid" || status=1; done
 
 # Half the cores: two runs side by side (or other work) must not starve the stand-ins that the
