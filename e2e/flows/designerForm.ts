@@ -173,9 +173,10 @@ export const designerFormItem: Flow = {
     assert.match(await textOf(page, 'field-qty'), /3/);
     assert.match(await textOf(page, 'field-total'), /3841\.5/);
     assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
-    assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
+    // the type's label comes with its option list, which may answer after the form
+    await visible(page, 'field-expenseType').filter({ hasText: '住宿费' }).waitFor();
     // read-only rows read as a person expects: names for codes, dates in their format
-    await page.getByText('招聘组').locator('visible=true').first().waitFor({ timeout: 10_000 });
+    await page.getByText('招聘组').locator('visible=true').first().waitFor();
     assert.match(await textOf(page, 'field-category'), /差旅费 \/ 住宿费/);
     assert.match(await textOf(page, 'field-tripRange'), /2024-03-01 至 2024-03-03/);
     const form = await textOf(page, 'configured-form');
