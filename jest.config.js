@@ -7,10 +7,12 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/consoleErrorGate.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/patience.ts', '<rootDir>/jest/consoleErrorGate.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-', '/e2e/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!(cookie|content-disposition|(jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)',
   ],
-  testTimeout: 20000,
+  // Only a bound for a test that hangs: on a loaded machine a sound test can take many times its
+  // usual time, and speed is for the benchmarks to show.
+  testTimeout: 180_000,
 };

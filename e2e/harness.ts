@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ROOT } from '../tools/webBuild';
+import { STANDIN_COOKIE, type StandinFront } from './standins';
 
 export { ROOT };
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -14,7 +15,10 @@ export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export type FlowContext = {
   page: Page;
   context: BrowserContext;
+  /** Where the page opens the app; the page's requests (and `page.request`) reach this flow's stand-in. */
   baseUrl: string;
+  /** This flow's stand-in itself, for requests made from Node rather than through the browser. */
+  standinUrl: string;
   /** Console errors and uncaught page errors seen so far in this flow. */
   errors: string[];
 };
@@ -59,49 +63,88 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Runs each flow in a fresh browser context; prints one line per flow and the totals. */
-export async function runFlows(browser: Browser, baseUrl: string, flows: Flow[]) {
+/** A flow listed as `alone(flow)` runs after the others, with nothing beside it. */
+export type Listed = Flow | { alone: Flow };
+
+export const alone = (flow: Flow): Listed => ({ alone: flow });
+
+const seconds = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** One flow in a fresh browser context on a fresh stand-in; its report is printed whole. */
+async function runFlow(browser: Browser, front: StandinFront, flow: Flow) {
+  console.log(`  ▶ ${flow.name}`);
+  const started = Date.now();
+  const standin = await front.open();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  // Bounds for a loaded machine: a flow waits for screens, never for a fixed time.
+  context.setDefaultTimeout(60_000);
+  context.setDefaultNavigationTimeout(60_000);
+  await context.addCookies([
+    { name: STANDIN_COOKIE, value: standin.id, url: front.url, httpOnly: true },
+  ]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const failures: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Which address failed, for the report (the console line alone does not say).
+  page.on('response', (r) => {
+    if (r.status() >= 400) failures.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
+  });
+  if (process.env.E2E_VERBOSE)
+    page.on('console', (m) => console.log(`    [console.${m.type()}] ${m.text()}`));
+  try {
+    await flow.run({ page, context, baseUrl: front.url, standinUrl: standin.url, errors });
+    console.log(`  ✓ ${flow.name} (${seconds(started)})`);
+    return true;
+  } catch (err) {
+    const report = [
+      `  ✗ ${flow.name} (${seconds(started)})`,
+      `    ${String((err as Error)?.stack ?? err)
+        .split('\n')
+        .join('\n    ')}`,
+    ];
+    if (errors.length) report.push(`    console errors:\n      ${errors.join('\n      ')}`);
+    if (failures.length) report.push(`    failed responses:\n      ${failures.join('\n      ')}`);
+    if (standin.log.length) report.push(`    stand-in:\n      ${standin.log.join('\n      ')}`);
+    console.log(report.join('\n'));
+    const shot = path.join(ARTIFACTS, `failed-${flow.name.replace(/[^\w-]+/g, '_')}.png`);
+    await page.screenshot({ path: shot }).catch(() => {});
+    return false;
+  } finally {
+    await context.close();
+    await standin.close();
+  }
+}
+
+/**
+ * Runs the flows `workers` at a time in list order, then the `alone` ones one by one; prints a
+ * line as each starts and ends.
+ */
+export async function runFlows(
+  browser: Browser,
+  front: StandinFront,
+  listed: Listed[],
+  workers: number,
+) {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   let passed = 0;
   let failed = 0;
-  for (const flow of flows) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    const failures: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(String(e)));
-    // Which address failed, for the report (the console line alone does not say).
-    page.on('response', (r) => {
-      if (r.status() >= 400) failures.push(`HTTP ${r.status()} ${r.request().method()} ${r.url()}`);
-    });
-    if (process.env.E2E_VERBOSE)
-      page.on('console', (m) => console.log(`    [console.${m.type()}] ${m.text()}`));
-    const started = Date.now();
-    try {
-      await flow.run({ page, context, baseUrl, errors });
-      passed++;
-      console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
-    } catch (err) {
-      failed++;
-      console.log(
-        `  ✗ ${flow.name}\n    ${String((err as Error)?.stack ?? err)
-          .split('\n')
-          .join('\n    ')}`,
-      );
-      if (errors.length) console.log(`    console errors:\n      ${errors.join('\n      ')}`);
-      if (failures.length) console.log(`    failed responses:\n      ${failures.join('\n      ')}`);
-      const shot = path.join(ARTIFACTS, `failed-${flow.name.replace(/[^\w-]+/g, '_')}.png`);
-      await page.screenshot({ path: shot }).catch(() => {});
-    } finally {
-      await context.close();
-    }
-  }
+  const count = (ok: boolean) => (ok ? passed++ : failed++);
+  const together = listed.filter((f): f is Flow => !('alone' in f));
+  const queue = [...together];
+  const lane = async () => {
+    for (let flow = queue.shift(); flow; flow = queue.shift())
+      count(await runFlow(browser, front, flow));
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, lane));
+  for (const entry of listed)
+    if ('alone' in entry) count(await runFlow(browser, front, entry.alone));
   return { passed, failed };
 }
 

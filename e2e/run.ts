@@ -1,8 +1,23 @@
-// `npm run e2e`: builds the web app, starts the stand-in on a free port, runs every flow.
+// `npm run e2e`: builds the web app once, then runs every flow of FLOWS, several side by side.
+//
+// Each flow has a browser context and a stand-in of its own, fresh (seeded anew), so no flow
+// sees what another changed (passwords, a published version, sessions ended for all) and their
+// order does not matter. All the stand-ins answer on the one address the web build was made for:
+// a cookie on each context says whose requests are whose (e2e/standins.ts). A flow that calls its
+// stand-in from Node, not through the page or `page.request`, uses `standinUrl`.
+//
+// Adding a flow is one line in FLOWS. A flow that must not have others running beside it (one
+// that needs the whole machine, or something outside its stand-in) is listed as `alone(flow)`:
+// those run one by one once the others are done.
+//
+// `npx tsx e2e/run.ts [nameSubstring]` runs the flows whose name contains it. E2E_SEEDS=1,2,3
+// picks the seeds of the mutation walk (1 unless set; .ci/run walks the others), E2E_WORKERS how
+// many flows run at once, E2E_RESULTS where the totals are written, E2E_REUSE_BUILD=1 keeps the
+// build in dist-e2e/ when only e2e/ or standin/ changed.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { startStandin } from '../standin/server';
 import { appLoads } from './flows/appLoads';
 import {
   attendanceTaskPages,
@@ -34,12 +49,15 @@ import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from '
 import { todoLists } from './flows/todo';
 import { secondWindow } from './flows/windows';
 import { workTab } from './flows/workTab';
-import { buildWeb } from '../tools/webBuild';
-import { freePort, launchBrowser, ROOT, runFlows, type Flow } from './harness';
+import { builtFor, buildWeb } from '../tools/webBuild';
+import { launchBrowser, ROOT, runFlows, type Listed } from './harness';
+import { startStandinFront } from './standins';
 
-// Flows share one stand-in: each signs in as its own user where it changes a password, and the
-// kit flow, which publishes a newer release, runs last.
-const FLOWS: Flow[] = [
+const SEEDS = (process.env.E2E_SEEDS ?? '1').split(',').map(Number);
+
+const FLOWS: Listed[] = [
+  // the longest first, so that the run is not left waiting for it at the end
+  ...SEEDS.map(mutationWalk),
   appLoads,
   wrongPassword,
   overlongAccount,
@@ -48,18 +66,13 @@ const FLOWS: Flow[] = [
   secondWindow,
   oneLogoutPerSessionEnd,
   avatarsOnTabSwitch,
-  // before the calendar flows add items to the demo users' day
   workTab,
-  // Before the password flows, which change lina's and wangfang's passwords.
   sharedFiles,
   projectLibrary,
   feedbackWithPicture,
-  // signs in as lina before the recovery flow gives her a new password
   designerFormItem,
-  // wangfang's part of it too
   mainRoad,
   calendarItem,
-  // lina and wangfang book and reply with the demo password
   meetingBooking,
   meetingApproval,
   meetingReply,
@@ -85,29 +98,51 @@ const FLOWS: Flow[] = [
   missingClockIn,
   attendanceTaskPages,
   kitPieces,
-  ...[1, 2, 3].map(mutationWalk),
 ];
+
+const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;
+
+/** The front on the port the kept build was made for, else on a free port with a new build. */
+async function frontWithBuild(webRoot: string) {
+  const kept = process.env.E2E_REUSE_BUILD === '1' ? builtFor(webRoot) : undefined;
+  if (kept) {
+    const front = await startStandinFront(Number(new URL(kept).port), webRoot).catch(() => null);
+    if (front) {
+      console.log('  (the web build in dist-e2e/ is kept)');
+      return front;
+    }
+  }
+  const front = await startStandinFront(0, webRoot);
+  const started = Date.now();
+  console.log('  ▶ web build');
+  try {
+    buildWeb(webRoot, front.url, { logFile: path.join(ROOT, '.test-results', 'web-build.log') });
+  } catch (err) {
+    await front.close();
+    throw err;
+  }
+  console.log(`  ✓ web build (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return front;
+}
 
 async function main() {
   const only = process.argv[2];
-  const flows = only ? FLOWS.filter((f) => f.name.includes(only)) : FLOWS;
-  const port = await freePort();
-  const webRoot = path.join(ROOT, 'dist-e2e');
-  const t0 = Date.now();
-  buildWeb(webRoot, `http://127.0.0.1:${port}`, { reuse: process.env.E2E_REUSE_BUILD === '1' });
-  console.log(`web build ready in ${Math.round((Date.now() - t0) / 1000)} s`);
-  const standin = await startStandin({ port, webRoot, testControls: true });
+  const flows = only ? FLOWS.filter((f) => nameOf(f).includes(only)) : FLOWS;
+  const workers =
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(os.availableParallelism() / 4));
+  const results = process.env.E2E_RESULTS ?? path.join(ROOT, '.test-results', 'e2e.json');
+  fs.mkdirSync(path.join(ROOT, '.test-results'), { recursive: true });
+  const front = await frontWithBuild(path.join(ROOT, 'dist-e2e'));
   const browser = await launchBrowser();
   let result = { passed: 0, failed: flows.length };
   try {
-    console.log(`browser flows against ${standin.url}`);
-    result = await runFlows(browser, standin.url, flows);
+    console.log(`  ${flows.length} browser flows, ${workers} at a time, on ${front.url}`);
+    result = await runFlows(browser, front, flows, workers);
   } finally {
     await browser.close();
-    await standin.close();
+    await front.close();
   }
-  fs.mkdirSync(path.join(ROOT, '.test-results'), { recursive: true });
-  fs.writeFileSync(path.join(ROOT, '.test-results', 'e2e.json'), JSON.stringify(result));
+  fs.writeFileSync(results, JSON.stringify(result));
   console.log(`${result.passed} passed, ${result.failed} failed`);
   process.exit(result.failed === 0 ? 0 : 1);
 }

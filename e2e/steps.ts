@@ -13,7 +13,7 @@ export const visible = (page: Page, id: string) =>
 
 export async function openSignIn(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}/`);
-  await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+  await visible(page, 'login-username').waitFor();
 }
 
 export async function fillSignIn(page: Page, account: string, password: string) {
@@ -24,7 +24,7 @@ export async function fillSignIn(page: Page, account: string, password: string) 
 export async function signIn(page: Page, account: string, password = DEMO_PASSWORD) {
   await fillSignIn(page, account, password);
   await visible(page, 'login-submit').click();
-  await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+  await visible(page, 'home-tab-3').waitFor();
 }
 
 export async function openMe(page: Page) {
@@ -36,12 +36,12 @@ export async function logout(page: Page) {
   await openMe(page);
   await visible(page, 'me-logout').click();
   await page.getByText('退出登录', { exact: true }).locator('visible=true').last().click();
-  await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+  await visible(page, 'login-username').waitFor();
 }
 
 export async function toastText(page: Page) {
   const toast = visible(page, 'toast-text');
-  await toast.waitFor({ timeout: 10_000 });
+  await toast.waitFor();
   return (await toast.textContent()) ?? '';
 }
 
@@ -52,7 +52,6 @@ export async function expectToast(page: Page, text: string) {
         (el) => el.textContent === t,
       ),
     text,
-    { timeout: 10_000 },
   );
 }
 

@@ -5,6 +5,8 @@ import path from 'node:path';
 export type RunningStandin = { url: string; stop: () => Promise<void> };
 
 const ROOT = path.resolve(__dirname, '..');
+// Starting tsx and seeding takes a second or two; far longer on a loaded machine.
+const START_BOUND_MS = 60_000;
 
 export function startStandinProcess(env: Record<string, string> = {}): Promise<RunningStandin> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
@@ -22,8 +24,8 @@ export function startStandinProcess(env: Record<string, string> = {}): Promise<R
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`stand-in did not start:\n${output}`));
-    }, 15_000);
+      reject(new Error(`stand-in did not start in ${START_BOUND_MS / 1000} s:\n${output}`));
+    }, START_BOUND_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /listening on (http:\/\/[\d.:]+)/.exec(output);

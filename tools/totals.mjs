@@ -1,25 +1,34 @@
-// Prints "N passed, N failed" over Jest and the browser tests; a run that wrote no results counts as failed.
+// Prints "N passed, N failed" over Jest and the browser tests (.test-results/e2e.json, and any
+// further e2e-*.json, such as the mutation walk's other seeds in CI); a run that wrote no results
+// counts as failed.
 import fs from 'node:fs';
+
+const DIR = '.test-results';
 
 const read = (file) => {
   try {
-    return JSON.parse(fs.readFileSync(file, 'utf8'));
+    return JSON.parse(fs.readFileSync(`${DIR}/${file}`, 'utf8'));
   } catch {
     return null;
   }
 };
 
-const jest = read('.test-results/jest.json');
-const e2e = read('.test-results/e2e.json');
 let passed = 0;
 let failed = 0;
+const jest = read('jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 } else failed += 1;
-if (e2e) {
-  passed += e2e.passed;
-  failed += e2e.failed;
-} else failed += 1;
+const further = fs.existsSync(DIR)
+  ? fs.readdirSync(DIR).filter((f) => /^e2e-.+\.json$/.test(f))
+  : [];
+for (const file of ['e2e.json', ...further]) {
+  const e2e = read(file);
+  if (e2e) {
+    passed += e2e.passed;
+    failed += e2e.failed;
+  } else failed += 1;
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

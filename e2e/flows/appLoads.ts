@@ -8,7 +8,7 @@ export const appLoads: Flow = {
   async run({ page, baseUrl, errors }) {
     const response = await page.goto(`${baseUrl}/`);
     assert.equal(response?.status(), 200);
-    await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+    await visible(page, 'login-username').waitFor();
     assert.equal(await visible(page, 'nav-title').textContent(), '岚屿汀办OA');
     assert.equal(await page.title(), 'Quenfield');
     // Give late errors (fonts, assets) a moment to surface.

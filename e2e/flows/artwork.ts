@@ -63,8 +63,8 @@ export const artwork: Flow = {
     await shot(page, 'me');
     await visible(page, 'me-version-notes').click();
     const code = visible(page, 'version-code');
-    await code.waitFor({ timeout: 10_000 });
-    await visible(page, 'version-row-0').waitFor({ timeout: 10_000 });
+    await code.waitFor();
+    await visible(page, 'version-row-0').waitFor();
     await page.waitForTimeout(800); // the page has slid in
     await shot(page, 'version-notes');
     const address =

@@ -28,7 +28,7 @@ async function openTodo(page: Page, title: string) {
     .locator('visible=true')
     .first()
     .click();
-  await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+  await visible(page, 'configured-form').waitFor();
 }
 
 /** The edit page: a new 报销事由 (and any further change), then 保存. */
@@ -99,7 +99,7 @@ export const designerFormItem: Flow = {
       .locator('[data-testid^="image-invoicePic-"]')
       .locator('visible=true')
       .nth(1)
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
     await shot(page, 'editing');
     await visible(page, 'form-edit-save').click();
     await visible(page, 'form-edit-body').waitFor({ state: 'hidden' });
@@ -114,7 +114,7 @@ export const designerFormItem: Flow = {
     // an emptied required field and the new row's empty 项目 stop the approval road
     await editTitle(page, '');
     await chooseSubmit(page);
-    await visible(page, 'alert-message').waitFor({ timeout: 5000 });
+    await visible(page, 'alert-message').waitFor();
     const message = await textOf(page, 'alert-message');
     assert.match(message, /报销事由/);
     assert.match(message, /表格3：项目/);
@@ -131,11 +131,11 @@ export const designerFormItem: Flow = {
         .waitFor({ state: 'detached' });
     });
     await chooseSubmit(page);
-    await visible(page, 'handle-opinion').waitFor({ timeout: 10_000 });
+    await visible(page, 'handle-opinion').waitFor();
     await visible(page, 'handle-opinion').fill('已补发票，请审核');
     await visible(page, 'handle-confirm').click();
     // a single choice asks by the pull-up picker (张伟, the first, is set), several by the assignee page
-    const closed = visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
+    const closed = visible(page, 'configured-form').waitFor({ state: 'hidden' });
     const asked = page
       .locator('[data-testid="assignee-wheel-confirm"], [data-testid="assignee-confirm"]')
       .locator('visible=true')
@@ -167,15 +167,16 @@ export const designerFormItem: Flow = {
       .locator('visible=true')
       .first()
       .click();
-    await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+    await visible(page, 'configured-form').waitFor();
     await visible(page, 'field-total').waitFor();
     assert.match(await textOf(page, 'field-title'), /补发票/);
     assert.match(await textOf(page, 'field-qty'), /3/);
     assert.match(await textOf(page, 'field-total'), /3841\.5/);
     assert.match(await textOf(page, 'field-applyDate'), /2024-03-10/);
-    assert.match(await textOf(page, 'field-expenseType'), /住宿费/);
+    // the type's label comes with its option list, which may answer after the form
+    await visible(page, 'field-expenseType').filter({ hasText: '住宿费' }).waitFor();
     // read-only rows read as a person expects: names for codes, dates in their format
-    await page.getByText('招聘组').locator('visible=true').first().waitFor({ timeout: 10_000 });
+    await page.getByText('招聘组').locator('visible=true').first().waitFor();
     assert.match(await textOf(page, 'field-category'), /差旅费 \/ 住宿费/);
     assert.match(await textOf(page, 'field-tripRange'), /2024-03-01 至 2024-03-03/);
     const form = await textOf(page, 'configured-form');

@@ -51,16 +51,12 @@ export const sharedFiles: Flow = {
     await visible(page, 'share-file-sf-photo').click();
     const picture = visible(page, 'album-picture-0').locator('img');
     await picture.waitFor({ state: 'attached' });
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector(
-          '[data-testid="album-picture-0"] img',
-        ) as HTMLImageElement | null;
-        return !!img && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction(() => {
+      const img = document.querySelector(
+        '[data-testid="album-picture-0"] img',
+      ) as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
     // A trackpad pinch (a wheel with the control key) enlarges it, up to thirty times.
     const frame = await visible(page, 'album-picture-0-frame').boundingBox();
     await page.mouse.move(frame!.x + frame!.width / 2, frame!.y + frame!.height / 2);
@@ -95,12 +91,11 @@ export const sharedFiles: Flow = {
       ({ x, y }) =>
         !document.elementFromPoint(x, y)?.closest('[data-testid="share-file-sf-meeting"]'),
       { x: row!.x + row!.width / 2, y: row!.y + row!.height / 2 },
-      { timeout: 10_000 },
     );
     await shot(page, 'player');
 
     // Downloaded into the cache, it plays by itself; then it moves on by 15 s.
-    await visible(page, 'player-pause').waitFor({ timeout: 15_000 });
+    await visible(page, 'player-pause').waitFor();
     const seconds = async () =>
       (await textOf(page, 'player-time'))
         .split(':')
@@ -109,8 +104,6 @@ export const sharedFiles: Flow = {
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="player-time"]')?.textContent?.trim() !== '00:00:00',
-      undefined,
-      { timeout: 10_000 },
     );
     assert.equal(await textOf(page, 'player-duration'), '00:00:40');
     const before = await seconds();
@@ -188,20 +181,15 @@ export const feedbackWithPicture: Flow = {
           .querySelector('[data-testid="suggest-detail-description"]')
           ?.textContent?.includes(t),
       typed,
-      { timeout: 10_000 },
     );
     assert.equal(await textOf(page, 'suggest-detail-module'), '财务报账');
     assert.equal(await textOf(page, 'suggest-detail-status'), '未处理');
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector(
-          '[data-testid="suggest-detail-description"] img',
-        ) as HTMLImageElement | null;
-        return !!img && img.complete && img.naturalWidth > 0;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction(() => {
+      const img = document.querySelector(
+        '[data-testid="suggest-detail-description"] img',
+      ) as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
     await shot(page, 'feedback-detail');
     noErrors(errors);
   },

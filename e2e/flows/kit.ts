@@ -30,7 +30,7 @@ export const kitPieces: Flow = {
     await fillSignIn(page, 'zhangwei', 'Quenfield@2027');
     await visible(page, 'login-submit').click();
     const message = visible(page, 'alert-message');
-    await message.waitFor({ timeout: 20_000 });
+    await message.waitFor();
     assert.equal(await message.textContent(), '检测到新的版本( V1.1.0)，是否更新？');
     await page.screenshot({ path: path.join(ARTIFACTS, 'kit-page.png') });
 

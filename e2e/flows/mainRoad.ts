@@ -41,14 +41,13 @@ async function passInWindow(page: Page, shown: boolean) {
         },
       ) === want,
     [TITLE, shown] as const,
-    { timeout: 10_000 },
   );
 }
 
 /** The number on the to-do tab's badge, once it shows. */
 async function badgeCount(page: Page) {
   const badge = visible(page, 'home-todo-badge');
-  await badge.waitFor({ timeout: 15_000 });
+  await badge.waitFor();
   return Number(((await badge.textContent()) ?? '').trim());
 }
 
@@ -58,13 +57,13 @@ async function openTodoList(page: Page) {
     .locator('[data-testid^="process-item-"][data-testid$="-title"]')
     .locator('visible=true')
     .first()
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
 }
 
 async function openItem(page: Page) {
   await todoRow(page).first().click();
-  await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
-  await visible(page, 'operate-todo').waitFor({ timeout: 15_000 });
+  await visible(page, 'configured-form').waitFor();
+  await visible(page, 'operate-todo').waitFor();
 }
 
 /** 流程处理, the operation of that name, an opinion and 确定 on the approval page. */
@@ -72,7 +71,7 @@ export async function handle(page: Page, operation: string, opinion: string) {
   await visible(page, 'operate-todo').click();
   await visible(page, 'popover-menu').waitFor();
   await visible(page, 'popover-menu').getByText(operation, { exact: true }).click();
-  await visible(page, 'handle-opinion').waitFor({ timeout: 10_000 });
+  await visible(page, 'handle-opinion').waitFor();
   await visible(page, 'handle-opinion').fill(opinion);
 }
 
@@ -94,27 +93,23 @@ export const mainRoad: Flow = {
     await handle(page, '同意', '同意报销，请财务审核');
     await shot(page, 'approval');
     await visible(page, 'handle-confirm').click();
-    await visible(page, 'assignee-confirm').waitFor({ timeout: 10_000 });
+    await visible(page, 'assignee-confirm').waitFor();
     await texts(page, '王芳').first().click();
     await shot(page, 'assignee-page');
     await visible(page, 'assignee-confirm').click();
-    await visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
-    await todoRow(page).waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForFunction(
-      (n) => {
-        const el = [...document.querySelectorAll('[data-testid="home-todo-badge"]')][0];
-        return !el || Number((el.textContent ?? '').trim()) === n;
-      },
-      before - 1,
-      { timeout: 10_000 },
-    );
+    await visible(page, 'configured-form').waitFor({ state: 'hidden' });
+    await todoRow(page).waitFor({ state: 'detached' });
+    await page.waitForFunction((n) => {
+      const el = [...document.querySelectorAll('[data-testid="home-todo-badge"]')][0];
+      return !el || Number((el.textContent ?? '').trim()) === n;
+    }, before - 1);
     await shot(page, 'approved');
     await logout(page);
 
     // wangfang finds it in her to-do list
     await signIn(page, 'wangfang');
     await openTodoList(page);
-    await todoRow(page).first().waitFor({ timeout: 15_000 });
+    await todoRow(page).first().waitFor();
     await shot(page, 'arrived');
     await openItem(page);
 
@@ -128,14 +123,14 @@ export const mainRoad: Flow = {
     await texts(page, '季度报销').first().click();
     await shot(page, 'folder-picker');
     await visible(page, 'picker-confirm').click();
-    await visible(page, 'picker-confirm').waitFor({ state: 'hidden', timeout: 10_000 });
+    await visible(page, 'picker-confirm').waitFor({ state: 'hidden' });
     await shot(page, 'filed');
 
     // sent back to the applicant for changes: it leaves her list
     await handle(page, '退回申请人', '请补充活动照片');
     await visible(page, 'handle-confirm').click();
-    await visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
-    await todoRow(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await visible(page, 'configured-form').waitFor({ state: 'hidden' });
+    await todoRow(page).waitFor({ state: 'detached' });
     await shot(page, 'sent-back');
 
     // the favourites page, reached from the work tab: the folder, and the item inside it
@@ -146,7 +141,7 @@ export const mainRoad: Flow = {
       .locator('[data-testid^="collect-item-"][data-testid$="-title"]', { hasText: TITLE })
       .locator('visible=true')
       .first()
-      .waitFor({ timeout: 10_000 });
+      .waitFor();
     await shot(page, 'favorites');
     // 返回 climbs out of the folder first, then leaves the page
     const onFavorites = page
@@ -164,12 +159,12 @@ export const mainRoad: Flow = {
       .locator('[data-testid^="toread-item-"][data-testid$="-title"]', { hasText: TITLE })
       .locator('visible=true');
     await pass.first().click();
-    await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+    await visible(page, 'configured-form').waitFor();
     await shot(page, 'pass-open');
     // 阅毕 closes the copy; the list has moved it from 待阅 to the read tab
     await visible(page, 'operate-read').click();
     await expectToast(page, '阅毕成功');
-    await visible(page, 'configured-form').waitFor({ state: 'hidden', timeout: 15_000 });
+    await visible(page, 'configured-form').waitFor({ state: 'hidden' });
     await passInWindow(page, false);
     await shot(page, 'pass-read');
     await visible(page, 'segment-1').click();

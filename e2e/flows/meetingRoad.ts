@@ -12,19 +12,15 @@ import { back, bookMeeting, leaveMeetingHome, openMeetingHome, shot, toastWith }
  * with rows of the same testIDs.
  */
 async function openRow(page: Page, name: string) {
-  const found = await page.waitForFunction(
-    (wanted) => {
-      const rows = [...document.querySelectorAll('[data-testid^="meeting-row-"]')];
-      const at = rows.findIndex((el) => {
-        const box = el.getBoundingClientRect();
-        const inside = box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-        return inside && (el.textContent ?? '').includes(wanted);
-      });
-      return at + 1;
-    },
-    name,
-    { timeout: 10_000 },
-  );
+  const found = await page.waitForFunction((wanted) => {
+    const rows = [...document.querySelectorAll('[data-testid^="meeting-row-"]')];
+    const at = rows.findIndex((el) => {
+      const box = el.getBoundingClientRect();
+      const inside = box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+      return inside && (el.textContent ?? '').includes(wanted);
+    });
+    return at + 1;
+  }, name);
   const index = ((await found.jsonValue()) as number) - 1;
   await page.locator('[data-testid^="meeting-row-"]').nth(index).click();
 }
@@ -39,7 +35,6 @@ async function rowShown(page: Page, name: string, shown: boolean) {
         return inside && (el.textContent ?? '').includes(wanted as string);
       }) === want,
     [name, shown] as const,
-    { timeout: 10_000 },
   );
 }
 
@@ -77,13 +72,13 @@ export const meetingApproval: Flow = {
     await signIn(page, 'zhangwei');
     await visible(page, 'home-tab-1').click();
     await todoRow(page, APPROVED).first().click();
-    await visible(page, 'operate-todo').waitFor({ timeout: 15_000 });
+    await visible(page, 'operate-todo').waitFor();
     await page.getByText('办公楼五楼501').locator('visible=true').first().waitFor();
     await shot(page, 'approval-item');
     await handle(page, '同意', '同意使用五楼会议室');
     await shot(page, 'approval-opinion');
     await visible(page, 'handle-confirm').click();
-    await todoRow(page, APPROVED).waitFor({ state: 'detached', timeout: 15_000 });
+    await todoRow(page, APPROVED).waitFor({ state: 'detached' });
     await logout(page);
 
     // the booker: asked to reply like every attendee (attending needs no opinion), and the
@@ -96,7 +91,7 @@ export const meetingApproval: Flow = {
     await visible(page, 'meeting-join-1').click();
     await visible(page, 'meeting-reply-submit').click();
     await expectToast(page, '反馈成功');
-    await visible(page, 'meeting-reply-submit').waitFor({ state: 'detached', timeout: 10_000 });
+    await visible(page, 'meeting-reply-submit').waitFor({ state: 'detached' });
     await rowShown(page, APPROVED, false);
     await visible(page, 'segment-1').click();
     await rowShown(page, APPROVED, true);
@@ -148,7 +143,7 @@ export const meetingReply: Flow = {
     await shot(page, 'reply');
     await visible(page, 'meeting-reply-submit').click();
     await expectToast(page, '反馈成功');
-    await visible(page, 'meeting-reply-submit').waitFor({ state: 'detached', timeout: 10_000 });
+    await visible(page, 'meeting-reply-submit').waitFor({ state: 'detached' });
     await rowShown(page, INVITED, false);
     await shot(page, 'replied');
     await back(page, 'meeting-index');

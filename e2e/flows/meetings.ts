@@ -20,7 +20,6 @@ export async function toastWith(page: Page, part: string) {
         (el.textContent ?? '').includes(t),
       ),
     part,
-    { timeout: 10_000 },
   );
 }
 

@@ -10,13 +10,17 @@ import type { Flow } from '../harness';
 import { mutateReply, seeded, type MutationKind } from '../mutate';
 import { openSignIn, signIn, visible } from '../steps';
 
-const SETTLE_MS = 700;
+// A step has settled when no reply is on its way and none was asked for this long.
+const QUIET_MS = 300;
+const SETTLE_BOUND_MS = 20_000;
 const MASKS = ['loading-mask', 'modal-indicator', 'search-loading'];
 
 type Walk = {
   page: Page;
   errors: string[];
   log: string[];
+  /** back-end requests on their way, and when one last started or ended */
+  network: { pending: number; last: number };
 };
 
 const isApi = (url: string) => {
@@ -38,7 +42,7 @@ const BACK =
 
 async function tapIfPresent(page: Page, id: string, timeout = 1500) {
   if (!(await present(page, id, timeout))) return false;
-  await visible(page, id).click({ timeout: 3000 });
+  await visible(page, id).click({ timeout: 10_000 });
   // A work-tab entry always opens a page with a way back. Once in a while the walk's click on one
   // opened nothing (not seen by hand): tap once more, and say so, rather than fail the walk.
   if (id.startsWith('workbench-entry-')) {
@@ -70,15 +74,47 @@ async function tapFirst(page: Page, selector: string, options?: { hasText: strin
   return true;
 }
 
+/** Counts the back-end requests (and scripts) on their way, for `settle`. */
+function watchNetwork(page: Page): Walk['network'] {
+  const network = { pending: 0, last: Date.now() };
+  const started = new Set<unknown>();
+  page.on('request', (request) => {
+    // the screens' script comes in on their first opening
+    if (!isApi(request.url()) && request.resourceType() !== 'script') return;
+    started.add(request);
+    network.pending++;
+    network.last = Date.now();
+  });
+  const ended = (request: unknown) => {
+    if (!started.delete(request)) return;
+    network.pending--;
+    network.last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return network;
+}
+
+/** Waits until the replies a step asked for have come and been drawn. */
+async function settle(walk: Walk) {
+  const { page, network } = walk;
+  const bound = Date.now() + SETTLE_BOUND_MS;
+  while (Date.now() < bound && (network.pending > 0 || Date.now() - network.last < QUIET_MS))
+    await page.waitForTimeout(50);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** The invariants that hold after every step, whatever the replies were. */
 async function check(walk: Walk, step: string) {
   const { page } = walk;
-  await page.waitForTimeout(SETTLE_MS);
+  await settle(walk);
   // A mutated reply may well bring a dialog (a "newer" version, a failure): answer its first
   // button, as a user would, and go on.
   for (let i = 0; i < 3 && (await visible(page, 'alert-backdrop').isVisible()); i++) {
     await page.locator('[data-testid^="alert-button-"]').locator('visible=true').first().click();
-    await page.waitForTimeout(300);
+    await settle(walk);
   }
   const where = `${step} [${walk.log.slice(-6).join(', ')}]`;
   const fatal = walk.errors.filter((e) => /Uncaught|Unhandled|pageerror:/i.test(e));
@@ -87,7 +123,7 @@ async function check(walk: Walk, step: string) {
   assert.ok(text.length > 0, `the window is not blank after ${where}`);
   for (const mask of MASKS) {
     await visible(page, mask)
-      .waitFor({ state: 'hidden', timeout: 8000 })
+      .waitFor({ state: 'hidden', timeout: 20_000 })
       .catch(() => assert.fail(`${mask} still up after ${where}`));
   }
 }
@@ -96,10 +132,24 @@ async function check(walk: Walk, step: string) {
 async function back(walk: Walk, step: string, landing: string) {
   const { page } = walk;
   const button = page.locator(BACK).locator('visible=true').last();
-  await button.waitFor({ timeout: 5000 }).catch(() => assert.fail(`no way back from ${step}`));
+  await button.waitFor({ timeout: 15_000 }).catch(() => assert.fail(`no way back from ${step}`));
+  const ways = await page.locator(BACK).count();
   await button.click();
+  // The landing is in the document under the page all along: wait for the page itself to go
+  // (or for a question it asks first, which `check` answers).
+  await page
+    .waitForFunction(
+      ([selector, count]) =>
+        document.querySelectorAll(selector).length < count ||
+        [...document.querySelectorAll('[data-testid="alert-backdrop"]')].some(
+          (el) => el.getClientRects().length > 0,
+        ),
+      [BACK, ways] as const,
+      { timeout: 15_000 },
+    )
+    .catch(() => assert.fail(`"返回" did not leave ${step}`));
   await visible(page, landing)
-    .waitFor({ timeout: 5000 })
+    .waitFor({ timeout: 15_000 })
     .catch(() => assert.fail(`"返回" did not leave ${step}`));
   await check(walk, `back from ${step}`);
 }
@@ -261,7 +311,7 @@ async function withMenu(walk: Walk) {
     await tab(walk, 0);
     if (await present(page, 'workbench-menu', 2000)) return;
     await page.reload();
-    await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await visible(page, 'home-tab-3').waitFor();
     await check(walk, `reload for the menu ${attempt + 1}`);
   }
 }
@@ -433,9 +483,19 @@ async function visitRow(walk: Walk, step: string, prefix: string, landing: strin
     // Lower pages stay in the document: one more title bar is a page opened by the row.
     const pages = () => walk.page.locator('[data-testid="nav-title"]').count();
     const before = await pages();
-    await visible(walk.page, id).click({ timeout: 3000 });
-    await walk.page.waitForTimeout(500);
-    if ((await pages()) > before) return true;
+    await visible(walk.page, id).click({ timeout: 10_000 });
+    await settle(walk);
+    const opened = await walk.page
+      .waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="nav-title"]').length > count,
+        before,
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) return true;
     // A row may answer with a toast only (a definition without a start screen).
     await check(walk, `${step}, nothing opened`);
     return false;
@@ -522,7 +582,7 @@ export function mutationWalk(seed: number): Flow {
 
       const rand = seeded(seed);
       const log: string[] = [];
-      const walk: Walk = { page, errors, log };
+      const walk: Walk = { page, errors, log, network: watchNetwork(page) };
       const counts = new Map<MutationKind, number>();
       await page.route('**/*', async (route: Route) => {
         const request = route.request();
@@ -543,7 +603,7 @@ export function mutationWalk(seed: number): Flow {
 
       // Start-up on mutated replies: the stored user, the database and the home tabs' first loads.
       await page.reload();
-      await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+      await visible(page, 'home-tab-3').waitFor();
       await check(walk, 'reload');
       for (let round = 0; round < 2; round++) {
         await tab(walk, 0);

@@ -54,7 +54,7 @@ export const versionNotes: Flow = {
     await openMe(page);
     await visible(page, 'me-version-notes').click();
     const first = visible(page, 'version-row-0');
-    await first.waitFor({ timeout: 10_000 });
+    await first.waitFor();
     assert.match((await first.textContent()) ?? '', /当前版本：V1\.0\.0/);
     await first.click();
     await visible(page, 'version-row-0-desc').waitFor();

@@ -51,7 +51,7 @@ export const oneLogoutPerSessionEnd: Flow = {
     const answered = held.map((r) => r.request().response());
     await Promise.all(held.map((r) => r.continue()));
     await Promise.all(answered);
-    await visible(page, 'login-username').waitFor({ timeout: 20_000 });
+    await visible(page, 'login-username').waitFor();
     // Late refusals must not start logouts of their own.
     await pause(1000);
     assert.equal(logouts.length, 1, `${logouts.length} logout requests for one session end`);
@@ -71,8 +71,6 @@ export const avatarsOnTabSwitch: Flow = {
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid^="contact-u"][data-testid$="-call"]').length > 50,
-      undefined,
-      { timeout: 20_000 },
     );
     await pause(1500);
     const firstLoad = asked.length;

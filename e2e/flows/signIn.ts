@@ -49,7 +49,7 @@ export const signInRemembered: Flow = {
     );
     await signIn(page, 'zhangwei');
     await page.reload();
-    await visible(page, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await visible(page, 'home-tab-3').waitFor();
     await openMe(page);
     assert.equal(await visible(page, 'me-name').textContent(), '张伟');
     await logout(page);
@@ -74,12 +74,15 @@ export const sessionEnded: Flow = {
     await todoListed;
     const res = await page.request.post(`${baseUrl}/__standin/sessions/end`);
     assert.equal(res.ok(), true);
-    // Opening Me may already ask the server something; else the version notes page does.
-    await visible(page, 'home-tab-3').click();
+    // Opening Me may already ask the server something; else the version notes page does. On a
+    // loaded machine a request of the home tabs may meet the ended session before the tap.
     const signInPage = visible(page, 'login-username');
     const notes = visible(page, 'me-version-notes');
+    void visible(page, 'home-tab-3')
+      .click()
+      .catch(() => {});
     await Promise.race([signInPage.waitFor(), notes.waitFor()]);
     if (!(await signInPage.isVisible())) await notes.click({ timeout: 3000 }).catch(() => {});
-    await signInPage.waitFor({ timeout: 20_000 });
+    await signInPage.waitFor();
   },
 };

@@ -51,13 +51,13 @@ async function back(page: Page, landing: string) {
     .locator('visible=true')
     .last()
     .click();
-  await visible(page, landing).waitFor({ timeout: 5000 });
+  await visible(page, landing).waitFor();
 }
 
 async function search(page: Page, text: string) {
   await visible(page, 'list-page-search').fill(text);
   await visible(page, 'list-page-search').press('Enter');
-  await visible(page, 'loading-mask').waitFor({ state: 'hidden', timeout: 10_000 });
+  await visible(page, 'loading-mask').waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
 }
 
@@ -66,9 +66,9 @@ const title = (page: Page) => page.locator('[data-testid="nav-title"]').locator(
 /** A definition's start screen opens; its back button leaves it. */
 async function opensStart(page: Page, open: () => Promise<void>, screen: string, landing: string) {
   await open();
-  await visible(page, screen).waitFor({ timeout: 10_000 });
+  await visible(page, screen).waitFor();
   await back(page, landing);
-  await page.locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached', timeout: 5000 });
+  await page.locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached' });
 }
 
 export const todoLists: Flow = {
@@ -77,7 +77,7 @@ export const todoLists: Flow = {
     await openSignIn(page, baseUrl);
     await signIn(page, 'zhangwei');
     const badge = visible(page, 'home-todo-badge');
-    await badge.waitFor({ timeout: 10_000 });
+    await badge.waitFor();
     const count = Number(await badge.textContent());
     await shot(page, 'home');
 
@@ -118,7 +118,7 @@ export const todoLists: Flow = {
     const claim = todo.find((row) => /报销/.test(row.text));
     assert.ok(claim, 'a designer-form claim among the to-do rows');
     await visible(page, claim.id).click();
-    await visible(page, 'configured-form').waitFor({ timeout: 15_000 });
+    await visible(page, 'configured-form').waitFor();
     await back(page, claim.id);
 
     // A stopped back-end (its address refuses connections): the reload fails with the app's
@@ -126,9 +126,9 @@ export const todoLists: Flow = {
     const refuse = (url: URL) => url.pathname.startsWith('/api-');
     await page.route(refuse, (route) => route.abort('connectionrefused'));
     await visible(page, 'list-page-search').press('Enter');
-    await visible(page, 'pull-load-error').waitFor({ timeout: 10_000 });
+    await visible(page, 'pull-load-error').waitFor();
     assert.equal(await visible(page, 'pull-load-error').textContent(), '服务器连接失败');
-    await visible(page, 'loading-mask').waitFor({ state: 'hidden', timeout: 10_000 });
+    await visible(page, 'loading-mask').waitFor({ state: 'hidden' });
     await shot(page, 'todo-offline');
     await page.unroute(refuse);
     await visible(page, 'list-page-search').press('Enter');
@@ -161,7 +161,7 @@ export const todoLists: Flow = {
 
     // The definitions: leave opens its application, the claim has no start screen.
     await visible(page, 'workbench-entry-apply-list').click();
-    await page.getByText('请假申请').locator('visible=true').waitFor({ timeout: 10_000 });
+    await page.getByText('请假申请').locator('visible=true').waitFor();
     await shot(page, 'apply-list');
     await opensStart(
       page,

@@ -13,7 +13,7 @@ const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('use
 
 /** The other-window page, and never the sign-in page or the database failure on the way. */
 async function expectOtherWindowPage(page: Page) {
-  await visible(page, 'other-window-page').waitFor({ timeout: 20_000 });
+  await visible(page, 'other-window-page').waitFor();
   assert.equal(await page.getByText(OTHER_WINDOW).first().isVisible(), true);
   // Long enough for a database failure or a late switch to the sign-in page to show.
   await page.waitForTimeout(1500);
@@ -53,7 +53,7 @@ export const secondWindow: Flow = {
     assert.equal(await visible(first, 'me-name').textContent(), '张伟');
     assert.equal(await storedUser(first), user);
     await first.reload();
-    await visible(first, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await visible(first, 'home-tab-3').waitFor();
     await openMe(first);
     assert.equal(await visible(first, 'me-name').textContent(), '张伟');
     assert.equal(await visible(second, 'other-window-page').isVisible(), true);
@@ -61,7 +61,7 @@ export const secondWindow: Flow = {
     // Once the first window has closed, a retry starts the app in the second, still signed in.
     await first.close();
     await visible(second, 'other-window-retry').click();
-    await visible(second, 'home-tab-3').waitFor({ timeout: 20_000 });
+    await visible(second, 'home-tab-3').waitFor();
     await openMe(second);
     assert.equal(await visible(second, 'me-name').textContent(), '张伟');
     assert.equal(await storedUser(second), user);

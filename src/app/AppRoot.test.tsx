@@ -73,6 +73,8 @@ function serve(routes: Record<string, Handler | unknown> = {}) {
     [pathOf('addressBook.getUser')]: [],
     [pathOf('user.getUserAvatars')]: [],
     [pathOf('user.queryUserJobs')]: [],
+    // and the address book tab
+    [pathOf('user.queryUserList')]: [],
     [pathOf('getConDefList')]: [],
     ...routes,
   });

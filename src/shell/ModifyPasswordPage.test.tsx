@@ -119,6 +119,8 @@ describe('ModifyPasswordPage', () => {
     expect(toast()).toHaveTextContent('密码修改成功');
     await fireEvent.press(screen.getByTestId('pw-submit'));
     await waitFor(() => expect(double.to(MODIFY)).toHaveLength(2));
+    // answered, so that no request waits out its time-out after the test
+    await act(async () => answer(reply(null)));
   });
 
   it('each eye unmasks its own input only', async () => {

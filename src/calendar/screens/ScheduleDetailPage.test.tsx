@@ -173,7 +173,7 @@ describe('share and edit', () => {
     });
     await fireEvent.press(screen.getByTestId('select-confirm'));
     await settle();
-    await waitFor(() => expect(screen.getByTestId('share-page')).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByTestId('share-page')).toBeTruthy());
     shareSpy.mockRestore();
     expect(shares[0]).toMatchObject({
       single: true,

@@ -333,7 +333,7 @@ describe('saving', () => {
     expect(refreshes).toEqual(['schedule']);
     expect(done).toHaveBeenCalledTimes(1);
     // a new item closes the editor alone
-    await waitFor(() => expect(navigator().routes).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(navigator().routes).toHaveLength(2));
     expect(screen.getByTestId('opener')).toBeTruthy();
   });
 
@@ -371,7 +371,7 @@ describe('saving', () => {
       scheduleId: '',
     });
     // a change closes the editor and the page it came from
-    await waitFor(() => expect(navigator().routes).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(navigator().routes).toHaveLength(1));
   });
 
   test.each([

@@ -4,6 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
+import { PageStack } from '@/kit';
 import { FieldRegistry } from '../render/FieldRenderer';
 import { FormEditPage } from './FormEditPage';
 import type { ExprSet, FormField } from '../model';
@@ -72,6 +73,8 @@ const valueOf = (list: FormField[], key: string) =>
   list.find((f) => f.fieldKey === key)?.fieldValue;
 
 beforeEach(() => {
+  // a page's closing slide would end after the test, outside act()
+  PageStack.animations = false;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 

@@ -87,8 +87,17 @@ const RECEIVERS = [
   },
 ];
 
-let server: ServerDouble;
-afterEach(() => server?.restore());
+const AVATARS = '/api-user-center/busi/uc/generalQuery/getUserAvatars';
+
+let server!: ServerDouble;
+/** The server for this test; the rows ask for their people's avatars whatever the test does. */
+function serve(routes: Parameters<typeof serveLikeServer>[0] = {}) {
+  server?.restore();
+  server = serveLikeServer({ [AVATARS]: [], ...routes });
+  return server;
+}
+beforeEach(() => serve());
+afterEach(() => server.restore());
 
 async function show(over: Partial<ProcessHistoryTabsProps> = {}) {
   const props: ProcessHistoryTabsProps = {
@@ -155,7 +164,7 @@ describe('urge', () => {
   };
 
   test('urges the holder and shows the new count', async () => {
-    server = serveLikeServer({ [P.urge]: reply(3, { codeMsg: '催办成功' }) });
+    serve({ [P.urge]: reply(3, { codeMsg: '催办成功' }) });
     await urgeStep();
     expect(await screen.findByText('催办成功')).toBeTruthy();
     expect(server.bodies(P.urge)).toEqual([
@@ -168,14 +177,14 @@ describe('urge', () => {
     ['a refusal', failure('当前用户不能催办该环节'), '当前用户不能催办该环节'],
     ['an answer that is no reply', raw({ status: 502, body: '<html>' }), '服务器连接失败'],
   ])('%s shows its message and keeps the count', async (_, answer, message) => {
-    server = serveLikeServer({ [P.urge]: answer });
+    serve({ [P.urge]: answer });
     await urgeStep();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('urge-count-1')).toHaveTextContent('2');
   });
 
   test('a success without a count keeps the old one', async () => {
-    server = serveLikeServer({ [P.urge]: reply('many') });
+    serve({ [P.urge]: reply('many') });
     await urgeStep();
     expect(await screen.findByText('操作成功')).toBeTruthy();
     expect(screen.getByTestId('urge-count-1')).toHaveTextContent('2');
@@ -184,7 +193,7 @@ describe('urge', () => {
 
 describe('urge log', () => {
   test('opens a bottom panel of who urged when, closed by a tap outside', async () => {
-    server = serveLikeServer({
+    serve({
       [P.log]: reply([
         { urgeStaff: '张伟', gmtCreate: new Date(2027, 0, 2, 8, 0, 0).getTime() },
         { urgeStaff: 7 },
@@ -204,7 +213,7 @@ describe('urge log', () => {
   });
 
   test('a step never urged opens nothing; a failed log shows its message', async () => {
-    server = serveLikeServer({ [P.log]: failure('查询催办记录失败') });
+    serve({ [P.log]: failure('查询催办记录失败') });
     await show({ procDefKey: 'EXPENSE' });
     await fireEvent.press(screen.getByTestId('urge-count-0'));
     expect(server.to(P.log)).toHaveLength(0);
@@ -216,7 +225,7 @@ describe('urge log', () => {
 
 describe('hide', () => {
   test("hides one's own opinion at once", async () => {
-    server = serveLikeServer({ [P.hide]: reply(null) });
+    serve({ [P.hide]: reply(null) });
     await show();
     await fireEvent.press(screen.getByTestId('hide-h1'));
     const buttons = screen.getAllByText('隐藏');
@@ -227,7 +236,7 @@ describe('hide', () => {
   });
 
   test('a refusal shows its message and the opinion stays', async () => {
-    server = serveLikeServer({ [P.hide]: failure('只能隐藏本人的审批意见') });
+    serve({ [P.hide]: failure('只能隐藏本人的审批意见') });
     await show();
     await fireEvent.press(screen.getByTestId('hide-h1'));
     const buttons = screen.getAllByText('隐藏');
@@ -262,7 +271,7 @@ describe('receivers', () => {
   });
 
   test('removing takes the receiver off; a refusal keeps it', async () => {
-    server = serveLikeServer({ [P.del]: failure('该传阅人已开封，不能删除') });
+    serve({ [P.del]: failure('该传阅人已开封，不能删除') });
     await openReceivers();
     await fireEvent.press(screen.getByText('删除'));
     expect(await screen.findByText('该传阅人已开封，不能删除')).toBeTruthy();
@@ -316,7 +325,7 @@ describe('on the item page', () => {
   }
 
   test.each([true, false])('showHist %s: the history block is drawn or not', async (hist) => {
-    server = serveLikeServer({
+    serve({
       '/api-process/busi/form/runtime/queryFormData': reply({
         procDef: { procDefKey: 'DISPATCHPROCESSID' },
         rovdRuRequestInfo: { userId: 'u002', userName: '李娜' },

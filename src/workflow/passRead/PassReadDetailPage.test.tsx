@@ -50,7 +50,9 @@ beforeAll(() => {
   PageStack.animations = false;
 });
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  // The HTML renderer warns of props changed within 60 ms of its clock: a faked clock stands
+  // at 0 when it mounts.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'performance'] });
   server = serveLikeServer({
     [FAV.viewDetail]: DETAIL,
     [FAV.viewUser]: { userId: SENDER, userName: '王总', userGroupName: '办公室' },
