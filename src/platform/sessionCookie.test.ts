@@ -32,13 +32,14 @@ describe('the session cookie of downloads on a phone', () => {
     expect(header).toEqual({ cookie: `${SESSION_COOKIE_NAME}=abc.DEF-123` });
   });
 
+  // Each answer is made when its case runs: a rejection made up front is unhandled until then.
   it.each([
-    ['no cookie', {}],
-    ['a value that would add a header', cookie('a\r\nX-Evil: 1')],
-    ['a value that would add a cookie', cookie('a; admin=1')],
-    ['a store that fails', Promise.reject(new Error('no store'))],
+    ['no cookie', () => Promise.resolve({})],
+    ['a value that would add a header', () => Promise.resolve(cookie('a\r\nX-Evil: 1'))],
+    ['a value that would add a cookie', () => Promise.resolve(cookie('a; admin=1'))],
+    ['a store that fails', () => Promise.reject(new Error('no store'))],
   ])('%s: no header', async (_name, answer) => {
-    mockGet.mockReturnValue(Promise.resolve(answer).catch((e) => Promise.reject(e)));
+    mockGet.mockImplementation(answer);
     expect(await sessionCookieHeader('https://oa.example.com/x')).toEqual({});
   });
 
