@@ -3,7 +3,7 @@
 // form's detail, monitor and submit through the process engine. The acting user is always the
 // session's; a user id in a request names whose figures are read, which only that person and the
 // participants of one of their items may do.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   FIELD_WORK_TYPES,
@@ -17,12 +17,12 @@ import {
   leaveDuration,
   type Checked,
 } from '../attendanceData';
-import { bodyOf, param, type Body, type Ctx } from '../context';
+import { param, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import type { Outcome } from '../processEngine';
 import { engineOf } from '../processSeed';
-import { engineDetailOf, pathOf } from './processEngine';
+import { engineDetailOf, sessionRoutes } from './processEngine';
 
 type Form = {
   procDefKey: string;
@@ -82,21 +82,7 @@ export function registerAttendance(app: FastifyInstance, ctx: Ctx) {
       (inst) => inst.applicant === userId && engine().concerns(inst, viewer),
     );
 
-  /** A route that needs a session; the handler gets the acting user's id. */
-  const route = (
-    method: 'GET' | 'POST',
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.route({
-      method,
-      url: pathOf(key),
-      handler: async (req, reply) => {
-        const who = ctx.requireUser('redirect', req, reply);
-        if (!who) return reply;
-        return handle(who.user.id, bodyOf(req), req);
-      },
-    });
+  const route = sessionRoutes(app, ctx).on;
 
   /** The user a request names, when the session's user may read them. */
   const readable = (viewer: string, id: unknown) => {

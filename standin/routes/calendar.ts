@@ -1,7 +1,7 @@
 // The calendar over HTTP: item detail, saving (straight or through the "SCHEDULE" process of the
 // engine), the approval test, default share people, sharing, status and delete. The acting user
 // is always the session's; a user id in a body is never read as the actor.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   applySave,
@@ -18,11 +18,11 @@ import {
   type CalendarItem,
 } from '../calendarStore';
 import { addItemReaders, relatedProcessesOf } from '../access';
-import { bodyOf, type Body, param, scalar, type Ctx } from '../context';
+import { type Body, param, scalar, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
-import { pathOf } from './processEngine';
+import { sessionRoutes } from './processEngine';
 
 const ids = (value: unknown) =>
   typeof value === 'string'
@@ -85,20 +85,7 @@ export function registerCalendar(app: FastifyInstance, ctx: Ctx) {
     ),
   );
 
-  const route = (
-    method: 'GET' | 'POST',
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.route({
-      method,
-      url: pathOf(key),
-      handler: async (req, reply) => {
-        const who = ctx.requireUser('redirect', req, reply);
-        if (!who) return reply;
-        return handle(who.user.id, bodyOf(req), req);
-      },
-    });
+  const route = sessionRoutes(app, ctx).on;
 
   // The calendar service answers with `success` besides `code`.
   const answer = (outcome: { ok: true } | { ok: false; message: string }, codeMsg: string) =>

@@ -1,9 +1,9 @@
 // The finance and contract services over the process engine: the task pages' details, submits
 // and variables, the bill-type trees, the prior approvals' business types and company accounts.
 // Only an item's participants read it, and only the holder of its open task acts on it.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { bodyOf, param, type Body, type Ctx } from '../context';
+import { param, type Body, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import {
   BILL_TYPES,
@@ -15,7 +15,7 @@ import {
 } from '../financeSeed';
 import type { Instance } from '../processEngine';
 import { engineOf } from '../processSeed';
-import { engineDetailOf, pathOf } from './processEngine';
+import { engineDetailOf, sessionRoutes } from './processEngine';
 
 const MSG = {
   noInstance: '流程实例不存在',
@@ -46,16 +46,7 @@ export function registerFinance(app: FastifyInstance, ctx: Ctx) {
   const holds = (inst: Instance, userId: string) =>
     inst.procStatus === '1' && inst.tasks.some((t) => t.assignee === userId);
 
-  /** A JSON route that needs a session; the handler gets the acting user's id. */
-  const route = (
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.post(pathOf(key), async (req, reply) => {
-      const who = ctx.requireUser('redirect', req, reply);
-      if (!who) return reply;
-      return handle(who.user.id, bodyOf(req), req);
-    });
+  const route = sessionRoutes(app, ctx).post;
 
   /** Registers each key once, for every kind that names it. */
   function byKey(pick: (kind: FinanceKind) => string | undefined) {

@@ -1,10 +1,10 @@
 // Meetings over HTTP: rooms and their slots, the lists, a meeting's detail, booking (straight or
 // through the "CONFERENCEROOM" process of the engine), replies and ending a booking. The acting
 // user and their roles are always the session's; flags in a body are only hints that are checked.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { addItemReaders, itemRefused, mayReadItem } from '../access';
-import { bodyOf, type Body, type Ctx } from '../context';
+import { type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import {
   SLOTS,
@@ -27,7 +27,7 @@ import {
 import { orgView } from '../orgSeed';
 import { APPLICANT_STEP } from '../processEngine';
 import { engineOf } from '../processSeed';
-import { engineDetailOf, pathOf } from './processEngine';
+import { engineDetailOf, sessionRoutes } from './processEngine';
 
 const asRecord = (v: unknown): Body =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {};
@@ -210,15 +210,7 @@ export function registerMeetings(app: FastifyInstance, ctx: Ctx) {
     };
   }
 
-  const route = (
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.post(pathOf(key), async (req, reply) => {
-      const who = ctx.requireUser('redirect', req, reply);
-      if (!who) return reply;
-      return handle(who.user.id, bodyOf(req), req);
-    });
+  const route = sessionRoutes(app, ctx).post;
 
   // The meeting services answer with `success` besides `code`.
   const refuse = (message: string) => ({ ...fail(message), success: false });

@@ -29,6 +29,26 @@ export function pathOf(key: string): string {
   return remote;
 }
 
+type SessionHandler = (userId: string, body: Body, req: FastifyRequest) => unknown;
+
+/**
+ * Routes under catalogue keys that need a session: the handler gets the acting user's id (from
+ * the session only), the JSON body and the request. `post` registers a POST, `on` either method.
+ */
+export function sessionRoutes(app: FastifyInstance, ctx: Ctx) {
+  const on = (method: 'GET' | 'POST', key: string, handle: SessionHandler) =>
+    app.route({
+      method,
+      url: pathOf(key),
+      handler: async (req, reply) => {
+        const who = ctx.requireUser('redirect', req, reply);
+        if (!who) return reply;
+        return handle(who.user.id, bodyOf(req), req);
+      },
+    });
+  return { on, post: (key: string, handle: SessionHandler) => on('POST', key, handle) };
+}
+
 /** The detail and submit keys of each process's screens. */
 const SCREENS = [
   {
@@ -244,16 +264,7 @@ export function registerProcessEngine(app: FastifyInstance, ctx: Ctx) {
   const readable = (inst: Instance, userId: string) =>
     mayReadItem(ctx.state, userId, inst.procInstId);
 
-  /** Registers a JSON route that needs a session; the handler gets the acting user's id. */
-  const route = (
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.post(pathOf(key), async (req, reply) => {
-      const who = ctx.requireUser('redirect', req, reply);
-      if (!who) return reply;
-      return handle(who.user.id, bodyOf(req), req);
-    });
+  const route = sessionRoutes(app, ctx).post;
 
   const answer = (outcome: Outcome, codeMsg: string) =>
     outcome.ok ? ok(null, codeMsg) : refused(outcome);

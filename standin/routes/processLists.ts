@@ -1,14 +1,14 @@
 // The lists around the process engine: reminders about documents, pass-to-read entries, and the
 // process definitions that can be applied for. The acting user is always the session's.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { bodyOf, type Body, param, type Ctx, type StandinState } from '../context';
+import { type Body, param, type Ctx, type StandinState } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
 import { PROCESS_DEFINITIONS } from '../processDefinitions';
 import type { Instance, PassPerson } from '../processEngine';
 import { engineOf } from '../processSeed';
-import { pathOf } from './processEngine';
+import { pathOf, sessionRoutes } from './processEngine';
 
 const textIn = (body: Body, name: string) =>
   typeof body[name] === 'string' ? (body[name] as string).trim() : '';
@@ -67,15 +67,7 @@ function remindersOf(state: StandinState): Reminder[] {
 export function registerProcessLists(app: FastifyInstance, ctx: Ctx) {
   const engine = () => engineOf(ctx.state);
 
-  const route = (
-    key: string,
-    handle: (userId: string, body: Body, req: FastifyRequest) => unknown,
-  ) =>
-    app.post(pathOf(key), async (req, reply) => {
-      const who = ctx.requireUser('redirect', req, reply);
-      if (!who) return reply;
-      return handle(who.user.id, bodyOf(req), req);
-    });
+  const route = sessionRoutes(app, ctx).post;
 
   // Reminders.
   route('remindInfo.queryMy', (userId, body) => {
