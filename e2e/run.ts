@@ -42,7 +42,13 @@ import { meetingBooking } from './flows/meetings';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
 import { calendarViews } from './flows/calendarViews';
-import { letterJump, orgTreeToPerson, searchKeepsPlace, searchPerson } from './flows/people';
+import {
+  iconFontAway,
+  letterJump,
+  orgTreeToPerson,
+  searchKeepsPlace,
+  searchPerson,
+} from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
@@ -84,6 +90,7 @@ const FLOWS: Listed[] = [
   searchPerson,
   searchKeepsPlace,
   letterJump,
+  iconFontAway,
   newsAndNotices,
   todoLists,
   calendarViews,

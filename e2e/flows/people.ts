@@ -224,3 +224,25 @@ export const searchKeepsPlace: Flow = {
     noErrors(errors);
   },
 };
+
+export const iconFontAway: Flow = {
+  name: 'address book: an icon font the server cannot give leaves an empty place, no uncaught error',
+  async run({ page, baseUrl, errors }) {
+    // The server is away just when the contact rows fetch their icons' font.
+    await page.route(/FontAwesome5_/, (route) => route.abort('connectionrefused'));
+    await openSignIn(page, baseUrl);
+    await signIn(page, 'zhangwei');
+    await openAddressBook(page);
+    await visible(page, 'address-search').waitFor();
+    await page.waitForLoadState('networkidle');
+    noErrors(errors, [/Failed to load resource/]);
+    // Another page with those icons, the server back: still nothing uncaught.
+    await page.unroute(/FontAwesome5_/);
+    await visible(page, 'address-search').click();
+    await visible(page, 'search-input').fill('覃晓');
+    await page.locator('[data-testid^="search-result-"]').locator('visible=true').first().click();
+    await visible(page, 'detail-name').waitFor();
+    await page.waitForLoadState('networkidle');
+    noErrors(errors, [/Failed to load resource/]);
+  },
+};

@@ -1,7 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
@@ -11,6 +12,8 @@ import { UserAvatars } from '@/shell/UserAvatars';
 import { Colors } from '@/kit/theme/colors';
 import { callPerson } from './callPerson';
 import { CONTACT_HEIGHT } from './rowHeights';
+
+const FontAwesome5 = guardedIconSet(FontAwesome5Set, 'FontAwesome5');
 
 export type ContactItemProps = {
   title?: string;

@@ -1,7 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome5Set from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { scale } from '@/kit/theme/scale';
 import { CardInfo, Line, LineListRow } from '@/widgets/Line';
 import { Button, NavigationPage, Theme, Toast } from '@/kit';
@@ -12,6 +13,8 @@ import { addressBooks, bookEntry, loadUserDetail, readFailure, type UserDetail }
 import { callPerson } from './callPerson';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
+
+const FontAwesome5 = guardedIconSet(FontAwesome5Set, 'FontAwesome5');
 
 /** Departments whose members' mobile numbers are not offered for saving to the phone. */
 export const NO_SAVE_GROUP_IDS: readonly string[] = Object.freeze([

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import {
   Pressable,
@@ -9,9 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
+
+const FontAwesome = guardedIconSet(FontAwesomeSet, 'FontAwesome');
 
 export type CheckBoxProps = {
   size?: number;

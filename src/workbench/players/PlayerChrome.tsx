@@ -1,11 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { Theme } from '@/kit';
 import { Colors } from '@/kit/theme/colors';
 
 import type { DownloadState } from './usePlayerDownload';
+
+const FontAwesome = guardedIconSet(FontAwesomeSet, 'FontAwesome');
 
 /** The spinner with the percentage while loading, the failure text after a failure. */
 export function DownloadStatus({ state, failText }: { state: DownloadState; failText: string }) {

@@ -1,8 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import Slider from '@react-native-community/slider';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { AlertDialog, Theme } from '@/kit';
 import { NavigatorContext } from '@/kit/Navigator';
 import { loadSound, type Sound } from '@/platform/soundPlayer';
@@ -14,6 +15,8 @@ import { usePlayerDownload } from '../players/usePlayerDownload';
 import type { PlayerPageProps } from './playerProps';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
+
+const FontAwesome = guardedIconSet(FontAwesomeSet, 'FontAwesome');
 
 export const POLL_MS = 100;
 export const JUMP_SECONDS = 15;

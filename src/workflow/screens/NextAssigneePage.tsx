@@ -1,7 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesomeSet from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { guardedIconSet } from '@/kit/theme/guardedIconSet';
 import { Input, NavigationPage, Theme, Toast, type Navigator } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { CheckBox } from '@/widgets/CheckBox';
@@ -15,6 +16,8 @@ import {
 } from '../assigneeChoice';
 import type { AssigneeChoice, MatchedTask } from '../model';
 import { NO_CANDIDATES_MESSAGE } from '../ProcessUtils';
+
+const FontAwesome = guardedIconSet(FontAwesomeSet, 'FontAwesome');
 
 export type NextAssigneePageProps = {
   /** The matched steps with their loaded candidates. */
