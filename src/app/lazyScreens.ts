@@ -6,3 +6,4 @@ export * as calendar from '@/calendar/lazyScreens';
 export * as people from '@/people/lazyScreens';
 export * as workbench from '@/workbench/lazyScreens';
 export * as workflow from '@/workflow/lazyScreens';
+export * as home from './HomeTabs';

@@ -8,9 +8,24 @@ import * as personnel from '@/personnel';
 import * as shell from '@/shell';
 import * as workbench from '@/workbench';
 import * as workflow from '@/workflow';
+import { log } from '@/foundation/log';
+import { whenIdle } from '@/platform/whenIdle';
 
 // The one dynamic import of the app's screens (see lazyScreens.ts).
 const screens = () => import('./lazyScreens');
+
+/** The home view's module: in a browser it comes with the screens. */
+export const loadHome = () => screens().then((m) => m.home);
+
+/**
+ * Fetches the screens while the sign-in page waits for the user (a browser only), so that the
+ * press on 登录 waits for no script.
+ */
+export function prefetchScreens(): () => void {
+  return whenIdle(() => {
+    screens().catch((err) => log.warn('screens not prefetched', String(err)));
+  });
+}
 
 let registered = false;
 
