@@ -1,17 +1,31 @@
 // In a browser the pinyin tables are large: they load on first use, so the start-up bundle stays
-// small, and only once the browser is idle, so that the address book (mounted with the home view)
-// groups its contacts after the work tab has drawn, not before.
+// small, and only once the work tab has drawn (or has had its time), so that the address book,
+// mounted with the home view, does not compete with it.
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { whenIdle } from '@/platform/whenIdle';
 
 type PinyinFn = typeof import('pinyin-pro').pinyin;
 
+/** Longest wait for the work tab before the tables load anyway (its menu may never come). */
+const WORK_TAB_WAIT_MS = 5000;
+
 let loaded: PinyinFn | undefined;
 let loading: Promise<PinyinFn> | undefined;
 
+function afterWorkTab() {
+  return new Promise<void>((resolve) => {
+    const go = () => {
+      clearTimeout(timer);
+      EventBus.removeListener(BUS_EVENTS.workTabDrawn, go);
+      whenIdle(resolve);
+    };
+    const timer = setTimeout(go, WORK_TAB_WAIT_MS);
+    EventBus.on(BUS_EVENTS.workTabDrawn, go);
+  });
+}
+
 export function loadPinyin(): Promise<PinyinFn> {
-  loading ??= new Promise<void>((resolve) => {
-    whenIdle(resolve);
-  })
+  loading ??= afterWorkTab()
     .then(() => import('pinyin-pro'))
     .then(
       (m) => (loaded = m.pinyin),

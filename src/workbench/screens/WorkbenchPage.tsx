@@ -97,6 +97,10 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
     };
   }, [queryList, getTodoOrToReadNum, queryScheduleHome]);
 
+  useEffect(() => {
+    if (menu.length > 0) EventBus.emit(BUS_EVENTS.workTabDrawn);
+  }, [menu]);
+
   const goTop = user?.tenantId === GO_TOP_TENANT;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(e.nativeEvent.contentOffset.y > 0);
