@@ -1,8 +1,8 @@
 // In a browser the pinyin tables are large: they load on first use, so the start-up bundle stays
 // small, and only once the work tab has drawn (or has had its time), so that the address book,
 // mounted with the home view, does not compete with it.
-import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { whenIdle } from '@/platform/whenIdle';
+import { onWorkTabDrawn } from '@/shell/workTabDrawn';
 
 type PinyinFn = typeof import('pinyin-pro').pinyin;
 
@@ -16,11 +16,11 @@ function afterWorkTab() {
   return new Promise<void>((resolve) => {
     const go = () => {
       clearTimeout(timer);
-      EventBus.removeListener(BUS_EVENTS.workTabDrawn, go);
+      cancel();
       whenIdle(resolve);
     };
     const timer = setTimeout(go, WORK_TAB_WAIT_MS);
-    EventBus.on(BUS_EVENTS.workTabDrawn, go);
+    const cancel = onWorkTabDrawn(go);
   });
 }
 

@@ -29,7 +29,6 @@ export const BUS_EVENTS = Object.freeze({
   scheduleRefresh: 'scheduleRefresh',
   workbenchRefresh: 'workbenchRefresh',
   processTodoCount: 'processTodoCount',
-  workTabDrawn: 'workTabDrawn',
 } as const);
 
 export type BusEventName = (typeof BUS_EVENTS)[keyof typeof BUS_EVENTS];
@@ -74,8 +73,6 @@ export type BusEventArgs = {
   workbenchRefresh: [];
   /** The number of open to-do items. */
   processTodoCount: [count: number];
-  /** The work tab has drawn the server's menu: work that can wait for it may start. */
-  workTabDrawn: [];
 };
 
 // Every name has its arguments and nothing else: a new event without them does not compile.

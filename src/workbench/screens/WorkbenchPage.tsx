@@ -20,6 +20,7 @@ import type { ScreenProps, TabScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { Colors } from '@/kit/theme/colors';
+import { markWorkTabDrawn } from '@/shell/workTabDrawn';
 import { queryAppMenu, queryCount, queryLatestNews, type WorkCounter } from '../api';
 import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
@@ -98,7 +99,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   }, [queryList, getTodoOrToReadNum, queryScheduleHome]);
 
   useEffect(() => {
-    if (menu.length > 0) EventBus.emit(BUS_EVENTS.workTabDrawn);
+    if (menu.length > 0) markWorkTabDrawn();
   }, [menu]);
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
