@@ -137,8 +137,14 @@ let scriptsAfterPress = new Set<string>();
 async function timeToWorkTab(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // A user takes seconds to type: long enough for the screens' script the sign-in page fetches
+  // ahead (a build that fetches none goes on after the wait).
+  const screens = page
+    .waitForResponse((res) => /\/lazyScreens-[^/]*\.js$/.test(res.url()), { timeout: 10_000 })
+    .catch(() => undefined);
   await page.goto(url);
   await visible(page, 'login-username').waitFor({ timeout: 30_000 });
+  await screens;
   await page.waitForLoadState('networkidle');
   await fillSignIn(page, ACCOUNT, DEMO_PASSWORD);
   await page.evaluate(() =>
