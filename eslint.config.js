@@ -38,12 +38,17 @@ const API_CONFIG_GET = {
 
 // Options of import/no-restricted-paths for one kind of file under `root`.
 // The web export hoists whatever two async chunks share into a chunk that loads at start, so the
-// app keeps one dynamic import of its screens (app/subsystems.ts) and one of a leaf package.
+// app keeps one dynamic import of its screens (app/subsystems.ts) and one for each leaf package
+// that nothing else imports.
 const DYNAMIC_IMPORT = {
   selector: 'ImportExpression',
   message: "Register the screen in its folder's lazyScreens.ts; the app loads them all at once.",
 };
-const DYNAMIC_IMPORT_OWNERS = ['src/app/subsystems.ts', 'src/people/pinyinReader.web.ts'];
+const DYNAMIC_IMPORT_OWNERS = [
+  'src/app/subsystems.ts',
+  'src/people/pinyinReader.web.ts',
+  'src/im/socket/socketClient.web.ts',
+];
 
 // Colours come from the palette (src/kit/theme/colors.ts) or Theme: a hex colour as a whole
 // string, or inside one ('1px solid #ccc'), anywhere else in the app is refused. An HTML entity

@@ -1,14 +1,16 @@
 // The web app against a blank Expo web app built in the same run: time from page load to an
-// interactive sign-in page in Chromium, and the gzipped size of the JavaScript.
+// interactive sign-in page in Chromium, the gzipped size of the JavaScript, and the time from
+// the press on 登录 to the drawn work tab against the blank app's first screen.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { freePort, launchBrowser } from '../e2e/harness';
+import { DEMO_PASSWORD, fillSignIn, visible } from '../e2e/steps';
 import { startStandin } from '../standin/server';
 import { buildWeb, ROOT } from '../tools/webBuild';
 import { SMALL } from './lib';
@@ -90,15 +92,23 @@ function serveStatic(dist: string, port: number) {
 /** JavaScript files fetched by the last `timeToReady` before its page was ready. */
 let scriptsLoaded = new Set<string>();
 
+/** Names of the JavaScript files the page asked for before `ms` (its own clock). */
+function scriptsBefore(page: Page, ms: number) {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => new URL(e.name).pathname.split('/').pop() ?? '')
+        .filter((name) => name.endsWith('.js')),
+    ms,
+  );
+}
+
 /** Milliseconds from navigation start until `selector` is visible (and enabled, for inputs). */
 async function timeToReady(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    const name = new URL(req.url()).pathname.split('/').pop() ?? '';
-    if (name.endsWith('.js')) scripts.add(name);
-  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   await page.waitForFunction((s) => {
@@ -106,9 +116,55 @@ async function timeToReady(browser: Browser, url: string, selector: string) {
     return !!el && !el.disabled;
   }, selector);
   const ms = await page.evaluate(() => performance.now());
-  scriptsLoaded = new Set(scripts);
+  // Scripts asked for later (the screens fetched while the sign-in page waits) are not counted.
+  scriptsLoaded = new Set(await scriptsBefore(page, ms));
   await context.close();
   return ms;
+}
+
+/** A demo account of the stand-in, with a work tab full of entries. */
+const ACCOUNT = 'zhangwei';
+/** The work tab is drawn once the server's menu shows. */
+const WORK_TAB = '[data-testid^="workbench-entry-"]';
+
+/** JavaScript files the last `timeToWorkTab` fetched after the press. */
+let scriptsAfterPress = new Set<string>();
+
+/**
+ * Milliseconds from the press on 登录 to the drawn work tab. The page first waits as a user
+ * would, long enough for what it fetches while the sign-in page is shown.
+ */
+async function timeToWorkTab(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // A user takes seconds to type: long enough for the screens' script the sign-in page fetches
+  // ahead (a build that fetches none goes on after the wait).
+  const screens = page
+    .waitForResponse((res) => /\/lazyScreens-[^/]*\.js$/.test(res.url()), { timeout: 10_000 })
+    .catch(() => undefined);
+  await page.goto(url);
+  await visible(page, 'login-username').waitFor({ timeout: 30_000 });
+  await screens;
+  await page.waitForLoadState('networkidle');
+  await fillSignIn(page, ACCOUNT, DEMO_PASSWORD);
+  await page.evaluate(() =>
+    document.addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()),
+      { capture: true, once: true },
+    ),
+  );
+  await visible(page, 'login-submit').click();
+  await page.locator(WORK_TAB).locator('visible=true').first().waitFor({ timeout: 30_000 });
+  const [pressedAt, drawnAt] = await page.evaluate(() => [
+    (window as unknown as { pressedAt: number }).pressedAt,
+    performance.now(),
+  ]);
+  const before = new Set(await scriptsBefore(page, pressedAt));
+  const all = await scriptsBefore(page, drawnAt);
+  scriptsAfterPress = new Set(all.filter((name) => !before.has(name)));
+  await context.close();
+  return drawnAt - pressedAt;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -130,6 +186,8 @@ export async function webStartupBench(rounds = SMALL ? 1 : 7) {
   const browser = await launchBrowser();
   const a: number[] = [];
   const b: number[] = [];
+  const press: number[] = [];
+  let afterPress = 0;
   try {
     await timeToReady(browser, `${standin.url}/`, '[data-testid="login-username"]');
     oursAtStart = gzippedJs(ours, scriptsLoaded);
@@ -140,7 +198,9 @@ export async function webStartupBench(rounds = SMALL ? 1 : 7) {
       b.push(
         await timeToReady(browser, `http://127.0.0.1:${blankPort}/`, '[data-testid="blank-root"]'),
       );
+      press.push(await timeToWorkTab(browser, `${standin.url}/`));
     }
+    afterPress = gzippedJs(ours, scriptsAfterPress);
   } finally {
     await browser.close();
     await standin.close();
@@ -153,6 +213,18 @@ export async function webStartupBench(rounds = SMALL ? 1 : 7) {
   const ratios = a.map((x, i) => x / b[i]);
   const spread = ` (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
   line('page load to interactive sign-in page (median)', median(a), median(b), 'ms', spread);
+  const pressRatios = press.map((x, i) => x / b[i]);
+  const pressSpread = ` (${Math.min(...pressRatios).toFixed(2)}–${Math.max(...pressRatios).toFixed(2)})`;
+  line(
+    'press 登录 to work tab drawn, to blank first screen (median)',
+    median(press),
+    median(b),
+    'ms',
+    pressSpread,
+  );
+  console.log(
+    `${''.padEnd(58)} ${(afterPress / 1024).toFixed(1)} KB gz of JavaScript fetched after the press`,
+  );
   line('JavaScript loaded before that, gzipped', oursAtStart / 1024, blankAtStart / 1024, 'KB');
   line('all web JavaScript, gzipped', oursSize / 1024, blankSize / 1024, 'KB');
 }

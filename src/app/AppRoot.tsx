@@ -17,14 +17,14 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { AvatarCache } from '@/shell/AvatarCache';
 import { GuideOverlay } from '@/shell/GuideOverlay';
 import { endSession } from '@/shell/sessionEnd';
-import { HomeTabs } from './HomeTabs';
+import { HomeView } from './HomeView';
 import { IMSocket } from '@/shell/IMSocket';
 import { LoginPage } from '@/shell/LoginPage';
 import { OtherWindowPage } from '@/shell/OtherWindowPage';
 import { STORAGE_KEYS, type UserInfo } from '@/shell/UserInfo';
 import { isNewerVersion, serverVersionOf } from '@/shell/versionCheck';
 import { SIGNED_OUT, sessionApp, sessionStore, updateSession } from '@/shell/sessionStore';
-import { registerSubsystems } from './subsystems';
+import { prefetchScreens, registerSubsystems } from './subsystems';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
 
@@ -232,7 +232,10 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   };
 
   _resetToLogin = () => {
-    this.setState({ rootView: 'login', showGuide: false });
+    // The screens come while the user types (a browser fetches them; a phone has them).
+    this.setState({ rootView: 'login', showGuide: false }, () =>
+      this.unsubscribe.push(prefetchScreens()),
+    );
   };
 
   // --- foreground and background ---------------------------------------------------------
@@ -341,7 +344,7 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
   showInset = () => this.setState({ showInset: true });
 
   private rootPage(rootView: RootView) {
-    if (rootView === 'home') return <HomeTabs />;
+    if (rootView === 'home') return <HomeView />;
     if (rootView === 'login') return <LoginPage />;
     return <OtherWindowPage claim={this.claimWindow} />;
   }

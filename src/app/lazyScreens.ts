@@ -7,3 +7,4 @@ export * as people from '@/people/lazyScreens';
 export * as personnel from '@/personnel/lazyScreens';
 export * as workbench from '@/workbench/lazyScreens';
 export * as workflow from '@/workflow/lazyScreens';
+export * as home from './HomeTabs';

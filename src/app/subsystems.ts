@@ -8,9 +8,36 @@ import * as personnel from '@/personnel';
 import * as shell from '@/shell';
 import * as workbench from '@/workbench';
 import * as workflow from '@/workflow';
+import { log } from '@/foundation/log';
+import { whenIdle } from '@/platform/whenIdle';
 
 // The one dynamic import of the app's screens (see lazyScreens.ts).
 const screens = () => import('./lazyScreens');
+
+/** Wait after the sign-in page is drawn before its idle prefetch. */
+const PREFETCH_DELAY_MS = 1000;
+
+/** The home view's module: in a browser it comes with the screens. */
+export const loadHome = () => screens().then((m) => m.home);
+
+/**
+ * Fetches the screens while the sign-in page waits for the user (a browser only), so that the
+ * press on 登录 waits for no script.
+ */
+export function prefetchScreens(): () => void {
+  // A moment after the page has drawn, so that evaluating the script does not hold up its first
+  // input; a user takes longer than that to type.
+  let cancelIdle = () => {};
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      screens().catch((err) => log.warn('screens not prefetched', String(err)));
+    });
+  }, PREFETCH_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}
 
 let registered = false;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { scale } from '@/kit/theme';
-import { ListRow, type ListRowProps } from '@/kit';
+import { ListRow, type ListRowProps } from '@/kit/ListRow';
 import { formLineDetail, formLineStyles } from './FormLine';
 
 export type NewFormLineProps = Omit<

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { KIT_THEME } from '@/kit/theme';
-import { ListRow, type ListRowProps } from '@/kit';
+import { ListRow, type ListRowProps } from '@/kit/ListRow';
 import { Colors } from '@/kit/theme/colors';
 
 export type TitleLineProps = Omit<

@@ -7,13 +7,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { overlayStore } from './overlayStore';
 import { ToastView } from './ToastView';
 
@@ -61,11 +61,11 @@ export type KitRootProps = { children?: React.ReactNode; style?: StyleProp<ViewS
 export function KitRoot({ children, style }: KitRootProps) {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <GestureHandlerRootView style={[styles.fill, style]}>
+      <GestureRoot style={[styles.fill, style]}>
         <HostAttach />
         {children}
         <OverlayHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,3 +1,5 @@
+// Pieces that bring in the gesture library (ListRow, AlbumView) are imported from their own
+// files, so that the sign-in page's start-up script stays without it.
 export * from './Theme';
 export * from './Navigator';
 export * from './PageStack';
@@ -12,9 +14,7 @@ export * from './ActionSheet';
 export * from './PullPicker';
 export * from './PopoverMenu';
 export * from './measureInWindow';
-export * from './AlbumView';
 export * from './ModalIndicator';
-export * from './ListRow';
 export * from './Label';
 export * from './Button';
 export * from './Input';

@@ -6,7 +6,7 @@ import RenderHTML, {
   type RenderHTMLProps,
 } from 'react-native-render-html';
 
-import { AlbumView } from '@/kit';
+import { AlbumView } from '@/kit/AlbumView';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { scale } from '@/kit/theme/scale';
 import { ArrayUtil } from '@/foundation/utils';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableHighlight, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ListRow } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { APP_THEME } from '@/kit/theme/appTheme';
 import { IconFont } from '@/kit/theme/IconFont';
 import { scale } from '@/kit/theme/scale';

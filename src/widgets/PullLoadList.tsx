@@ -15,6 +15,7 @@ import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
 import { fetchPage, readFailure, type PagedRows } from './api';
 import { BaseDataQuery, type OptionRecord } from './BaseDataQuery';
+import { installedListItem } from './defaultListItem';
 import { LineListRow } from './Line';
 import { LoadingMask } from './LoadingMask';
 
@@ -84,12 +85,7 @@ function PlainListItem(props: ListItemProps) {
   );
 }
 
-let defaultListItem: React.ComponentType<ListItemProps> = PlainListItem;
-
-/** Installs the row drawn when a list is given no `Item` (the workflow layer registers its own). */
-export function setDefaultListItem(component: React.ComponentType<ListItemProps> | null) {
-  defaultListItem = component ?? PlainListItem;
-}
+export { setDefaultListItem } from './defaultListItem';
 
 export const DEFAULT_PAGE_SIZE = 15;
 const FIRST_LOAD_DELAY_MS = 500;
@@ -315,7 +311,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
 
   private renderItem = ({ item, index }: ListRenderItemInfo<ListRecord>) => {
     const { Item, itemProps, ItemParams, loadPage } = this.props;
-    const Row = Item ?? defaultListItem;
+    const Row = Item ?? installedListItem() ?? PlainListItem;
     const props: ListItemProps = {
       ...(Item ? { index } : null),
       onPress: (action?: unknown) => loadPage?.(item, action),

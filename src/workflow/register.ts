@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
-import { setDefaultListItem } from '@/widgets/PullLoadList';
+import { setDefaultListItem } from '@/widgets/defaultListItem';
 import type { ListItemProps } from '@/widgets/PullLoadList';
 import { setFavoriteActions, type FavoriteActions } from './favoriteSeam';
 import type * as Lazy from './lazyScreens';

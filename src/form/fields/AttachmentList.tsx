@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
 import { DataTools } from '@/foundation/utils/DataTools';
-import { Button, ListRow } from '@/kit';
+import { Button } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { Colors } from '@/kit/theme/colors';
 import type { TaskOperateDetail } from '../model';
 import { TitleLine } from '../TitleLine';

@@ -1,7 +1,8 @@
 import React, { useContext, useEffect, useImperativeHandle } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListRow, NavigatorContext } from '@/kit';
+import { NavigatorContext } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { AppContext } from '@/shell/AppContext';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage, type PeopleChooserParams } from '@/people/PeopleChooserPage';

@@ -4,7 +4,8 @@ import React, { useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Time } from '@/foundation/utils';
-import { ListRow, PullPicker, Toast } from '@/kit';
+import { PullPicker, Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { DatePickerBox } from '@/platform/datePicker';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import {

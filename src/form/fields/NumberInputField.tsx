@@ -2,7 +2,7 @@ import React, { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DataTools } from '@/foundation/utils';
-import { ListRow } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import {
   fieldTestID,

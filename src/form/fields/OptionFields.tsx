@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { KIT_THEME, scale } from '@/kit/theme';
 import { CheckBox } from '@/widgets';
-import { ListRow, PullPicker } from '@/kit';
+import { PullPicker } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { Colors } from '@/kit/theme/colors';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import type { FieldOption } from '../model';

@@ -1,7 +1,8 @@
 import React, { useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ListRow, NavigatorContext, Toast } from '@/kit';
+import { NavigatorContext, Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { dataSourceOps, failureText } from '../dataSources';

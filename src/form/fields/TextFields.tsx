@@ -6,7 +6,7 @@ import { Linking, Pressable, StyleSheet, Text, TextInput, type TextInputProps } 
 import { scale } from '@/kit/theme';
 import { Time } from '@/foundation/utils';
 import { HtmlView } from '@/widgets';
-import { ListRow } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import type { FieldWidgetProps } from '../render/fieldWidgets';
 import { NEW_FORM_LINE_LABEL_WIDTH } from '../NewFormLine';
 import { setListInclude } from '../values';

@@ -11,7 +11,8 @@ import {
   viewFile,
 } from '../api';
 import { dealRemoteFilePath } from '@/foundation/api/serverFiles';
-import { AlbumView, AlertDialog, NavigatorContext, Toast } from '@/kit';
+import { AlertDialog, NavigatorContext, Toast } from '@/kit';
+import { AlbumView } from '@/kit/AlbumView';
 import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';
 import { getWpsModule } from '@/platform/WpsModule';
 import { AppContext } from '@/shell/AppContext';

@@ -1,6 +1,8 @@
 // The one file that knows the socket client library (socket.io-client 4). The session speaks in
 // the events the message server's protocol names; this maps the library's own onto them.
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+
+import { loadedSocketClient, loadSocketClient } from './socketClient';
 
 /** The connection's own events, as the session handles them. */
 export type ConnectionEvents = {
@@ -50,55 +52,87 @@ export class NotConnectedError extends Error {
 }
 
 export function openTransport(url: string, options: TransportOptions): Transport {
-  const socket: Socket = io(url, {
-    query: options.query,
-    timeout: options.timeoutMs,
-    // A new session is a new connection: never share one with an earlier session's socket.
-    forceNew: true,
-    transports: ['websocket'],
-    reconnection: true,
-  });
+  let socket: Socket | undefined;
+  // What was asked of the socket before the client library came (a browser loads it on the
+  // first connection); a disconnect asked meanwhile leaves it unconnected.
+  const waiting: ((s: Socket) => void)[] = [];
+  let wanted = true;
+  const withSocket = (work: (s: Socket) => void) => {
+    if (socket) work(socket);
+    else waiting.push(work);
+  };
+  const open = (io: NonNullable<ReturnType<typeof loadedSocketClient>>) => {
+    socket = io(url, {
+      query: options.query,
+      timeout: options.timeoutMs,
+      // A new session is a new connection: never share one with an earlier session's socket.
+      forceNew: true,
+      transports: ['websocket'],
+      reconnection: true,
+      autoConnect: wanted,
+    });
+    for (const work of waiting.splice(0)) work(socket);
+  };
+  const connectErrors = new Set<(err: Error) => void>();
   const serverEvents = new Set<string>();
   // An answer never survives the connection it was asked on: waiting longer is pointless.
   const pending = new Set<(err: Error) => void>();
-  socket.on('disconnect', () => {
-    for (const fail of [...pending]) fail(new NotConnectedError());
-  });
+  const now = loadedSocketClient();
+  if (now) open(now);
+  else
+    // A library that cannot be fetched is a connection that failed.
+    loadSocketClient().then(open, (err: unknown) => {
+      for (const fail of connectErrors) fail(err instanceof Error ? err : new Error(String(err)));
+    });
+  withSocket((s) =>
+    s.on('disconnect', () => {
+      for (const fail of [...pending]) fail(new NotConnectedError());
+    }),
+  );
   return {
     get connected() {
-      return socket.connected;
+      return socket?.connected ?? false;
     },
     on(event, handler) {
-      switch (event) {
-        case 'reconnecting':
-          socket.io.on('reconnect_attempt', handler as ConnectionEvents['reconnecting']);
-          return;
-        case 'connect_timeout':
-          // The library reports a time-out as a connect error with this message.
-          socket.on('connect_error', (err) => {
-            if (/timeout/i.test(err.message)) (handler as ConnectionEvents['connect_timeout'])();
-          });
-          return;
-        case 'connect_error':
-          socket.on('connect_error', handler as ConnectionEvents['connect_error']);
-          return;
-        default:
-          socket.on(event as 'connect', handler as () => void);
-      }
+      if (event === 'connect_error')
+        connectErrors.add(handler as ConnectionEvents['connect_error']);
+      withSocket((socket) => {
+        switch (event) {
+          case 'reconnecting':
+            socket.io.on('reconnect_attempt', handler as ConnectionEvents['reconnecting']);
+            return;
+          case 'connect_timeout':
+            // The library reports a time-out as a connect error with this message.
+            socket.on('connect_error', (err) => {
+              if (/timeout/i.test(err.message)) (handler as ConnectionEvents['connect_timeout'])();
+            });
+            return;
+          case 'connect_error':
+            socket.on('connect_error', handler as ConnectionEvents['connect_error']);
+            return;
+          default:
+            socket.on(event as 'connect', handler as () => void);
+        }
+      });
     },
     onServer(event, handler) {
       serverEvents.add(event);
-      socket.on(event, (data: unknown, ack?: unknown) =>
-        handler(data, typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined),
+      withSocket((socket) =>
+        socket.on(event, (data: unknown, ack?: unknown) =>
+          handler(data, typeof ack === 'function' ? (ack as (a: unknown) => void) : undefined),
+        ),
       );
     },
     onAnyServer(handler) {
-      socket.onAny((event: string) => {
-        if (!serverEvents.has(event)) handler(event);
-      });
+      withSocket((socket) =>
+        socket.onAny((event: string) => {
+          if (!serverEvents.has(event)) handler(event);
+        }),
+      );
     },
     request(event, data, timeoutMs) {
-      if (!socket.connected) return Promise.reject(new NotConnectedError());
+      if (!socket?.connected) return Promise.reject(new NotConnectedError());
+      const live = socket;
       return new Promise((resolve, reject) => {
         const fail = (err: Error) => {
           clearTimeout(timer);
@@ -112,15 +146,17 @@ export function openTransport(url: string, options: TransportOptions): Transport
           pending.delete(fail);
           resolve(reply);
         };
-        if (data === undefined) socket.emit(event, answer);
-        else socket.emit(event, data, answer);
+        if (data === undefined) live.emit(event, answer);
+        else live.emit(event, data, answer);
       });
     },
     connect() {
-      socket.connect();
+      wanted = true;
+      socket?.connect();
     },
     disconnect() {
-      socket.disconnect();
+      wanted = false;
+      socket?.disconnect();
     },
   };
 }

@@ -7,7 +7,7 @@ import { Time } from '@/foundation/utils';
 import { FoldCard } from '@/form/FoldCard';
 import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
-import { ListRow } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import * as api from '../api';

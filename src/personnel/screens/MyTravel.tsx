@@ -6,7 +6,8 @@ import { Keyboard, StyleSheet, Switch, Text, TextInput, View } from 'react-nativ
 import { TRAFFICTOOLS, TRAVEL_TYPE, type OptionList } from '@/foundation/dict/constants';
 import { Time } from '@/foundation/utils';
 import { FormLine } from '@/form/FormLine';
-import { ListRow, PullPicker, Theme, Toast } from '@/kit';
+import { PullPicker, Theme, Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme/scale';
 import type { UserNode } from '@/people/nodes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { ListRow, type ListRowSwipeAction } from '@/kit';
+import { ListRow, type ListRowSwipeAction } from '@/kit/ListRow';
 import { scale } from '@/kit/theme/scale';
 import { Time } from '@/foundation/utils/Time';
 import type { ListItemProps } from '@/widgets/PullLoadList';

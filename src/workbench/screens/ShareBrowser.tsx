@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AlbumView, AlertDialog, Toast, type PageRoute } from '@/kit';
+import { AlertDialog, Toast, type PageRoute } from '@/kit';
+import { AlbumView } from '@/kit/AlbumView';
 import { record, text } from '@/foundation/api/decode';
 import { getWpsModule } from '@/platform/WpsModule';
 import { downloadToDocuments, openDownloaded } from '@/platform/fileDownload';

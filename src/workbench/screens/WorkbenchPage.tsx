@@ -21,6 +21,7 @@ import type { ScreenProps, TabScreenProps } from '@/shell/routes/screenProps';
 import { ScreenRegistry } from '@/shell/routes/screenRegistry';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { Colors } from '@/kit/theme/colors';
+import { markWorkTabDrawn } from '@/shell/workTabDrawn';
 import { queryAppMenu, queryCount, queryLatestNews, type WorkCounter } from '../api';
 import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
@@ -102,6 +103,10 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   useBusEvent(BUS_EVENTS.toreadRefresh, getTodoOrToReadNum);
   useBusEvent(BUS_EVENTS.workbenchRefresh, queryList);
   useBusEvent(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
+
+  useEffect(() => {
+    if (menu.length > 0) markWorkTabDrawn();
+  }, [menu]);
 
   const goTop = user?.tenantId === GO_TOP_TENANT;
   const offset = useRef(0);

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { ListRow, Theme } from '@/kit';
+import { Theme } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { scale } from '@/kit/theme/scale';
 
 const MIN_HEIGHT = 160;

@@ -4,7 +4,8 @@ import React, { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Time } from '@/foundation/utils/Time';
-import { ListRow, Toast } from '@/kit';
+import { Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { scale } from '@/kit/theme';
 import { AppContext } from '@/shell/AppContext';
 import { Colors } from '@/kit/theme/colors';

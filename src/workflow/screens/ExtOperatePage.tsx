@@ -2,7 +2,8 @@ import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import { ListRow, ModalIndicator, NavigationPage, Theme, Toast } from '@/kit';
+import { ModalIndicator, NavigationPage, Theme, Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import type { CheckMode } from '@/people/selection';

@@ -2,7 +2,8 @@ import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BUS_EVENTS } from '@/foundation/bus/EventBus';
-import { AlertDialog, ListRow, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
+import { AlertDialog, NavigationPage, PullPicker, Theme, Toast } from '@/kit';
+import { ListRow } from '@/kit/ListRow';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { log } from '@/foundation/log';

@@ -1,0 +1,2 @@
+// On phones the home view comes with the one bundle.
+export { HomeTabs as HomeView } from './HomeTabs';
