@@ -584,9 +584,11 @@ export function mutationWalk(seed: number): Flow {
       const log: string[] = [];
       const walk: Walk = { page, errors, log, network: watchNetwork(page) };
       const counts = new Map<MutationKind, number>();
+      // Off while the walk signs in again after a mutated reply ended the session.
+      let mutating = true;
       await page.route('**/*', async (route: Route) => {
         const request = route.request();
-        if (!isApi(request.url()) || rand() < 0.35) return route.continue();
+        if (!mutating || !isApi(request.url()) || rand() < 0.35) return route.continue();
         const response = await route.fetch().catch(() => undefined);
         if (!response) return route.abort();
         const mutated = mutateReply(await response.text(), rand);
@@ -603,7 +605,15 @@ export function mutationWalk(seed: number): Flow {
 
       // Start-up on mutated replies: the stored user, the database and the home tabs' first loads.
       await page.reload();
-      await visible(page, 'home-tab-3').waitFor();
+      // A start-up reply mutated into the sign-in page ends the session, as the server's would:
+      // the app is right to ask for the password again.
+      await visible(page, 'home-tab-3').or(visible(page, 'login-username')).waitFor();
+      if (await visible(page, 'login-username').isVisible()) {
+        log.push('back at sign-in after the reload: signed in again');
+        mutating = false;
+        await signIn(page, 'zhangwei');
+        mutating = true;
+      }
       await check(walk, 'reload');
       for (let round = 0; round < 2; round++) {
         await tab(walk, 0);
