@@ -126,6 +126,41 @@ describe('opening', () => {
     await files.close();
   });
 
+  test('signing in again right after a logout waits for the closing handle', async () => {
+    // A logout closes the file while the next sign-in already opens it again.
+    const held = new Set<string>();
+    const inner = nodeDriver();
+    let finishClose: () => void = () => {};
+    const slowClose = {
+      async open(file: string) {
+        if (held.has(file)) throw new Error(`${file} is already open`);
+        held.add(file);
+        const db = await inner.open(file);
+        return {
+          ...db,
+          close: async () => {
+            await new Promise<void>((resolve) => (finishClose = resolve));
+            held.delete(file);
+            await db.close();
+          },
+        };
+      },
+    };
+    const files = new DbStorageImpl(slowClose);
+    await new Promise<void>((resolve, reject) => files.open('u1', resolve, reject));
+    const closed = files.close();
+    const reopened = new Promise<void>((resolve, reject) => files.open('u1', resolve, reject));
+    await Promise.resolve();
+    finishClose();
+    await closed;
+    await reopened;
+    expect(await files.selectChatList()).toEqual({ list: [], totalNoReadNum: 0 });
+    finishClose = () => {};
+    const last = files.close();
+    finishClose();
+    await last;
+  });
+
   test('a failed open is reported and leaves no database open', async () => {
     const broken = new DbStorageImpl({ open: () => Promise.reject(new Error('disk full')) });
     await expect(open(broken, 'u1')).rejects.toThrow('disk full');

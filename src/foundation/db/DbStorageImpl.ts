@@ -213,7 +213,10 @@ export class DbStorageImpl {
     this.opening++;
     const db = this.db;
     this.db = null;
-    return db ? db.close() : Promise.resolve();
+    const closed = db ? db.close() : Promise.resolve();
+    // An open after this one waits until the handle is gone (the same user signing in again).
+    this.queue = this.queue.then(() => closed.catch(() => {}));
+    return closed;
   }
 
   /** Opens the last database again after `close`. */
