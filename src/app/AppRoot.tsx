@@ -5,11 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { Tenant } from '@/foundation/config/Tenant';
 import { DbStorage } from '@/foundation/db/DbStorage';
+import { isEngineStuck } from '@/foundation/db/driver';
 import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { useAppFonts } from '@/kit/theme/fonts';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { AlertDialog, KitRoot, PageErrorBoundary, PageStack, Theme, Toast } from '@/kit';
-import { appWindowLock, type AppWindowLock, type WindowClaim } from '@/platform/appWindow';
+import {
+  appWindowLock,
+  restartWindowOnce,
+  windowStarted,
+  type AppWindowLock,
+  type WindowClaim,
+} from '@/platform/appWindow';
 import { appVersion, exitApp, hideSplash, isAndroid, openURL } from '@/platform/device';
 import { getVpnModule, type VpnNative } from '@/platform/VpnModule';
 import { newestVersionId, readFailure, signOut } from '@/shell/api';
@@ -212,8 +219,13 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
     DbStorage.open(
       user.id,
       // The avatar cache calls back even when its table cannot be read.
-      () => AvatarCache.init(() => done?.()),
       () => {
+        windowStarted();
+        AvatarCache.init(() => done?.());
+      },
+      (err) => {
+        // The engine cannot start in this page any more; a new page can (the user stays signed in).
+        if (isEngineStuck(err) && restartWindowOnce()) return;
         // Nothing of the user's can be kept without the database: back to sign-in.
         if (this.user === user) this.user = undefined;
         Toast.fail('本地数据库打开失败，请重新登录');

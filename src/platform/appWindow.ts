@@ -6,3 +6,10 @@ export type { AppWindowLock, WindowClaim } from './windowLock';
 export function appWindowLock(): AppWindowLock {
   return windowLock(undefined);
 }
+
+/** A phone's database engine starts afresh on its own: there is no page to load again. */
+export function restartWindowOnce(): boolean {
+  return false;
+}
+
+export function windowStarted(): void {}

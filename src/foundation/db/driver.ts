@@ -42,6 +42,14 @@ export function returnsRows(sql: string) {
  * In the browser the database file is held by one page at a time: right after a reload the page
  * that is going away may still hold it for a moment. Such an open is tried again for a while.
  */
+/**
+ * The browser's database engine failed to start in this page and will not start again in it
+ * (its worker keeps the failed state): only a new page can open the database.
+ */
+export function isEngineStuck(err: unknown): boolean {
+  return /Invalid VFS state/.test(String((err as { message?: unknown })?.message ?? err));
+}
+
 export function isFileBusy(err: unknown): boolean {
   const text = String((err as { message?: unknown })?.message ?? err);
   return /NoModificationAllowedError|Access Handles cannot be created/i.test(text);

@@ -8,10 +8,12 @@ import {
   type SqlTransaction,
   type SqlValue,
 } from './driver';
+import { databaseFilesFree } from './databaseFilesFree';
 import { JOURNAL_MODE_PRAGMA } from './journalMode';
 
 export const expoDriver: SqlDriver = {
   async open(fileName) {
+    await databaseFilesFree();
     const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
     if (JOURNAL_MODE_PRAGMA) await db.execAsync(JOURNAL_MODE_PRAGMA);
     const run = async (sql: string, params: SqlValue[] = []) => {
