@@ -16,7 +16,10 @@ import { AppRoot, START_DELAY_MS } from './AppRoot';
 let mockBrowser: ReturnType<typeof fakeWebLocks>;
 jest.mock('@/platform/appWindow', () => {
   const { windowLock: lock } = jest.requireActual('@/platform/windowLock');
-  return { appWindowLock: () => lock(mockBrowser.manager) };
+  return {
+    ...jest.requireActual('@/platform/appWindow'),
+    appWindowLock: () => lock(mockBrowser.manager),
+  };
 });
 
 jest.mock('@/kit/theme/fonts', () => ({
