@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 
 import type { Flow } from '../harness';
 import { mutateReply, seeded, type MutationKind } from '../mutate';
-import { openSignIn, signIn, visible } from '../steps';
+import { DEMO_PASSWORD, fillSignIn, openSignIn, signIn, visible } from '../steps';
 
 // A step has settled when no reply is on its way and none was asked for this long.
 const QUIET_MS = 300;
@@ -611,7 +611,22 @@ export function mutationWalk(seed: number): Flow {
       if (await visible(page, 'login-username').isVisible()) {
         log.push('back at sign-in after the reload: signed in again');
         mutating = false;
-        await signIn(page, 'zhangwei');
+        await fillSignIn(page, 'zhangwei', DEMO_PASSWORD);
+        await visible(page, 'login-submit').click();
+        // On a loaded machine the page before can hold the database past the app's wait; the
+        // app then stays at sign-in, and a user loads the page again.
+        const home = visible(page, 'home-tab-3');
+        if (
+          !(await home.waitFor({ timeout: 20_000 }).then(
+            () => true,
+            () => false,
+          ))
+        ) {
+          console.log('    the database stayed held after the reload: the page is loaded again');
+          await page.reload();
+          await home.or(visible(page, 'login-username')).waitFor();
+          if (await visible(page, 'login-username').isVisible()) await signIn(page, 'zhangwei');
+        }
         mutating = true;
       }
       await check(walk, 'reload');

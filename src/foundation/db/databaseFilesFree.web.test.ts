@@ -37,7 +37,7 @@ describe('waiting for the database files of a page going away', () => {
   test.each([
     ['free at once', 0, 0],
     ['held for two probes', 2, 2],
-    ['never let go: gives up after its delays', 1000, 9],
+    ['never let go: gives up after its delays', 1000, 16],
   ])('%s', async (_name, busyTries, waits) => {
     const fs = storage(busyTries);
     const sleeps: number[] = [];

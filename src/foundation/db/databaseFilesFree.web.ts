@@ -2,7 +2,10 @@ import { isFileBusy } from './driver';
 
 /** The folder of the browser's private file system where the database engine keeps its files. */
 const POOL_FOLDER = 'expo-sqlite';
-const DELAYS_MS = [100, 200, 300, 500, 800, 1000, 1500, 2000, 2500];
+// About half a minute in all: a loaded machine can take that long to end the old page's worker.
+const DELAYS_MS = [
+  100, 200, 300, 500, 800, 1000, 1500, 2000, 2500, 3000, 3000, 3000, 3000, 3000, 3000, 3000,
+];
 
 type FileEntry = {
   kind: string;
