@@ -1,8 +1,8 @@
 // Renders a screen as the app shows it: inside the kit root, a page stack and the `app` context.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { KitRoot, PageStack, type Navigator } from '@/kit';
+import { KitRoot, Overlay, PageStack, Toast, type Navigator } from '@/kit';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import type { UserInfo } from '@/shell/UserInfo';
 
@@ -54,4 +54,21 @@ export async function renderScreen(screen: React.ReactElement, app: AppApi = fak
     </KitRoot>,
   );
   return { ...utils, app, navigator: () => navigator! };
+}
+
+/**
+ * The hooks of a screen test: pages come in without animation, and after each test the toasts
+ * and overlays are gone and the server double (as `server()` gives it then) is restored.
+ */
+export function resetScreensAfterEach(server: () => { restore(): void } | undefined) {
+  beforeEach(() => {
+    PageStack.animations = false;
+  });
+  afterEach(async () => {
+    await act(async () => {
+      Toast.hide();
+      Overlay.hideAll();
+    });
+    server()?.restore();
+  });
 }

@@ -4,10 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { Overlay, PageStack, Toast } from '@/kit';
 import type { ProcessOperateBarProps } from '@/workflow/processAuditTypes';
 import { approve, detailOf, openRoute, pathOf, rowText, TODO } from '../../../jest/businessPages';
-import { renderScreen } from '../../../jest/renderScreen';
+import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
 import {
   deferred,
   failure,
@@ -47,16 +46,7 @@ const billTypes = {
 
 let server: ServerDouble;
 beforeAll(() => register(() => Promise.resolve(Lazy)));
-beforeEach(() => {
-  PageStack.animations = false;
-});
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    Overlay.hideAll();
-  });
-  server.restore();
-});
+resetScreensAfterEach(() => server);
 
 function serve(detailKey: string, record: Record<string, unknown>, extra = {}) {
   server = serveLikeServer({

@@ -1,12 +1,12 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Overlay, PageStack, Toast } from '@/kit';
 import { approve, detailOf, openRoute, pathOf, rowText } from '../../../jest/businessPages';
 import { reply, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import * as Lazy from '../lazyScreens';
 import { register } from '../register';
+import { resetScreensAfterEach } from '../../../jest/renderScreen';
 
 const C = 'qvErp.contract.';
 const PREVIEW = '/api-file/busi/file/idocview/getPreview';
@@ -19,16 +19,7 @@ const file = (id: string, name: string) => ({
 
 let server: ServerDouble;
 beforeAll(() => register(() => Promise.resolve(Lazy)));
-beforeEach(() => {
-  PageStack.animations = false;
-});
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    Overlay.hideAll();
-  });
-  server.restore();
-});
+resetScreensAfterEach(() => server);
 
 function serve(detail: string, record: Record<string, unknown>, fileList: unknown[] = []) {
   server = serveLikeServer({

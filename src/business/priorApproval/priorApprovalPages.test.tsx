@@ -1,28 +1,19 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { Overlay, PageStack, Toast } from '@/kit';
 import { approve, detailOf, openRoute, pathOf, rowText } from '../../../jest/businessPages';
 import { failure, reply, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import * as Lazy from '../lazyScreens';
 import { register } from '../register';
+import { resetScreensAfterEach } from '../../../jest/renderScreen';
 
 const A = 'qvErp.financer.approval.';
 const CONFIGURED_DEPT = '1001T11000000000006X';
 
 let server: ServerDouble;
 beforeAll(() => register(() => Promise.resolve(Lazy)));
-beforeEach(() => {
-  PageStack.animations = false;
-});
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    Overlay.hideAll();
-  });
-  server.restore();
-});
+resetScreensAfterEach(() => server);
 
 function serve(kind: string, record: Record<string, unknown>, busiTypes: unknown = reply([])) {
   server = serveLikeServer({

@@ -4,8 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { Overlay, PageStack, Toast } from '@/kit';
-import { renderScreen } from '../../../jest/renderScreen';
+import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
 import {
   failure,
   networkError,
@@ -77,16 +76,7 @@ function serve(over: Record<string, unknown> = {}) {
   });
 }
 
-beforeEach(() => {
-  PageStack.animations = false;
-});
-afterEach(async () => {
-  await act(async () => {
-    Toast.hide();
-    Overlay.hideAll();
-  });
-  server.restore();
-});
+resetScreensAfterEach(() => server);
 
 const settle = () => act(async () => {});
 const press = async (id: string) => {
