@@ -1,11 +1,13 @@
 import { databaseFilesFree, resetDatabaseFilesFree } from './databaseFilesFree.web';
 
+// What Chromium throws from createWritable while another worker holds an access handle: the
+// message is a generic sentence, the kind of fault is in `name` only.
 const busy = () =>
   Object.assign(
-    new Error('Access Handles cannot be created if there is another open Access Handle'),
-    {
-      name: 'NoModificationAllowedError',
-    },
+    new Error(
+      "Failed to execute 'createWritable' on 'FileSystemFileHandle': An attempt was made to modify an object where modifications are not allowed.",
+    ),
+    { name: 'NoModificationAllowedError' },
   );
 
 /** A private file system whose pool holds one file, busy for the first `busyTries` probes. */

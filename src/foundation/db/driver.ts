@@ -51,6 +51,9 @@ export function isEngineStuck(err: unknown): boolean {
 }
 
 export function isFileBusy(err: unknown): boolean {
+  // In the page the browser names the fault only in `name` (its message is a generic sentence);
+  // across the engine's worker only the text comes through.
+  if ((err as { name?: unknown })?.name === 'NoModificationAllowedError') return true;
   const text = String((err as { message?: unknown })?.message ?? err);
   return /NoModificationAllowedError|Access Handles cannot be created/i.test(text);
 }
