@@ -31,6 +31,18 @@ async function totalOf(page: Page, address: string, body: object) {
   return ((await res.json()) as { page?: { totalCount?: number } }).page?.totalCount ?? 0;
 }
 
+/** A mouse drag across a row, from near its right edge, in small steps as a finger moves. */
+async function drag(page: Page, target: ReturnType<typeof row>, dx: number) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
 const shownCount = (n: number) => (n > 99 ? '99+' : String(n));
 
 export const workTab: Flow = {
@@ -41,8 +53,15 @@ export const workTab: Flow = {
     await signIn(page, 'zhangwei');
     await visible(page, 'home-tab-0').click();
 
-    // today's items on the calendar card
-    await row(page, 'schedule-day-item-', '研发部周例会').waitFor();
+    // today's items on the calendar card; a swipe shows a row's actions and opens nothing
+    const today = row(page, 'schedule-day-item-', '研发部周例会');
+    await today.waitFor();
+    await drag(page, today, -150);
+    await page.locator('[data-testid$="-complete"]').locator('visible=true').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('[data-testid="nav-back"]').locator('visible=true').count(), 0);
+    await shot(page, 'swiped');
+    await drag(page, today, 150);
     // the counters are the lists' totals; the to-do count reaches the process tab's badge too
     const todo = await totalOf(
       page,

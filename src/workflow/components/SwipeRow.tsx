@@ -2,6 +2,8 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
+import { useDragPressGuard } from '@/platform/dragPressGuard';
+
 import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
 
@@ -20,6 +22,8 @@ type Props = { actions: readonly SwipeAction[]; children: React.ReactNode; testI
 /** A list row whose actions come in from the right when it is swiped left. */
 export function SwipeRow({ actions, children, testID }: Props) {
   const swipeable = useRef<Swipeable>(null);
+  const content = useRef<View>(null);
+  useDragPressGuard(content, actions.length > 0);
   if (actions.length === 0) return <View testID={testID}>{children}</View>;
   const renderActions = () => (
     <View style={styles.actions}>
@@ -51,7 +55,7 @@ export function SwipeRow({ actions, children, testID }: Props) {
       overshootRight={false}
       renderRightActions={renderActions}
     >
-      {children}
+      <View ref={content}>{children}</View>
     </Swipeable>
   );
 }
