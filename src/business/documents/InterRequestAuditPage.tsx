@@ -1,0 +1,98 @@
+// The internal-request task page: the record in rows, its editor, and the variables at the
+// drafter's step.
+import React from 'react';
+import { View } from 'react-native';
+
+import { NewFormLine } from '@/form/NewFormLine';
+import { TitleLine } from '@/form/TitleLine';
+import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
+import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { DRAFT_STEP } from './DispatchAuditPage';
+import { askDocumentVariables, dateText, DocLine, RowButton, urgencyText } from './documentShared';
+import { InterRequestEditPage } from './InterRequestEditPage';
+
+type InterRequestState = { canEditPage: boolean };
+
+export class InterRequestAuditPage extends ProcessAuditPage<object, InterRequestState> {
+  constructor(props: ProcessAuditProps) {
+    super(props, {
+      showAssociatedProcess: true,
+      showSendBackBtn: true,
+      showPassReadBtn: true,
+      newFormLine: true,
+    });
+    this.setQueryCondition({
+      queryFormByProc: 'interRequest.detail',
+      submitUrl: 'interRequest.submit',
+      queryFormMonitorUrl: 'interRequest.queryMonitor',
+    });
+    this.state = { ...this.state, canEditPage: false };
+  }
+
+  override dealFormData(formData: ProcessDetail['formData'], detail: ProcessDetail): void {
+    const editable = detail.curTask?.canEditPage === true;
+    this.setState((s) => ({ formData: formData ?? {}, canEditPage: s.canEditPage || editable }));
+  }
+
+  editForm = (): void => {
+    this.navigator.push({
+      view: (
+        <InterRequestEditPage
+          formData={this.state.formData}
+          handleConfirm={(formData) => {
+            if (this.pageMounted) this.setAuditState({ formData });
+          }}
+        />
+      ),
+    });
+  };
+
+  override queryVariables(
+    _group: NextTaskGroup,
+    done: (variables?: Record<string, unknown>) => void,
+  ): void | Promise<unknown> {
+    if (this.params.taskDefKey !== DRAFT_STEP) {
+      done();
+      return;
+    }
+    return askDocumentVariables(
+      'interRequest.getVariables',
+      {
+        rovdRuRequestInfo: this.state.applicantInfo,
+        formData: this.state.formData,
+        taskDefKey: DRAFT_STEP,
+      },
+      this.variables,
+      (variables) => this.setState((s) => ({ formData: { ...s.formData, ...variables } })),
+      done,
+    );
+  }
+
+  override renderForm(r: Record<string, unknown>): React.ReactNode {
+    return (
+      <View testID="inter-request-form">
+        <TitleLine
+          title="基本信息"
+          detail={
+            this.state.canEditPage ? (
+              <RowButton title="编辑" onPress={this.editForm} testID="inter-request-edit" />
+            ) : undefined
+          }
+        />
+        <NewFormLine
+          testID="inter-request-urgency"
+          title="紧急程度："
+          detail={urgencyText(r.urgency)}
+        />
+        <DocLine aligned title="主办处室：" value={r.hostDeptName} testID="inter-request-dept" />
+        <DocLine
+          aligned
+          title="拟稿日期："
+          value={dateText(r.draftDate)}
+          testID="inter-request-date"
+        />
+        <DocLine aligned title="拟稿人：" value={r.drafter} testID="inter-request-drafter" />
+      </View>
+    );
+  }
+}
