@@ -167,7 +167,8 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
     // only what goes on needs the number; a return or a withdrawal does not
     if (this.taskDefKey === NUMBER_STEP && isBlank(record.dispatchNumber) && !isReturn(group)) {
       Toast.info(NUMBER_FIRST);
-      return;
+      // settled without `done`: the bar is free again at once
+      return Promise.resolve();
     }
     done();
   }
