@@ -291,3 +291,234 @@ describe('outgoing document', () => {
     });
   });
 });
+
+// The organisation tree as groupMgr.listTree sends it, children included.
+const TREE = reply([
+  {
+    id: 'g1',
+    groupName: '岚屿汀办有限公司',
+    childList: [
+      {
+        id: 'g11',
+        groupName: '综合管理部',
+        childList: [{ id: 'g111', groupName: '办公室', childList: [] }],
+      },
+      { id: 'g13', groupName: '财务部', childList: [] },
+      { id: 'g16', groupName: '法务合规部', childList: [] },
+    ],
+  },
+]);
+
+describe('internal request', () => {
+  const REQUEST = {
+    title: '关于增配除湿设备的请示',
+    urgency: '2',
+    draftDate: Date.UTC(2026, 11, 30, 16),
+    drafter: '周敏',
+    drafterId: 'u202',
+  };
+
+  function serveRequest(
+    step: string,
+    routes: Record<string, Answer> = {},
+    record: Record<string, unknown> = REQUEST,
+  ) {
+    server = serveLikeServer({
+      [pathOf('interRequest.detail')]: reply(
+        detailOf(record, step, {
+          canEditPage: true,
+          nextTaskDefList: [{ ...FORWARD, operationName: '提交' }],
+        }),
+      ),
+      [pathOf('interRequest.submit')]: { ...reply(null, { codeMsg: '提交成功' }), success: true },
+      [pathOf('interRequest.getVariables')]: { ...reply({ hostDeptId: 'g111' }), success: true },
+      [pathOf('procTask.queryHisTasks')]: reply([]),
+      [pathOf('groupMgr.listTree')]: TREE,
+      ...routes,
+    });
+  }
+  const submittedRequest = () =>
+    server!.bodies(pathOf('interRequest.submit')) as Record<string, any>[];
+
+  test('its rows: urgency by name, empty rows hidden', async () => {
+    serveRequest(K(2), {}, { title: '请示', urgency: '3', hostDeptName: '' });
+    await openRoute('/interRequest/apply', todo(K(2)));
+    expect(rowText('紧急程度：')).toBe('紧急程度：特急');
+    expect(screen.queryByText('主办处室：')).toBeNull();
+    expect(screen.queryByText('拟稿人：')).toBeNull();
+  });
+
+  test('the editor offers the units with depth marks and stores the bare name', async () => {
+    serveRequest(K(1));
+    await openRoute('/interRequest/apply', todo(K(1)));
+    await fireEvent.press(screen.getByTestId('inter-request-edit'));
+    await fireEvent.press(await screen.findByTestId('doc-edit-save'));
+    await toastShows('请选择主办处室');
+    await fireEvent.press(screen.getByTestId('field-hostDeptId-picker'));
+    const names = screen.getAllByTestId(/^pull-picker-item-/).map((item) => textIn(item));
+    expect(names).toEqual(['综合管理部', '∟办公室', '财务部', '法务合规部']);
+    await fireEvent.press(screen.getByTestId('pull-picker-item-1'));
+    await fireEvent.press(screen.getByTestId('doc-edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('doc-edit-save')).toBeNull());
+    expect(rowText('主办处室：')).toBe('主办处室：办公室');
+
+    // at the drafter's step the variables are asked before the approval page opens
+    await fireEvent.press(screen.getByTestId('operate-todo'));
+    await fireEvent.press(await screen.findByTestId('handle-confirm'));
+    await waitFor(() => expect(submittedRequest()).toHaveLength(1));
+    expect(server!.bodies(pathOf('interRequest.getVariables'))).toEqual([
+      {
+        rovdRuRequestInfo: APPLICANT,
+        formData: expect.objectContaining({ hostDeptId: 'g111', hostDeptName: '办公室' }),
+        processInfo: { taskDefKey: K(1) },
+      },
+    ]);
+    expect(submittedRequest()[0].formData).toMatchObject({
+      ...REQUEST,
+      hostDeptId: 'g111',
+      hostDeptName: '办公室',
+    });
+  });
+
+  test('a failed tree says why; saving then asks for the department', async () => {
+    serveRequest(K(1), { [pathOf('groupMgr.listTree')]: failure('组织机构服务暂不可用') });
+    await openRoute('/interRequest/apply', todo(K(1)));
+    await fireEvent.press(screen.getByTestId('inter-request-edit'));
+    await toastShows('组织机构服务暂不可用');
+    await fireEvent.press(screen.getByTestId('doc-edit-save'));
+    await toastShows('请选择主办处室');
+  });
+
+  test('at a later step an operation asks for no variables', async () => {
+    serveRequest(K(4));
+    await openRoute('/interRequest/apply', todo(K(4)));
+    await fireEvent.press(screen.getByTestId('operate-todo'));
+    await fireEvent.press(await screen.findByTestId('handle-confirm'));
+    await waitFor(() => expect(submittedRequest()).toHaveLength(1));
+    expect(server!.bodies(pathOf('interRequest.getVariables'))).toHaveLength(0);
+  });
+});
+
+describe('received document', () => {
+  const RECEIVED = {
+    dispatchOrganisation: '市档案局',
+    receiveDate: Date.UTC(2026, 11, 28, 17),
+    urgency: '',
+    hostDepartmentId: '',
+    participateDepartmentId: 'g16',
+    participateDepartmentName: '法务合规部',
+  };
+  const PASS_ON = {
+    operation: '1',
+    operationName: '办结送归档',
+    taskName: '归档',
+    taskDefinitionKey: K(9),
+  };
+  const BACK = {
+    operation: '3',
+    operationName: '退回拟办',
+    taskName: '综合处拟办',
+    taskDefinitionKey: K(2),
+  };
+
+  function serveReceived(
+    step: string,
+    record: Record<string, unknown>,
+    variables: Answer = { ...reply({ readerCount: 0 }), success: true },
+  ) {
+    server = serveLikeServer({
+      [pathOf('received.detail')]: reply(
+        detailOf(record, step, { nextTaskDefList: [PASS_ON, BACK] }),
+      ),
+      [pathOf('received.submit')]: { ...reply(null, { codeMsg: '提交成功' }), success: true },
+      [pathOf('received.getVariables')]: variables,
+      [pathOf('procTask.queryHisTasks')]: reply([]),
+      [pathOf('groupMgr.listTree')]: TREE,
+    });
+  }
+  const received = () => server!.bodies(pathOf('received.submit')) as Record<string, any>[];
+
+  test('at the hand-out step passing on needs a destination; a return does not', async () => {
+    serveReceived(K(7), {
+      ...RECEIVED,
+      participateDepartmentId: '',
+      participateDepartmentName: '',
+    });
+    await openRoute('/received/apply', todo(K(7)));
+    expect(rowText('紧急程度：')).toBe('紧急程度：普通');
+    await choose('办结送归档');
+    await toastShows('新增送主办部门、新增送协办部门、新增送相关人员传阅三项必须选一项！');
+    expect(screen.queryByTestId('handle-confirm')).toBeNull();
+    expect(server!.bodies(pathOf('received.getVariables'))).toHaveLength(0);
+    await choose('退回拟办');
+    expect(await screen.findByTestId('handle-confirm')).toBeTruthy();
+  });
+
+  test('added host departments leave out those it goes to, and travel with the variables and the submit', async () => {
+    serveReceived(K(7), { ...RECEIVED, addHostDeptIds: 'g13', addHostDeptNames: '财务部' });
+    await openRoute('/received/apply', todo(K(7)));
+    await fireEvent.press(screen.getByTestId('received-add-host'));
+    // the last choice is ticked already; the assisting department is ticked on top
+    await screen.findByTestId('org-row-2');
+    await fireEvent.press(screen.getByTestId('org-check-2'));
+    await fireEvent.press(screen.getByTestId('select-confirm'));
+    await waitFor(() => expect(rowText('新增送主办部门：')).toBe('新增送主办部门：财务部'));
+    await choose('办结送归档');
+    await fireEvent.press(await screen.findByTestId('handle-confirm'));
+    await waitFor(() => expect(received()).toHaveLength(1));
+    const [asked] = server!.bodies(pathOf('received.getVariables')) as Record<string, any>[];
+    expect(asked.processInfo).toEqual({ taskDefKey: K(7) });
+    expect(asked.formData).toMatchObject({
+      addHostDeptIds: 'g13',
+      hideHostDepart: 'g13',
+      hideParticipateDepart: '',
+    });
+    expect(received()[0]).toMatchObject({
+      variables: { readerCount: 0 },
+      formData: {
+        addHostDeptIds: 'g13',
+        addHostDeptNames: '财务部',
+        hideHostDepart: 'g13',
+        readerCount: 0,
+      },
+    });
+  });
+
+  test('a refused destination says why, opens nothing, and keeps the choice', async () => {
+    serveReceived(
+      K(7),
+      { ...RECEIVED, addOrgDeptIds: 'g99', addOrgDeptNames: '已撤销部门' },
+      failure('所选部门不存在：g99'),
+    );
+    await openRoute('/received/apply', todo(K(7)));
+    await choose('办结送归档');
+    await toastShows('所选部门不存在：g99');
+    expect(screen.queryByTestId('handle-confirm')).toBeNull();
+    expect(rowText('新增送协办部门：')).toBe('新增送协办部门：已撤销部门');
+  });
+
+  test('outside the hand-out step the additions are rows to read and archiving is typed at its step', async () => {
+    serveReceived(K(9), {
+      ...RECEIVED,
+      addReadPersonNames: '王芳',
+      addReadPersonIds: 'u003',
+      archivingNumber: 'SW-1',
+    });
+    await openRoute('/received/apply', todo(K(9)));
+    expect(rowText('新增送相关人员传阅：')).toBe('新增送相关人员传阅：王芳');
+    expect(screen.queryByTestId('received-archived')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('field-storageLocation-input'), '收文柜2');
+    await choose('办结送归档');
+    await fireEvent.press(await screen.findByTestId('handle-confirm'));
+    await waitFor(() => expect(received()).toHaveLength(1));
+    expect(received()[0].formData).toMatchObject({
+      archivingNumber: 'SW-1',
+      storageLocation: '收文柜2',
+    });
+    expect(server!.bodies(pathOf('received.getVariables'))).toHaveLength(0);
+  });
+});
+
+type TextNode = { children: readonly (TextNode | string)[] };
+const textIn = (node: TextNode): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textIn(child))).join('');
