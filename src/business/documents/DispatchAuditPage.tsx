@@ -5,16 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FLOW_TYPE } from '@/foundation/dict/constants';
 import { createStore } from '@/foundation/store/createStore';
-import { NewFormLine } from '@/form/NewFormLine';
+import { formLineStyles } from '@/form/FormLine';
+import { NEW_FORM_LINE_LABEL_WIDTH, NewFormLine } from '@/form/NewFormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { Toast } from '@/kit';
 import { SEND_BACK_OPERATION, type NextTaskGroup, type ProcessDetail } from '@/workflow/model';
-import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import { dispatchNumber, documentDict, type DocumentDictType } from './api';
 import { DispatchEditPage, type DispatchDictOptions } from './DispatchEditPage';
+import { DocumentAuditPage } from './DocumentAuditPage';
 import {
   ArchivingInputs,
-  askDocumentVariables,
   dateText,
   DocLine,
   isBlank,
@@ -54,7 +55,7 @@ export function dispatchFlags(
   };
 }
 
-export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
+export class DispatchAuditPage extends DocumentAuditPage<DispatchState> {
   /** The dictionaries, shared with an open editor so that late lists reach its pickers. */
   private readonly dictOptions = createStore<DispatchDictOptions>({
     docWordList: [],
@@ -86,10 +87,6 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
     super.componentDidMount();
     this.getDictList('dw', 'docWordList');
     this.getDictList('ec', 'fileType');
-  }
-
-  private get taskDefKey() {
-    return this.params.taskDefKey;
   }
 
   getDictList(dictType: DocumentDictType, key: keyof DispatchDictOptions): void {
@@ -142,9 +139,7 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
           formData={this.state.formData}
           dictOptions={this.dictOptions.get()}
           dictSource={this.dictOptions}
-          handleConfirm={(formData) => {
-            if (this.pageMounted) this.setAuditState({ formData });
-          }}
+          handleConfirm={this.takeEdited}
         />
       ),
     });
@@ -156,13 +151,7 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
   ): void | Promise<unknown> {
     const record = this.state.formData;
     if (this.taskDefKey === DRAFT_STEP) {
-      return askDocumentVariables(
-        'dispatch.getVariables',
-        { rovdRuRequestInfo: this.state.applicantInfo, formData: record, taskDefKey: DRAFT_STEP },
-        this.variables,
-        (variables) => this.setState((s) => ({ formData: { ...s.formData, ...variables } })),
-        done,
-      );
+      return this.askVariables('dispatch.getVariables', DRAFT_STEP, record, done);
     }
     // only what goes on needs the number; a return or a withdrawal does not
     if (this.taskDefKey === NUMBER_STEP && isBlank(record.dispatchNumber) && !isReturn(group)) {
@@ -172,10 +161,6 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
     }
     done();
   }
-
-  private setArchiving = (key: 'archivingNumber' | 'storageLocation', value: string) => {
-    this.setState((s) => ({ formData: { ...s.formData, [key]: value } }));
-  };
 
   override renderForm(r: Record<string, unknown>): React.ReactNode {
     const s = this.state;
@@ -212,7 +197,11 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
         <DocLine aligned title="公开方式" value={r.openWay} />
         {isBlank(r.openReason) ? null : (
           <NewFormLine
-            title={<Text style={styles.twoLines}>{'依申请公开\n不公开理由'}</Text>}
+            title={
+              <Text style={[formLineStyles.title, styles.twoLines]}>
+                {'依申请公开\n不公开理由'}
+              </Text>
+            }
             detail={String(r.openReason)}
           />
         )}
@@ -247,5 +236,6 @@ export class DispatchAuditPage extends ProcessAuditPage<object, DispatchState> {
 const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  twoLines: { lineHeight: 18 },
+  // a drawn label gets none of the row's label style: the same look and width by hand
+  twoLines: { lineHeight: 18, width: NEW_FORM_LINE_LABEL_WIDTH },
 });

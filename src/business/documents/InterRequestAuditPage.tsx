@@ -6,14 +6,15 @@ import { View } from 'react-native';
 import { NewFormLine } from '@/form/NewFormLine';
 import { TitleLine } from '@/form/TitleLine';
 import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
-import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import { DRAFT_STEP } from './DispatchAuditPage';
-import { askDocumentVariables, dateText, DocLine, RowButton, urgencyText } from './documentShared';
+import { DocumentAuditPage } from './DocumentAuditPage';
+import { dateText, DocLine, RowButton, urgencyText } from './documentShared';
 import { InterRequestEditPage } from './InterRequestEditPage';
 
 type InterRequestState = { canEditPage: boolean };
 
-export class InterRequestAuditPage extends ProcessAuditPage<object, InterRequestState> {
+export class InterRequestAuditPage extends DocumentAuditPage<InterRequestState> {
   constructor(props: ProcessAuditProps) {
     super(props, {
       showAssociatedProcess: true,
@@ -36,14 +37,7 @@ export class InterRequestAuditPage extends ProcessAuditPage<object, InterRequest
 
   editForm = (): void => {
     this.navigator.push({
-      view: (
-        <InterRequestEditPage
-          formData={this.state.formData}
-          handleConfirm={(formData) => {
-            if (this.pageMounted) this.setAuditState({ formData });
-          }}
-        />
-      ),
+      view: <InterRequestEditPage formData={this.state.formData} handleConfirm={this.takeEdited} />,
     });
   };
 
@@ -51,21 +45,11 @@ export class InterRequestAuditPage extends ProcessAuditPage<object, InterRequest
     _group: NextTaskGroup,
     done: (variables?: Record<string, unknown>) => void,
   ): void | Promise<unknown> {
-    if (this.params.taskDefKey !== DRAFT_STEP) {
+    if (this.taskDefKey !== DRAFT_STEP) {
       done();
       return;
     }
-    return askDocumentVariables(
-      'interRequest.getVariables',
-      {
-        rovdRuRequestInfo: this.state.applicantInfo,
-        formData: this.state.formData,
-        taskDefKey: DRAFT_STEP,
-      },
-      this.variables,
-      (variables) => this.setState((s) => ({ formData: { ...s.formData, ...variables } })),
-      done,
-    );
+    return this.askVariables('interRequest.getVariables', DRAFT_STEP, this.state.formData, done);
   }
 
   override renderForm(r: Record<string, unknown>): React.ReactNode {

@@ -9,14 +9,9 @@ import { TitleLine } from '@/form/TitleLine';
 import { Toast } from '@/kit';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
-import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
-import {
-  ArchivingInputs,
-  askDocumentVariables,
-  dateText,
-  DocLine,
-  urgencyText,
-} from './documentShared';
+import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
+import { DocumentAuditPage } from './DocumentAuditPage';
+import { ArchivingInputs, dateText, DocLine, urgencyText } from './documentShared';
 import {
   addOrganisations,
   addReaders,
@@ -45,7 +40,7 @@ const PICKER = {
   org: { label: '新增送协办部门', choice: 'addOrgDeptChecked' },
 } as const;
 
-export class ReceivedAuditPage extends ProcessAuditPage<object, ReceivedState> {
+export class ReceivedAuditPage extends DocumentAuditPage<ReceivedState> {
   constructor(props: ProcessAuditProps) {
     super(props, { showAssociatedProcess: true, showSendBackBtn: true, showPassReadBtn: true });
     this.setQueryCondition({
@@ -60,10 +55,6 @@ export class ReceivedAuditPage extends ProcessAuditPage<object, ReceivedState> {
       addDeptForm: { addHostDeptChecked: [], addOrgDeptChecked: [] },
       addCheckedIds: [],
     };
-  }
-
-  private get taskDefKey() {
-    return this.params.taskDefKey;
   }
 
   override dealFormData(formData: ProcessDetail['formData'], _detail: ProcessDetail): void {
@@ -145,22 +136,13 @@ export class ReceivedAuditPage extends ProcessAuditPage<object, ReceivedState> {
     const record = withDestinationCopies(this.state.formData, key);
     // the copies stay in the record whatever the request answers
     this.setState({ formData: record });
-    return askDocumentVariables(
+    return this.askVariables(
       'received.getVariables',
-      {
-        rovdRuRequestInfo: this.state.applicantInfo,
-        formData: record,
-        taskDefKey: this.state.currTaskInfo?.taskDefinitionKey ?? key,
-      },
-      this.variables,
-      (variables) => this.setState((s) => ({ formData: { ...s.formData, ...variables } })),
+      this.state.currTaskInfo?.taskDefinitionKey ?? key,
+      record,
       done,
     );
   }
-
-  private setArchiving = (key: 'archivingNumber' | 'storageLocation', value: string) => {
-    this.setState((s) => ({ formData: { ...s.formData, [key]: value } }));
-  };
 
   private additionRows(tappable: boolean, r: Record<string, unknown>) {
     const row = (title: string, value: unknown, onPress: () => void, testID: string) =>

@@ -13,6 +13,7 @@ import {
   reply,
   serveLikeServer,
   type Answer,
+  type Call,
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import * as Lazy from '../lazyScreens';
@@ -71,7 +72,7 @@ const todo = (step: string) => ({
   procName: '发文流程',
 });
 
-const DISPATCH = {
+const DISPATCH: Record<string, unknown> = {
   mainSendDepartmentName: '各部门',
   documentType: '下行文',
   dispatchWord: '岚办发',
@@ -92,7 +93,7 @@ function serveDispatch(
     [pathOf('dispatch.detail')]: reply(detailOf(record, step, extra)),
     [pathOf('dispatch.submit')]: { ...reply(null, { codeMsg: '提交成功' }), success: true },
     [pathOf('procTask.queryHisTasks')]: reply([]),
-    [pathOf('queryDict.officeDocumentQuery')]: ({ body }) =>
+    [pathOf('queryDict.officeDocumentQuery')]: ({ body }: Call) =>
       reply(
         (body as { dictType: string }).dictType === 'dw'
           ? [{ dictValue: '岚办发' }, { dictValue: '岚办函' }]
@@ -274,7 +275,7 @@ describe('outgoing document', () => {
     test('a failed dictionary says why and offers an empty picker; saving still works', async () => {
       await openEditor(
         {
-          [pathOf('queryDict.officeDocumentQuery')]: ({ body }) =>
+          [pathOf('queryDict.officeDocumentQuery')]: ({ body }: Call) =>
             (body as { dictType: string }).dictType === 'dw'
               ? failure('字典服务暂不可用')
               : reply([{ dictValue: '通知' }]),
