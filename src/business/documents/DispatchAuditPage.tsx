@@ -174,9 +174,9 @@ export class DispatchAuditPage extends DocumentAuditPage<DispatchState> {
             ) : undefined
           }
         />
-        <DocLine aligned title="主送" value={r.mainSendDepartmentName} testID="dispatch-main" />
-        <DocLine aligned title="抄送" value={r.copyDepartmentName} />
-        <DocLine aligned title="抄报" value={r.copyReportOutDept} />
+        <DocLine aligned top title="主送" value={r.mainSendDepartmentName} testID="dispatch-main" />
+        <DocLine aligned top title="抄送" value={r.copyDepartmentName} />
+        <DocLine aligned top title="抄报" value={r.copyReportOutDept} />
         <DocLine aligned title="文件类型" value={r.documentType} />
         <DocLine aligned title="发文字号" value={r.dispatchWord} testID="dispatch-word" />
         {s.showGetNumberBtn ? (
@@ -227,7 +227,7 @@ export class DispatchAuditPage extends DocumentAuditPage<DispatchState> {
           <ArchivingInputs record={r} onChange={this.setArchiving} />
         ) : null}
         <DocLine aligned title="会签处室" value={r.signDeptName} />
-        <DocLine aligned title="附注" value={r.remark} testID="dispatch-remark" />
+        <DocLine aligned top title="附注" value={r.remark} testID="dispatch-remark" />
       </View>
     );
   }

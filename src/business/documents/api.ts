@@ -36,8 +36,8 @@ export async function documentDict(dictType: DocumentDictType): Promise<NameValu
 export async function dispatchNumber(formData: Record<string, unknown>): Promise<string> {
   const reply = await postJson('dispatch.getNumber', formData);
   const number = text(reply.data);
-  // a success without a number is no number: the button stays
-  if (!number) throw { ...reply, codeMsg: text(reply.codeMsg) || undefined };
+  // a success without a number is no number: the button stays, and its message is no reason
+  if (!number) throw { ...reply, codeMsg: undefined };
   return number;
 }
 

@@ -139,14 +139,18 @@ describe('outgoing document', () => {
   });
 
   test('a refused number says why and keeps the button; a given one shows and is posted', async () => {
-    let asked = 0;
-    serveDispatch(DISPATCH, K(9), {
-      [pathOf('dispatch.getNumber')]: () =>
-        ++asked === 1 ? failure('文号已用完，请联系办公室') : reply('岚办发〔2027〕12号'),
-    });
+    const answers = [
+      failure('文号已用完，请联系办公室'),
+      // a success that brings no number is none, and its message is no reason
+      reply(null, { codeMsg: '操作成功' }),
+      reply('岚办发〔2027〕12号'),
+    ];
+    serveDispatch(DISPATCH, K(9), { [pathOf('dispatch.getNumber')]: () => answers.shift() });
     await openRoute('/dispatch/apply', todo(K(9)));
     await fireEvent.press(screen.getByTestId('dispatch-get-number'));
     await toastShows('文号已用完，请联系办公室');
+    await fireEvent.press(screen.getByTestId('dispatch-get-number'));
+    await toastShows('获取文号失败！');
     expect(screen.getByTestId('dispatch-get-number')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dispatch-get-number'));
     await waitFor(() => expect(rowText('发文文号')).toBe('发文文号岚办发〔2027〕12号'));

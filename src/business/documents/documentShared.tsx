@@ -1,6 +1,7 @@
 // What the three document task pages share: the urgency names, the read-only rows that hide
 // when empty, the archiving inputs, the variables step and the failure toast.
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { log } from '@/foundation/log';
 import { TextInputField } from '@/form/fields/TextFields';
@@ -40,22 +41,30 @@ export function DocLine({
   title,
   value,
   aligned,
+  top,
   testID,
 }: {
   title: string;
   value: unknown;
   /** a `NewFormLine` with the bare label; else a `FormLine`, whose label ends in "：" */
   aligned?: boolean;
+  /** the label at the top of a value that may run over several lines */
+  top?: boolean;
   testID?: string;
 }) {
   const shown = plainValue(value);
   if (shown === '') return null;
+  const titleStyle = top ? styles.top : undefined;
   return aligned ? (
-    <NewFormLine testID={testID} title={title} detail={shown} />
+    <NewFormLine testID={testID} title={title} titleStyle={titleStyle} detail={shown} />
   ) : (
-    <FormLine testID={testID} title={title} detail={shown} />
+    <FormLine testID={testID} title={title} titleStyle={titleStyle} detail={shown} />
   );
 }
+
+const styles = StyleSheet.create({
+  top: { alignSelf: 'flex-start' },
+});
 
 /** The small button at the right of a section title or a row. */
 export function RowButton(props: { title: string; onPress: () => void; testID: string }) {
