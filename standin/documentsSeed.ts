@@ -214,6 +214,12 @@ export function seedDocuments(engine: Engine, state: StandinState) {
     );
   };
   const drafted = Date.now() - 3 * DAY;
+  // the record carries its own id and its process, as the document service keeps it
+  const filed = (inst: { procInstId: string; formData: unknown }, prefix: string) =>
+    Object.assign(inst.formData as object, {
+      id: `${prefix}-${inst.procInstId}`,
+      procInstId: inst.procInstId,
+    });
 
   // An outgoing document waiting for its number.
   const dispatchTitle = '关于开展2027年度安全生产检查的通知';
@@ -247,10 +253,7 @@ export function seedDocuments(engine: Engine, state: StandinState) {
       opinion: '请编号',
     }),
   );
-  Object.assign(dispatch.formData as object, {
-    id: `fw-${dispatch.procInstId}`,
-    procInstId: dispatch.procInstId,
-  });
+  filed(dispatch, 'fw');
 
   // An internal request the reviewer sent back to the clerk, who drafted it.
   const requestTitle = '关于增配档案库房除湿设备的请示';
@@ -270,10 +273,7 @@ export function seedDocuments(engine: Engine, state: StandinState) {
       assignees: { taskDefinitionKey4: [reviewer] },
     }),
   );
-  Object.assign(request.formData as object, {
-    id: `nq-${request.procInstId}`,
-    procInstId: request.procInstId,
-  });
+  filed(request, 'nq');
   passOn(request.procInstId, reviewer, RETURN_MODIFY, APPLICANT_STEP, [clerk]);
 
   // A received document handed to the clerk's office, sent nowhere yet.
@@ -296,9 +296,6 @@ export function seedDocuments(engine: Engine, state: StandinState) {
       assignees: { taskDefinitionKey2: [head] },
     }),
   );
-  Object.assign(received.formData as object, {
-    id: `sw-${received.procInstId}`,
-    procInstId: received.procInstId,
-  });
+  filed(received, 'sw');
   passOn(received.procInstId, head, '1', HAND_OUT_STEP, [clerk]);
 }

@@ -13,7 +13,7 @@ import { SEND_BACK_OPERATION, type NextTaskGroup, type ProcessDetail } from '@/w
 import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import { dispatchNumber, documentDict, type DocumentDictType } from './api';
 import { DispatchEditPage, type DispatchDictOptions } from './DispatchEditPage';
-import { DocumentAuditPage } from './DocumentAuditPage';
+import { DOCUMENT_FLAGS, DocumentAuditPage } from './DocumentAuditPage';
 import {
   ArchivingInputs,
   dateText,
@@ -64,12 +64,7 @@ export class DispatchAuditPage extends DocumentAuditPage<DispatchState> {
   private numberBusy = false;
 
   constructor(props: ProcessAuditProps) {
-    super(props, {
-      showAssociatedProcess: true,
-      showSendBackBtn: true,
-      showPassReadBtn: true,
-      newFormLine: true,
-    });
+    super(props, { ...DOCUMENT_FLAGS, newFormLine: true });
     this.setQueryCondition({
       queryFormByProc: 'dispatch.detail',
       submitUrl: 'dispatch.submit',

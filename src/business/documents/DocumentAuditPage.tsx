@@ -4,6 +4,13 @@ import { ProcessAuditPage } from '@/workflow/ProcessAuditPage';
 import type { DocumentVariablesKey } from './api';
 import { askDocumentVariables } from './documentShared';
 
+/** The base's flags every document page sets: related processes, send-back and pass-to-read. */
+export const DOCUMENT_FLAGS = {
+  showAssociatedProcess: true,
+  showSendBackBtn: true,
+  showPassReadBtn: true,
+} as const;
+
 export abstract class DocumentAuditPage<S extends object> extends ProcessAuditPage<object, S> {
   /** The task key of the route, which the step rules follow. */
   protected get taskDefKey(): string | undefined {

@@ -8,7 +8,7 @@ import { TitleLine } from '@/form/TitleLine';
 import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import { DRAFT_STEP } from './DispatchAuditPage';
-import { DocumentAuditPage } from './DocumentAuditPage';
+import { DOCUMENT_FLAGS, DocumentAuditPage } from './DocumentAuditPage';
 import { dateText, DocLine, RowButton, urgencyText } from './documentShared';
 import { InterRequestEditPage } from './InterRequestEditPage';
 
@@ -16,12 +16,7 @@ type InterRequestState = { canEditPage: boolean };
 
 export class InterRequestAuditPage extends DocumentAuditPage<InterRequestState> {
   constructor(props: ProcessAuditProps) {
-    super(props, {
-      showAssociatedProcess: true,
-      showSendBackBtn: true,
-      showPassReadBtn: true,
-      newFormLine: true,
-    });
+    super(props, { ...DOCUMENT_FLAGS, newFormLine: true });
     this.setQueryCondition({
       queryFormByProc: 'interRequest.detail',
       submitUrl: 'interRequest.submit',

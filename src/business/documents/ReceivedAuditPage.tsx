@@ -10,7 +10,7 @@ import { Toast } from '@/kit';
 import { PeopleChooserPage } from '@/people/PeopleChooserPage';
 import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import type { ProcessAuditProps } from '@/workflow/ProcessAuditPage';
-import { DocumentAuditPage } from './DocumentAuditPage';
+import { DOCUMENT_FLAGS, DocumentAuditPage } from './DocumentAuditPage';
 import { ArchivingInputs, dateText, DocLine, urgencyText } from './documentShared';
 import {
   addOrganisations,
@@ -42,7 +42,8 @@ const PICKER = {
 
 export class ReceivedAuditPage extends DocumentAuditPage<ReceivedState> {
   constructor(props: ProcessAuditProps) {
-    super(props, { showAssociatedProcess: true, showSendBackBtn: true, showPassReadBtn: true });
+    // the applicant rows stay `FormLine` rows, like the record's
+    super(props, DOCUMENT_FLAGS);
     this.setQueryCondition({
       queryFormByProc: 'received.detail',
       submitUrl: 'received.submit',
