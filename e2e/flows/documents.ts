@@ -116,6 +116,13 @@ export const documentsInterRequest: Flow = {
     await page.getByLabel('选择日期').locator('visible=true').first().fill('2026-12-30');
     await visible(page, 'date-picker-confirm').click();
     await page.getByText('2026-12-30', { exact: true }).locator('visible=true').first().waitFor();
+    // another drafter from the people chooser
+    await visible(page, 'field-drafter').click();
+    await visible(page, 'chooser-my-dept').click();
+    await visible(page, 'chooser-user-check-u082').click();
+    await visible(page, 'select-confirm').click();
+    await visible(page, 'chooser-list').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.match((await visible(page, 'field-drafter').textContent()) ?? '', /杨文桂/);
     await shot(page, 'request-editor');
     await visible(page, 'doc-edit-save').click();
     await visible(page, 'doc-edit-save').waitFor({ state: 'detached' });
@@ -124,7 +131,14 @@ export const documentsInterRequest: Flow = {
     await shot(page, 'request-edited');
 
     await chooseOperation(page, '提交');
+    const posted = page.waitForRequest((r) => r.url().endsWith('/internalReq/submit'));
     await confirmApproval(page, REQUEST, '已补充拟稿日期');
+    assert.deepEqual(
+      (({ hostDeptName, drafter, drafterId }) => ({ hostDeptName, drafter, drafterId }))(
+        (await posted).postDataJSON().formData,
+      ),
+      { hostDeptName: '档案科', drafter: '杨文桂', drafterId: 'u082' },
+    );
     noErrors(errors);
   },
 };
