@@ -66,6 +66,12 @@ describe('the outgoing document’s number', () => {
     });
     const again = await post(CLERK, 'dispatch.getNumber', { ...record });
     expect(again.data).toBe(first.data);
+    // a word changed in the editor afterwards does not give the document a second number
+    const otherWord = await post(CLERK, 'dispatch.getNumber', {
+      ...record,
+      dispatchWord: '岚办函',
+    });
+    expect(otherWord.data).toBe(first.data);
   });
 
   test.each([

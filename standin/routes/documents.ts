@@ -37,7 +37,7 @@ const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const listOf = (value: unknown) => textOf(value).split(',').filter(Boolean);
 
-/** Numbers given per process and document word, and the last number of each word. */
+/** The number given to each process, and the last number of each document word. */
 type Numbers = { given: Map<string, string>; last: Map<string, number> };
 const numbersOf = new WeakMap<StandinState, Numbers>();
 
@@ -105,8 +105,7 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx) {
     ) {
       const number = textOf(record.dispatchNumber);
       if (!number) return MSG.noNumber;
-      if (number !== numbers().given.get(`${inst.procInstId}|${textOf(record.dispatchWord)}`))
-        return MSG.otherNumber;
+      if (number !== numbers().given.get(inst.procInstId)) return MSG.otherNumber;
     }
     return undefined;
   }
@@ -163,7 +162,8 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx) {
     return ok(values.map((dictValue, i) => ({ dictType: type, dictValue, sort: i + 1 })));
   });
 
-  // The number is given once per process and word: asking again gives the same one.
+  // The number is given once per process: asking again gives the same one, whatever the word
+  // says by then (a number once given stays the document's).
   route('dispatch.getNumber', (userId, body) => {
     const dispatch = DOCUMENT_KINDS.find((k) => k.procDefKey === 'DISPATCHPROCESSID')!;
     const found = itemFor(dispatch, body.procInstId, userId, true);
@@ -172,7 +172,7 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx) {
     const word = textOf(body.dispatchWord);
     if (!DOCUMENT_DICTS.dw.includes(word)) return fail(MSG.noWord);
     const { given, last } = numbers();
-    const key = `${found.inst.procInstId}|${word}`;
+    const key = found.inst.procInstId;
     let number = given.get(key);
     if (!number) {
       const next = (last.get(word) ?? FIRST_NUMBER - 1) + 1;
