@@ -3,7 +3,7 @@
 import { id, records, text, type Fields } from '@/foundation/api/decode';
 import type { NameValueOption } from '@/foundation/dict/constants';
 
-export const DEPTH_MARK = '∟';
+const DEPTH_MARK = '∟';
 
 /** A choice of one unit: `value` its id, `name` its marked name; `groupName` the bare one. */
 export type DepartmentOption = NameValueOption & { id: string; groupName: string };

@@ -25,9 +25,9 @@ import {
 } from './documentShared';
 
 export const DRAFT_STEP = 'taskDefinitionKey1';
-export const NUMBER_STEP = 'taskDefinitionKey9';
-export const ARCHIVE_STEP = 'taskDefinitionKey10';
-export const NUMBER_FIRST = '请先获取文号后提交！';
+const NUMBER_STEP = 'taskDefinitionKey9';
+const ARCHIVE_STEP = 'taskDefinitionKey10';
+const NUMBER_FIRST = '请先获取文号后提交！';
 const NUMBER_FAILED = '获取文号失败！';
 
 /** Operations that send the document back rather than on: they need no number. */

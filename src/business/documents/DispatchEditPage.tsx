@@ -25,9 +25,9 @@ export type DispatchDictOptions = {
 
 const labelled = (labels: readonly string[]) => labels.map((name) => ({ name, value: name }));
 
-export const DOCUMENT_TYPES = labelled(['上行文', '平行文', '下行文']);
-export const OPEN_WAYS = labelled(['主动公开', '依申请公开', '不予公开']);
-export const SECURITY_LEVELS = labelled(['普通文件', '秘密文件', '机密文件', '绝密文件']);
+const DOCUMENT_TYPES = labelled(['上行文', '平行文', '下行文']);
+const OPEN_WAYS = labelled(['主动公开', '依申请公开', '不予公开']);
+const SECURITY_LEVELS = labelled(['普通文件', '秘密文件', '机密文件', '绝密文件']);
 /** Open ways that must say why the document is not published. */
 const NEEDS_REASON = ['依申请公开', '不予公开'];
 

@@ -39,7 +39,7 @@ export function fieldOf(
 }
 
 /** A change as the widgets report it: an event object stands for its target's value. */
-export function changedValue(value: unknown): unknown {
+function changedValue(value: unknown): unknown {
   if (value && typeof value === 'object' && 'target' in value) {
     const target = (value as { target?: { value?: unknown } }).target;
     return target?.value;

@@ -11,7 +11,7 @@ import { Button, Toast } from '@/kit';
 import { dateText, plainValue } from '../amounts';
 import { documentVariables, readFailure, type DocumentVariablesKey } from './api';
 
-export { dateText, plainValue };
+export { dateText };
 
 export const VARIABLES_FAILED = '获取流程变量失败！';
 
