@@ -27,6 +27,7 @@ import {
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
 import { designerFormItem } from './flows/designerForm';
+import { documentsDispatch, documentsInterRequest, documentsReceived } from './flows/documents';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
 import {
@@ -104,6 +105,10 @@ const FLOWS: Listed[] = [
   businessTrip,
   missingClockIn,
   attendanceTaskPages,
+  // the documents clerk's own items: no other flow signs her in
+  documentsDispatch,
+  documentsInterRequest,
+  documentsReceived,
   kitPieces,
 ];
 

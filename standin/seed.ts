@@ -102,6 +102,17 @@ const FINANCE_DEMO: Partial<User> = {
   sex: 'w',
 };
 
+// The documents clerk: outgoing, internal-request and received documents wait for her. Like the
+// finance reviewer she comes after everybody else.
+const DOCUMENTS_DEMO: Partial<User> = {
+  userName: '周敏',
+  userAccount: 'zhoumin',
+  groupId: 'g111',
+  roleIds: ['GENERAL_STAFF'],
+  postName: '秘书',
+  sex: 'w',
+};
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -156,25 +167,28 @@ export function buildSeed(count = 200): Seed {
       tenantId: 'vesk',
     });
   }
-  const n = String(count + 1).padStart(3, '0');
-  users.push({
-    id: `u${n}`,
-    userName: FINANCE_DEMO.userName!,
-    userAccount: FINANCE_DEMO.userAccount!,
-    userCode: `E2027${n}`,
-    email: `${FINANCE_DEMO.userAccount}@quenfield.example`,
-    mobile: '13800138201',
-    officePhone: '021-61000201',
-    sex: FINANCE_DEMO.sex!,
-    avatars: '',
-    groupId: FINANCE_DEMO.groupId!,
-    roleIds: FINANCE_DEMO.roleIds!,
-    postName: FINANCE_DEMO.postName!,
-    tenantId: 'vesk',
+  // The demo accounts that came later, after the generated people so that nobody else moved.
+  [FINANCE_DEMO, DOCUMENTS_DEMO].forEach((demo, i) => {
+    const n = String(count + 1 + i).padStart(3, '0');
+    users.push({
+      id: `u${n}`,
+      userName: demo.userName!,
+      userAccount: demo.userAccount!,
+      userCode: `E2027${n}`,
+      email: `${demo.userAccount}@quenfield.example`,
+      mobile: `13800138${n}`,
+      officePhone: `021-61000${n}`,
+      sex: demo.sex!,
+      avatars: '',
+      groupId: demo.groupId!,
+      roleIds: demo.roleIds!,
+      postName: demo.postName!,
+      tenantId: 'vesk',
+    });
   });
   return {
     groups,
     users,
-    demoAccounts: [...DEMO, FINANCE_DEMO].map((d) => d.userAccount!),
+    demoAccounts: [...DEMO, FINANCE_DEMO, DOCUMENTS_DEMO].map((d) => d.userAccount!),
   };
 }

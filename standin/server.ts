@@ -18,6 +18,7 @@ import { registerDownloads } from './routes/downloads';
 import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
+import { registerDocuments } from './routes/documents';
 import { registerFinance } from './routes/finance';
 import { registerFormFiles } from './routes/formFiles';
 import { registerMeetings } from './routes/meetings';
@@ -136,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerAttendance(app, ctx);
   // after the engine, whose item details it extends
   registerFinance(app, ctx);
+  registerDocuments(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);

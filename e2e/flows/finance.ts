@@ -16,10 +16,10 @@ const REVIEWER = 'zhaojing';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `finance-${name}.png`) });
 
-const shown = (page: Page, text: string) =>
+export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 
-const todoRow = (page: Page, title: string) =>
+export const todoRow = (page: Page, title: string) =>
   page
     .locator('[data-testid^="process-item-"][data-testid$="-title"]', { hasText: title })
     .locator('visible=true');
@@ -32,7 +32,7 @@ async function findInTodo(page: Page, title: string) {
 }
 
 /** Opens her item by its title, once its record shows. */
-async function openItem(page: Page, title: string) {
+export async function openItem(page: Page, title: string) {
   await findInTodo(page, title);
   await todoRow(page, title).first().click();
   await visible(page, 'audit-title').waitFor({ timeout: 15_000 });
@@ -47,7 +47,7 @@ async function openItem(page: Page, title: string) {
   await shown(page, '基本信息').waitFor({ timeout: 15_000 });
 }
 
-async function backToList(page: Page) {
+export async function backToList(page: Page) {
   await page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
   await visible(page, 'list-page-search').waitFor({ timeout: 10_000 });
 }

@@ -30,3 +30,6 @@ export {
   CustSupStatusAuditPage,
   CustSupUpdateAuditPage,
 } from './custSup/custSupPages';
+export { DispatchAuditPage } from './documents/DispatchAuditPage';
+export { InterRequestAuditPage } from './documents/InterRequestAuditPage';
+export { ReceivedAuditPage } from './documents/ReceivedAuditPage';

@@ -26,4 +26,7 @@ export const TASK_SCREEN_NAMES = [
   'CustSupApplyAuditPage',
   'CustSupUpdateAuditPage',
   'CustSupStatusAuditPage',
+  'DispatchAuditPage',
+  'InterRequestAuditPage',
+  'ReceivedAuditPage',
 ] as const satisfies readonly RouteScreenName[];

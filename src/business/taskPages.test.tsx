@@ -248,7 +248,11 @@ test('the table covers every business route key and each opens its own page', ()
     /^\/qvErp\/(contract|finace|customerBusiness)\//.test(key),
   );
   expect(CASES.map((c) => c.route).sort()).toEqual(keys.map(([key]) => key).sort());
-  expect([...TASK_SCREEN_NAMES].sort()).toEqual(keys.map(([, screen]) => screen).sort());
+  // the official documents are this folder's too, with pages of their own
+  const documents = ['/dispatch/apply', '/interRequest/apply', '/received/apply'] as const;
+  expect([...TASK_SCREEN_NAMES].sort()).toEqual(
+    [...keys.map(([, screen]) => screen), ...documents.map((key) => ROUTE_SCREENS[key])].sort(),
+  );
   expect(Object.keys(Lazy).sort()).toEqual([...TASK_SCREEN_NAMES].sort());
 });
 
