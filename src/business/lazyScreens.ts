@@ -30,3 +30,7 @@ export {
   CustSupStatusAuditPage,
   CustSupUpdateAuditPage,
 } from './custSup/custSupPages';
+export { KeyWorkSuperviseAuditPage } from './supervise/KeyWorkSuperviseAuditPage';
+export { SuperviseAuditPage } from './supervise/SuperviseAuditPage';
+export { SuperviseFeedbackAuditPage } from './supervise/SuperviseFeedbackAuditPage';
+export { SuperviseListPage } from './supervise/SuperviseListPage';

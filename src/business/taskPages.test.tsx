@@ -15,7 +15,7 @@ import {
 } from '../../jest/serverDouble';
 import * as Lazy from './lazyScreens';
 import { register } from './register';
-import { TASK_SCREEN_NAMES } from './screenNames';
+import { SUPERVISE_SCREEN_NAMES, TASK_SCREEN_NAMES } from './screenNames';
 
 const C = 'qvErp.contract.';
 const A = 'qvErp.financer.approval.';
@@ -249,7 +249,9 @@ test('the table covers every business route key and each opens its own page', ()
   );
   expect(CASES.map((c) => c.route).sort()).toEqual(keys.map(([key]) => key).sort());
   expect([...TASK_SCREEN_NAMES].sort()).toEqual(keys.map(([, screen]) => screen).sort());
-  expect(Object.keys(Lazy).sort()).toEqual([...TASK_SCREEN_NAMES].sort());
+  expect(Object.keys(Lazy).sort()).toEqual(
+    [...TASK_SCREEN_NAMES, ...SUPERVISE_SCREEN_NAMES, 'SuperviseListPage'].sort(),
+  );
 });
 
 describe.each(CASES)('$route', (c) => {
