@@ -19,6 +19,7 @@ import {
   type Person,
 } from './processEngine';
 import type { User } from './seed';
+import { SUPERVISE_DEFINITIONS, seedSupervise } from './superviseSeed';
 
 const HOUR = 3600 * 1000;
 
@@ -76,7 +77,7 @@ export function engineOf(state: StandinState): Engine {
   const clock = { seeding: Date.now() - (moments + 1) * HOUR, step: HOUR };
   let seeding = true;
   const engine = createEngine(
-    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS],
+    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS, ...SUPERVISE_DEFINITIONS],
     organisationDirectory(state),
     () => (seeding ? (clock.seeding += clock.step) : Date.now()),
   );
@@ -84,6 +85,9 @@ export function engineOf(state: StandinState): Engine {
   // The finance items were filed two days ago, minutes apart, after the others' seeding.
   Object.assign(clock, { seeding: Date.now() - 48 * HOUR, step: 60 * 1000 });
   seedFinance(engine, state);
+  // The supervision items came in over the last day, minutes apart.
+  Object.assign(clock, { seeding: Date.now() - 24 * HOUR, step: 60 * 1000 });
+  seedSupervise(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

@@ -102,6 +102,33 @@ const FINANCE_DEMO: Partial<User> = {
   sex: 'w',
 };
 
+// The supervision demo: supervision tasks, their progress reports and key-work items wait for
+// her. She comes after the finance reviewer, so that adding her moved nobody else.
+const SUPERVISE_DEMO: Partial<User> = {
+  userName: '陈晨',
+  userAccount: 'chenchen',
+  groupId: 'g111',
+  roleIds: [
+    'GENERAL_STAFF',
+    'SUPERVISE_LEADER',
+    'SUPERVISE_DEPT',
+    'SUPERVISE_HOST',
+    'KEYWORK_HOST',
+  ],
+  postName: '主任',
+  sex: 'w',
+};
+
+// Her colleague on key work, who holds the plan step of an item she leads.
+const KEY_WORK_DEMO: Partial<User> = {
+  userName: '周航',
+  userAccount: 'zhouhang',
+  groupId: 'g151',
+  roleIds: ['GENERAL_STAFF', 'KEYWORK_HOST'],
+  postName: '经理',
+  sex: 'm',
+};
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -156,25 +183,28 @@ export function buildSeed(count = 200): Seed {
       tenantId: 'vesk',
     });
   }
-  const n = String(count + 1).padStart(3, '0');
-  users.push({
-    id: `u${n}`,
-    userName: FINANCE_DEMO.userName!,
-    userAccount: FINANCE_DEMO.userAccount!,
-    userCode: `E2027${n}`,
-    email: `${FINANCE_DEMO.userAccount}@quenfield.example`,
-    mobile: '13800138201',
-    officePhone: '021-61000201',
-    sex: FINANCE_DEMO.sex!,
-    avatars: '',
-    groupId: FINANCE_DEMO.groupId!,
-    roleIds: FINANCE_DEMO.roleIds!,
-    postName: FINANCE_DEMO.postName!,
-    tenantId: 'vesk',
+  const appended = [FINANCE_DEMO, SUPERVISE_DEMO, KEY_WORK_DEMO];
+  appended.forEach((demo, i) => {
+    const n = String(count + 1 + i).padStart(3, '0');
+    users.push({
+      id: `u${n}`,
+      userName: demo.userName!,
+      userAccount: demo.userAccount!,
+      userCode: `E2027${n}`,
+      email: `${demo.userAccount}@quenfield.example`,
+      mobile: `13800138${n}`,
+      officePhone: `021-61000${n}`,
+      sex: demo.sex!,
+      avatars: '',
+      groupId: demo.groupId!,
+      roleIds: demo.roleIds!,
+      postName: demo.postName!,
+      tenantId: 'vesk',
+    });
   });
   return {
     groups,
     users,
-    demoAccounts: [...DEMO, FINANCE_DEMO].map((d) => d.userAccount!),
+    demoAccounts: [...DEMO, ...appended].map((d) => d.userAccount!),
   };
 }

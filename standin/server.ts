@@ -28,6 +28,7 @@ import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { registerProcessEngine } from './routes/processEngine';
 import { registerProcessLists } from './routes/processLists';
+import { registerSupervise } from './routes/supervise';
 import { registerMessageServer } from './im/messageServer';
 import { buildSeed } from './seed';
 
@@ -136,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerAttendance(app, ctx);
   // after the engine, whose item details it extends
   registerFinance(app, ctx);
+  registerSupervise(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);
