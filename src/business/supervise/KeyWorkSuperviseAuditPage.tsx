@@ -116,11 +116,11 @@ export class KeyWorkSuperviseAuditPage extends ProcessAuditPage<object, State> {
   override queryVariables(
     _group: NextTaskGroup,
     done: (variables?: Record<string, unknown>) => void,
-  ): Promise<unknown> | void {
+  ): Promise<unknown> {
     const saved = this.state.detail?.formData as KeyWorkSuperviseRecord | undefined;
     if (this.curTask?.taskDefinitionKey === FIRST_PLAN_STEP && !saved?.workPlanVOS?.length) {
       Toast.info('请填写工作计划！');
-      return;
+      return Promise.resolve();
     }
     return variablesStep(
       () => api.keyWorkVariables({ ...this.params }, (saved ?? {}) as Record<string, unknown>),

@@ -124,7 +124,7 @@ export class SuperviseAuditPage extends ProcessAuditPage<object, State> {
   override queryVariables(
     _group: NextTaskGroup,
     done: (variables?: Record<string, unknown>) => void,
-  ): Promise<unknown> | void {
+  ): Promise<unknown> {
     const { procDefKey, taskDefKey } = this.params;
     const formData = this.state.formData;
     if (
@@ -133,7 +133,7 @@ export class SuperviseAuditPage extends ProcessAuditPage<object, State> {
       !formData.mainPersonId
     ) {
       Toast.info(MAIN_PERSON_MISSING);
-      return;
+      return Promise.resolve();
     }
     return variablesStep(
       () => api.superviseVariables(formData, taskDefKey),

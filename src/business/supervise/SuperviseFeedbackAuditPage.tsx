@@ -118,14 +118,14 @@ export class SuperviseFeedbackAuditPage extends ProcessAuditPage<object, State> 
   override queryVariables(
     _group: NextTaskGroup,
     done: (variables?: Record<string, unknown>) => void,
-  ): Promise<unknown> | void {
+  ): Promise<unknown> {
     const { taskDefKey } = this.params;
     let formData = this.state.formData;
     if (taskDefKey === REPORT_STEP) {
       const text = this.state.progressText;
       if (!text.trim()) {
         Toast.info(PROGRESS_EMPTY);
-        return;
+        return Promise.resolve();
       }
       formData = { ...formData, content: text };
       this.setAuditState({ formData });
