@@ -125,7 +125,7 @@ test.each([
   ['a later plan step', 'taskDefinitionKey6', true, true, false],
   ['a step that is no plan step', 'taskDefinitionKey4', true, false, false],
 ])(
-  'at %s: adding and saving %p, deleting saved plans %p',
+  'at %s (%s, app editing %p): plans added and saved %p, saved ones deleted %p',
   async (_case, step, canAppEdit, edits, deletes) => {
     serve(detail({ taskDefinitionKey: step, canAppEdit }));
     await openItem();
