@@ -50,6 +50,7 @@ import {
   searchPerson,
 } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
+import { keyWorkPlan, superviseList, superviseReport, superviseTask } from './flows/supervise';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { todoLists } from './flows/todo';
@@ -104,6 +105,11 @@ const FLOWS: Listed[] = [
   businessTrip,
   missingClockIn,
   attendanceTaskPages,
+  // the supervision demo's own items: no other flow signs her in
+  superviseList,
+  superviseTask,
+  superviseReport,
+  keyWorkPlan,
   kitPieces,
 ];
 

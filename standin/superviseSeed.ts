@@ -219,7 +219,7 @@ export const reportHtmlOf = (title: string, content: string) =>
 const HOSTILE_REPORT =
   '<h3>三季度安全检查进展</h3><p>已完成全部厂区的安全巡查。</p>' +
   '<script>parent.__reportScriptRan = 1; window.__reportScriptRan = 1;</script>' +
-  '<img src="missing.png" onerror="parent.__reportScriptRan = 2">' +
+  '<img src="http://elsewhere.invalid/track.png" onerror="parent.__reportScriptRan = 2">' +
   '<a href="javascript:parent.__reportScriptRan = 3">查看详情</a>';
 
 /** Puts the supervision demo's items in place. */

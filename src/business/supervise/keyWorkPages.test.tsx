@@ -252,7 +252,7 @@ describe('the variables step', () => {
   ])('%s', async (_case, step, plans, asked, message) => {
     serve(
       reply({
-        ...detail({ taskDefinitionKey: step, canAppEdit: true }).data,
+        ...(detail({ taskDefinitionKey: step, canAppEdit: true }).data as object),
         formData: { ...RECORD, workPlanVOS: plans },
       }),
     );
