@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { APPLICANT, pathOf } from '../../../jest/businessPages';
 import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
@@ -191,6 +192,19 @@ describe('the supervision list', () => {
     await wait(0);
     expect(server.bodies(HOME).pop().superviseProject).toBeNull();
     expect(server.bodies(DONE).pop().superviseProject).toBeNull();
+  });
+
+  test('a task handled above reloads both tabs, keeping the search', async () => {
+    await showList();
+    await fireEvent.changeText(screen.getByTestId('list-page-search'), '节能');
+    await fireEvent(screen.getByTestId('list-page-search'), 'submitEditing');
+    await wait(0);
+    const [home, done] = [server.bodies(HOME).length, server.bodies(DONE).length];
+    await act(async () => EventBus.emit(BUS_EVENTS.todoRefresh));
+    await wait(0);
+    expect(server.bodies(HOME)).toHaveLength(home + 1);
+    expect(server.bodies(DONE)).toHaveLength(done + 1);
+    expect(server.bodies(HOME).pop()).toMatchObject({ pageNum: 1, superviseProject: '节能' });
   });
 
   test.each([
