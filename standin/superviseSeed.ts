@@ -28,6 +28,13 @@ export const PLAN_STEP = step(3);
 export const CARRY_STEP = step(6);
 
 const DAY = 24 * 3600 * 1000;
+const ORG_OFFSET = 8 * 3600 * 1000;
+
+/** Midnight of the instant's day on the organisation's clock (Asia/Shanghai). */
+export const orgMidnight = (ms: number) => {
+  const wall = ms + ORG_OFFSET;
+  return wall - (((wall % DAY) + DAY) % DAY) - ORG_OFFSET;
+};
 
 export const SUPERVISE_DEFINITIONS: ProcessDefinition[] = [
   {
@@ -374,8 +381,8 @@ export function seedSupervise(engine: Engine, state: StandinState) {
     mainPerson: me.userName,
     otherDept: '财务部',
     downDept: '信息技术部',
-    planBeginDate: new Date(new Date(now - 30 * DAY).setHours(0, 0, 0, 0)).getTime(),
-    planEndDate: new Date(new Date(now + 60 * DAY).setHours(0, 0, 0, 0)).getTime(),
+    planBeginDate: orgMidnight(now - 30 * DAY),
+    planEndDate: orgMidnight(now + 60 * DAY),
     endDate: '',
     workProgress: '30%',
     superviseContent: '拓展华东区重点客户。',
@@ -396,8 +403,8 @@ export function seedSupervise(engine: Engine, state: StandinState) {
           {
             planId: 'kw-1-plan-1',
             planStatus: '1',
-            planBeginDate: new Date(new Date(now - 20 * DAY).setHours(0, 0, 0, 0)).getTime(),
-            planEndDate: new Date(new Date(now - 10 * DAY).setHours(0, 0, 0, 0)).getTime(),
+            planBeginDate: orgMidnight(now - 20 * DAY),
+            planEndDate: orgMidnight(now - 10 * DAY),
             planContent: '梳理华东区客户名单',
             superviseId: 'kw-1',
             resultVOS: [

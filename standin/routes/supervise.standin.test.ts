@@ -4,6 +4,7 @@
  * key-work plans, and the refusals of what a user may not do.
  */
 import { standinSessions, type DemoAccount } from '../../jest/demoSessions';
+import { orgMidnight } from '../superviseSeed';
 import { SUPERVISE_MSG as MSG } from './supervise';
 
 const { post, postQuery, signedIn, address } = standinSessions();
@@ -203,8 +204,7 @@ describe('key-work plans and opinions', () => {
     const row = await todoRow('/qvErp/supervise/apply', title);
     return { row, record: (await post(ME, `${K}detail`, row)).data };
   };
-  const midnight = (days: number) =>
-    new Date(new Date(Date.now() + days * 86_400_000).setHours(0, 0, 0, 0)).getTime();
+  const midnight = (days: number) => orgMidnight(Date.now() + days * 86_400_000);
   const plan = (fields: Record<string, unknown>) => ({
     planBeginDate: midnight(1),
     planEndDate: midnight(5),

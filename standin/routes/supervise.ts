@@ -17,6 +17,7 @@ import {
   HOST_STEP,
   KEY_WORK_KEY,
   LEADER_STEP,
+  orgMidnight,
   PLAN_STEP,
   recordOf,
   reportHtmlOf,
@@ -382,8 +383,6 @@ export function registerSupervise(app: FastifyInstance, ctx: Ctx) {
     return { inst, held, canAppEdit };
   }
 
-  const dayStart = (ms: number) => new Date(new Date(ms).setHours(0, 0, 0, 0)).getTime();
-
   post(`${K}savePlan`, (userId, _body, req) => {
     const list = Array.isArray(req.body) ? (req.body as unknown[]).filter(isBody) : [];
     const first = list.find((p) => p.superviseId) ?? list[0];
@@ -392,8 +391,8 @@ export function registerSupervise(app: FastifyInstance, ctx: Ctx) {
     if (!PLAN_STEPS.includes(found.held.stepKey) || !found.canAppEdit) return fail(MSG.noPlanRight);
     const record = recordOf(found.inst);
     const saved = Array.isArray(record.workPlanVOS) ? (record.workPlanVOS as Body[]) : [];
-    const begin = typeof record.planBeginDate === 'number' ? dayStart(record.planBeginDate) : 0;
-    const end = typeof record.planEndDate === 'number' ? dayStart(record.planEndDate) : Infinity;
+    const begin = typeof record.planBeginDate === 'number' ? orgMidnight(record.planBeginDate) : 0;
+    const end = typeof record.planEndDate === 'number' ? orgMidnight(record.planEndDate) : Infinity;
     const fresh = list.filter((p) => !p.planId);
     const added: Body[] = [];
     for (const [j, plan] of fresh.entries()) {

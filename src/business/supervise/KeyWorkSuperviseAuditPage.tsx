@@ -13,6 +13,7 @@ import type { NextTaskGroup, ProcessDetail } from '@/workflow/model';
 import { ProcessAuditPage, type ProcessAuditProps } from '@/workflow/ProcessAuditPage';
 import * as api from './api';
 import {
+  dayMs,
   editPlan,
   emptyPlan,
   KEY_WORK_TYPE,
@@ -285,7 +286,7 @@ export class KeyWorkSuperviseAuditPage extends ProcessAuditPage<object, State> {
           <DatePickerBox
             testID={`${id}-${field === 'planBeginDate' ? 'begin' : 'end'}`}
             mode="date"
-            value={text ? new Date(`${text}T00:00:00`) : undefined}
+            value={text ? dateOf(dayMs(text)) : undefined}
             text={text}
             placeholder={placeholder}
             minimumDate={min}

@@ -1,5 +1,6 @@
 // The rules of work plans being entered on a key-work item: date order, content length, the
 // checks before a save and the posted form of a new plan.
+import { ORG_UTC_OFFSET_MS } from '@/foundation/utils/Time';
 import type { WorkPlan } from './model';
 
 export const PLAN_CONTENT_MAX = 100;
@@ -14,12 +15,12 @@ export const KEY_WORK_TYPE: Readonly<Record<string, string>> = {
 export const planStatusText = (status: unknown) =>
   status === '1' ? '有效' : status === '2' ? '已完成' : '失效';
 
-/** Milliseconds of local midnight of a "YYYY-MM-DD" day; undefined for anything else. */
+/** Milliseconds of midnight, on the organisation's clock, of a "YYYY-MM-DD" day; else none. */
 export function dayMs(day: unknown): number | undefined {
   if (typeof day !== 'string') return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return undefined;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
+  return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - ORG_UTC_OFFSET_MS;
 }
 
 export type PlanEdit =
