@@ -297,6 +297,27 @@ describe('leader opinions', () => {
     expect(screen.getByTestId('keywork-leader-opinion')).toBeTruthy();
   });
 
+  test('closed by hand before its delay, the saved opinion neither closes again nor reloads', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      leaderView(null);
+      const utils = await openItem(undefined);
+      await press('keywork-leader-opinion');
+      await fireEvent.changeText(screen.getByTestId('leader-opinion-input'), '加快进度');
+      await press('leader-opinion-confirm');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(server.bodies(OPINION)).toHaveLength(1);
+      const loads = server.bodies(DETAIL).length;
+      await act(async () => utils.navigator().pop());
+      await act(() => jest.advanceTimersByTimeAsync(1500));
+      expect(server.bodies(DETAIL).length).toBe(loads);
+      // the key-work view is still there: nothing closed it
+      expect(screen.getByTestId('keywork-view')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a leader who holds the task sees the operation bar instead', async () => {
     leaderView({ taskDefinitionKey: 'taskDefinitionKey6', canAppEdit: true });
     await openItem();
