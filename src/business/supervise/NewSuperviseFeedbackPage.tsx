@@ -63,7 +63,7 @@ export class NewSuperviseFeedbackPage extends ProcessStartPage<NewSuperviseFeedb
   private submit = () => {
     const text = this.state.text;
     if (!text) {
-      Toast.fail(EMPTY_REPORT);
+      Toast.info(EMPTY_REPORT);
       return;
     }
     const user = this.app?.user;
