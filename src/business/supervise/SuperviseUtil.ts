@@ -57,12 +57,12 @@ export const SuperviseUtil = {
   ] as const satisfies readonly { key: FeedbackKey; name: string }[],
 
   /** The overdue mark shown right after a node's due date. */
-  getStatusText(node: ProgressFormData | undefined, now: number = Date.now()): string {
+  getStatusText(node: ProgressFormData | undefined): string {
     const status = node?.status;
     if (status === '3') return ' (逾期完成)';
     const open = status === '0' || status === '1' || status === '2';
     const endTime = typeof node?.endTime === 'number' ? node.endTime : undefined;
-    if (open && !node?.finishTime && endTime !== undefined && now > endTime + DAY_MS)
+    if (open && !node?.finishTime && endTime !== undefined && Date.now() > endTime + DAY_MS)
       return ' (已逾期)';
     return '';
   },

@@ -111,8 +111,9 @@ export async function reportHtml(fileInfoId: string): Promise<string> {
     id: fileInfoId,
     charset: 'gbk',
   });
-  // a session that is gone answers with the sign-in page
-  if (!res.ok || res.redirected) throw new BadReply(`html ${res.status}`);
+  // a session that is gone answers with the sign-in page, a refusal with an envelope
+  const type = res.headers.get('content-type') ?? '';
+  if (!res.ok || res.redirected || type.includes('json')) throw new BadReply(`html ${res.status}`);
   return res.text();
 }
 

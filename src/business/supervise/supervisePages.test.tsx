@@ -435,8 +435,14 @@ describe('the progress nodes of a task', () => {
     expect(server.to(HTML)).toHaveLength(0);
   });
 
-  test('a failed HTML fetch says the preview failed', async () => {
-    serveNodes({ [HTML]: raw({ status: 403, body: '{"code":"9999"}' }) });
+  test.each([
+    ['a refused status', { status: 403, body: '{"code":"9999"}' }],
+    [
+      'a refusal in the envelope',
+      { body: '{"code":"9999","codeMsg":"无权查看该文件"}', contentType: 'application/json' },
+    ],
+  ])('a failed HTML fetch (%s) says the preview failed', async (_case, answer) => {
+    serveNodes({ [HTML]: raw(answer) });
     await openTask('taskDefinitionKey13');
     await press('progress-node-0-head');
     await press('progress-node-0-file-0');
