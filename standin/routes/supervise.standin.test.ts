@@ -247,6 +247,31 @@ describe('key-work plans and opinions', () => {
     expect(variables.codeMsg).toBe(MSG.needPlan);
   });
 
+  test('past the plan step plans are still saved, but a saved one is no longer deleted', async () => {
+    const { row, record } = await item('华东区客户拓展');
+    const superviseId = record.formData.id;
+    const processInfo = {
+      ...row,
+      operation: '1',
+      nextTaskParmList: [
+        { taskDefKey: 'taskDefinitionKey6', nextTaskAssigneeParmList: [{ assignee: 'u202' }] },
+      ],
+    };
+    const submit = () => post(ME, `${K}submit`, { processInfo, formData: record.formData });
+    // the earlier test left no plan: the step does not go on without one
+    expect(await submit()).toMatchObject({ success: false, codeMsg: MSG.needPlan });
+    expect((await post(ME, `${K}savePlan`, [{ ...plan({}), superviseId }])).code).toBe('0000');
+    expect(await submit()).toMatchObject({ success: true });
+
+    const later = await item('华东区客户拓展');
+    expect(later.record.curTask.taskDefinitionKey).toBe('taskDefinitionKey6');
+    const [saved] = later.record.formData.workPlanVOS;
+    const removed = await post(ME, `${K}delPlan`, { superviseId, planId: saved.planId });
+    expect(removed.codeMsg).toBe(MSG.noDeleteRight);
+    const more = await post(ME, `${K}savePlan`, [saved, { ...plan({}), superviseId }]);
+    expect(more.code).toBe('0000');
+  });
+
   test('leader opinions only from the item’s leader, never blank', async () => {
     const other = await post(ME, `${K}saveOpinion`, { superviseId: 'kw-1', leaderOpinion: '好' });
     expect(other.codeMsg).toBe(MSG.noOpinionRight);

@@ -443,6 +443,9 @@ export function registerSupervise(app: FastifyInstance, ctx: Ctx) {
     const info = isBody(body.processInfo) ? body.processInfo : {};
     const inst = instance(info.procInstId);
     if (!inst || inst.procDefKey !== KEY_WORK_KEY) return { ...fail(MSG.noItem), success: false };
+    const plans = recordOf(inst).workPlanVOS;
+    if (taskHeld(inst, userId)?.stepKey === PLAN_STEP && !(Array.isArray(plans) && plans.length))
+      return { ...fail(MSG.needPlan), success: false };
     // plans and opinions are the server's own; the posted record does not replace them
     const outcome = engine().submit(userId, info, {
       formData: { ...recordOf(inst) },
