@@ -49,6 +49,13 @@ describe('the task view', () => {
     const mine = await post(ME, 'supervise.querySuperviseDetail', params);
     expect(mine.data).toMatchObject({ writeLeaderOpinionPermission: true });
     expect(mine.data.curTask.taskDefinitionKey).toBe('taskDefinitionKey6');
+    const choosing = await rowTitled('办公楼节能改造督办');
+    const elsewhere = await post(ME, 'supervise.querySuperviseDetail', {
+      procInstId: choosing.processId,
+      taskId: choosing.taskId,
+    });
+    // her own task, but at a step without instructions
+    expect(elsewhere.data.writeLeaderOpinionPermission).toBe(false);
     const outsider = await post('lina', 'supervise.querySuperviseDetail', params);
     expect(outsider.code).not.toBe('0000');
     expect(outsider.data).toBeUndefined();

@@ -137,9 +137,16 @@ export function registerSupervise(app: FastifyInstance, ctx: Ctx) {
       if (!reads(inst, userId)) return itemRefused();
       return ok({
         ...detailOf(inst, userId, body),
-        writeLeaderOpinionPermission: recordOf(inst).leaderId === userId,
+        writeLeaderOpinionPermission: writesInstructions(inst, userId),
       });
     });
+  }
+
+  /** The item's leader, holding its task at the leader's or the main person's step. */
+  function writesInstructions(inst: Instance, userId: string) {
+    const held = taskHeld(inst, userId);
+    const atStep = !!held && [LEADER_STEP, HOST_STEP].includes(held.stepKey);
+    return recordOf(inst).leaderId === userId && atStep;
   }
 
   /** The supervision item of an id the user may read; or the refusal. */
@@ -160,9 +167,7 @@ export function registerSupervise(app: FastifyInstance, ctx: Ctx) {
     if (!found.inst) return found.refusal;
     const content = textOf(body.content);
     if (!content.trim()) return fail(MSG.emptyInstruction);
-    const held = taskHeld(found.inst, userId);
-    const atStep = held && [LEADER_STEP, HOST_STEP].includes(held.stepKey);
-    if (recordOf(found.inst).leaderId !== userId || !atStep) return fail(MSG.noInstructionRight);
+    if (!writesInstructions(found.inst, userId)) return fail(MSG.noInstructionRight);
     const user = userOf(userId)!;
     const list = store().instructions.get(textOf(body.superviseId)) ?? [];
     list.push({
