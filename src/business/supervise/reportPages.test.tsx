@@ -1,9 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { setWpsModuleForTesting, type WpsNative } from '@/platform/WpsModule';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { APPLICANT, pathOf } from '../../../jest/businessPages';
 import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
@@ -234,6 +235,23 @@ describe('the report view', () => {
     await waitFor(() => expect(server.bodies(SUBMIT)).toHaveLength(1));
     expect(server.bodies(SUBMIT)[0].formData).toMatchObject({ content: '第二次报告', agreed: '1' });
     expect(server.bodies(SUBMIT)[0].fileInfoIds).toEqual(['main-1']);
+  });
+
+  test.each([
+    ['does not allow it', {}, false],
+    ['allows editing others’ documents', { canUpdateOtherAtt: true }, true],
+  ])('when the task %s, a report material offers editing: %p', async (_case, flags, offered) => {
+    setWpsModuleForTesting({
+      openWps: jest.fn(),
+      subscribe: jest.fn(() => () => {}),
+    } as unknown as WpsNative);
+    try {
+      await openReport('taskDefinitionKey2', flags);
+      const materials = screen.getByTestId('feedback-materials');
+      expect(within(materials).queryByTestId('attach-revise-0') !== null).toBe(offered);
+    } finally {
+      setWpsModuleForTesting(undefined);
+    }
   });
 
   test('the reported tab lists the reports given, in place of the progress', async () => {
