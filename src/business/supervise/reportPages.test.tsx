@@ -240,19 +240,22 @@ describe('the report view', () => {
   test.each([
     ['does not allow it', {}, false],
     ['allows editing others’ documents', { canUpdateOtherAtt: true }, true],
-  ])('when the task %s, a report material offers editing: %p', async (_case, flags, offered) => {
-    setWpsModuleForTesting({
-      openWps: jest.fn(),
-      subscribe: jest.fn(() => () => {}),
-    } as unknown as WpsNative);
-    try {
-      await openReport('taskDefinitionKey2', flags);
-      const materials = screen.getByTestId('feedback-materials');
-      expect(within(materials).queryByTestId('attach-revise-0') !== null).toBe(offered);
-    } finally {
-      setWpsModuleForTesting(undefined);
-    }
-  });
+  ])(
+    'when the task %s (flags %p), a report material offers editing: %p',
+    async (_case, flags, offered) => {
+      setWpsModuleForTesting({
+        openWps: jest.fn(),
+        subscribe: jest.fn(() => () => {}),
+      } as unknown as WpsNative);
+      try {
+        await openReport('taskDefinitionKey2', flags);
+        const materials = screen.getByTestId('feedback-materials');
+        expect(within(materials).queryByTestId('attach-revise-0') !== null).toBe(offered);
+      } finally {
+        setWpsModuleForTesting(undefined);
+      }
+    },
+  );
 
   test('the reported tab lists the reports given, in place of the progress', async () => {
     await openReport('taskDefinitionKey2');
