@@ -51,6 +51,7 @@ import {
   searchPerson,
 } from './flows/people';
 import { passwordChange, passwordRecovery, versionNotes } from './flows/personal';
+import { keyWorkPlan, superviseList, superviseReport, superviseTask } from './flows/supervise';
 import { avatarsOnTabSwitch, oneLogoutPerSessionEnd } from './flows/session';
 import { overlongAccount, sessionEnded, signInRemembered, wrongPassword } from './flows/signIn';
 import { todoLists } from './flows/todo';
@@ -109,6 +110,11 @@ const FLOWS: Listed[] = [
   documentsDispatch,
   documentsInterRequest,
   documentsReceived,
+  // the supervision demo's own items: no other flow signs her in
+  superviseList,
+  superviseTask,
+  superviseReport,
+  keyWorkPlan,
   kitPieces,
 ];
 

@@ -7,6 +7,9 @@ export const DEMO_IDS = {
   lina: 'u002',
   wangfang: 'u003',
   zhaojing: 'u201',
+  zhoumin: 'u202',
+  chenchen: 'u203',
+  zhouhang: 'u204',
 } as const;
 export type DemoAccount = keyof typeof DEMO_IDS;
 

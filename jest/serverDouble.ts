@@ -26,12 +26,12 @@ export type Answer = unknown;
 
 export type Handler = (call: Call) => Answer | Promise<Answer>;
 
-export type Raw = { status?: number; body?: string; url?: string };
+export type Raw = { status?: number; body?: string; url?: string; contentType?: string };
 
 const RAW = Symbol('raw');
 const NETWORK_ERROR = Symbol('network error');
 
-/** An answer as it comes off the wire: a status, a text body, the address it ended at. */
+/** An answer as it comes off the wire: a status, a text body, its type, the address it ended at. */
 export const raw = (answer: Raw) => ({ [RAW]: answer });
 
 /** Makes the fetch itself fail with `error`, as when the network is down. */
@@ -90,7 +90,8 @@ function respond(out: unknown, url: string): Response {
   if (out && typeof out === 'object' && NETWORK_ERROR in out) throw (out as any)[NETWORK_ERROR];
   if (out && typeof out === 'object' && RAW in out) {
     const r = (out as { [RAW]: Raw })[RAW];
-    const res = new NodeResponse(r.body ?? '', { status: r.status ?? 200 });
+    const headers = r.contentType ? { 'content-type': r.contentType } : undefined;
+    const res = new NodeResponse(r.body ?? '', { status: r.status ?? 200, headers });
     Object.defineProperty(res, 'url', { value: r.url ?? url });
     return res;
   }

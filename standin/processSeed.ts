@@ -20,6 +20,7 @@ import {
   type Person,
 } from './processEngine';
 import type { User } from './seed';
+import { SUPERVISE_DEFINITIONS, seedSupervise } from './superviseSeed';
 
 const HOUR = 3600 * 1000;
 
@@ -77,7 +78,12 @@ export function engineOf(state: StandinState): Engine {
   const clock = { seeding: Date.now() - (moments + 1) * HOUR, step: HOUR };
   let seeding = true;
   const engine = createEngine(
-    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS, ...DOCUMENT_DEFINITIONS],
+    [
+      ...PROCESS_DEFINITIONS,
+      ...FINANCE_DEFINITIONS,
+      ...DOCUMENT_DEFINITIONS,
+      ...SUPERVISE_DEFINITIONS,
+    ],
     organisationDirectory(state),
     () => (seeding ? (clock.seeding += clock.step) : Date.now()),
   );
@@ -88,6 +94,9 @@ export function engineOf(state: StandinState): Engine {
   // The documents came in yesterday, after all of those.
   Object.assign(clock, { seeding: Date.now() - 24 * HOUR });
   seedDocuments(engine, state);
+  // The supervision items came in over the last day, minutes apart.
+  Object.assign(clock, { seeding: Date.now() - 24 * HOUR, step: 60 * 1000 });
+  seedSupervise(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

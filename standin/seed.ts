@@ -113,6 +113,33 @@ const DOCUMENTS_DEMO: Partial<User> = {
   sex: 'w',
 };
 
+// The supervision demo: supervision tasks, their progress reports and key-work items wait for
+// her. She comes after the finance reviewer, so that adding her moved nobody else.
+const SUPERVISE_DEMO: Partial<User> = {
+  userName: '陈晨',
+  userAccount: 'chenchen',
+  groupId: 'g111',
+  roleIds: [
+    'GENERAL_STAFF',
+    'SUPERVISE_LEADER',
+    'SUPERVISE_DEPT',
+    'SUPERVISE_HOST',
+    'KEYWORK_HOST',
+  ],
+  postName: '主任',
+  sex: 'w',
+};
+
+// Her colleague on key work, who holds the plan step of an item she leads.
+const KEY_WORK_DEMO: Partial<User> = {
+  userName: '周航',
+  userAccount: 'zhouhang',
+  groupId: 'g151',
+  roleIds: ['GENERAL_STAFF', 'KEYWORK_HOST'],
+  postName: '经理',
+  sex: 'm',
+};
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -168,7 +195,8 @@ export function buildSeed(count = 200): Seed {
     });
   }
   // The demo accounts that came later, after the generated people so that nobody else moved.
-  [FINANCE_DEMO, DOCUMENTS_DEMO].forEach((demo, i) => {
+  const appended = [FINANCE_DEMO, DOCUMENTS_DEMO, SUPERVISE_DEMO, KEY_WORK_DEMO];
+  appended.forEach((demo, i) => {
     const n = String(count + 1 + i).padStart(3, '0');
     users.push({
       id: `u${n}`,
@@ -189,6 +217,6 @@ export function buildSeed(count = 200): Seed {
   return {
     groups,
     users,
-    demoAccounts: [...DEMO, FINANCE_DEMO, DOCUMENTS_DEMO].map((d) => d.userAccount!),
+    demoAccounts: [...DEMO, ...appended].map((d) => d.userAccount!),
   };
 }

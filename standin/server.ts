@@ -29,6 +29,7 @@ import { registerPeople } from './routes/people';
 import { registerProcess } from './routes/process';
 import { registerProcessEngine } from './routes/processEngine';
 import { registerProcessLists } from './routes/processLists';
+import { registerSupervise } from './routes/supervise';
 import { registerMessageServer } from './im/messageServer';
 import { buildSeed } from './seed';
 
@@ -138,6 +139,7 @@ export async function startStandin(options: StandinOptions = {}) {
   // after the engine, whose item details it extends
   registerFinance(app, ctx);
   registerDocuments(app, ctx);
+  registerSupervise(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);

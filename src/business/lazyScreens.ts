@@ -33,3 +33,7 @@ export {
 export { DispatchAuditPage } from './documents/DispatchAuditPage';
 export { InterRequestAuditPage } from './documents/InterRequestAuditPage';
 export { ReceivedAuditPage } from './documents/ReceivedAuditPage';
+export { KeyWorkSuperviseAuditPage } from './supervise/KeyWorkSuperviseAuditPage';
+export { SuperviseAuditPage } from './supervise/SuperviseAuditPage';
+export { SuperviseFeedbackAuditPage } from './supervise/SuperviseFeedbackAuditPage';
+export { SuperviseListPage } from './supervise/SuperviseListPage';

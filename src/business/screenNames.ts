@@ -30,3 +30,10 @@ export const TASK_SCREEN_NAMES = [
   'InterRequestAuditPage',
   'ReceivedAuditPage',
 ] as const satisfies readonly RouteScreenName[];
+
+/** The supervision task pages. */
+export const SUPERVISE_SCREEN_NAMES = [
+  'SuperviseAuditPage',
+  'SuperviseFeedbackAuditPage',
+  'KeyWorkSuperviseAuditPage',
+] as const satisfies readonly RouteScreenName[];

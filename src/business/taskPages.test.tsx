@@ -15,7 +15,7 @@ import {
 } from '../../jest/serverDouble';
 import * as Lazy from './lazyScreens';
 import { register } from './register';
-import { TASK_SCREEN_NAMES } from './screenNames';
+import { SUPERVISE_SCREEN_NAMES, TASK_SCREEN_NAMES } from './screenNames';
 
 const C = 'qvErp.contract.';
 const A = 'qvErp.financer.approval.';
@@ -253,7 +253,9 @@ test('the table covers every business route key and each opens its own page', ()
   expect([...TASK_SCREEN_NAMES].sort()).toEqual(
     [...keys.map(([, screen]) => screen), ...documents.map((key) => ROUTE_SCREENS[key])].sort(),
   );
-  expect(Object.keys(Lazy).sort()).toEqual([...TASK_SCREEN_NAMES].sort());
+  expect(Object.keys(Lazy).sort()).toEqual(
+    [...TASK_SCREEN_NAMES, ...SUPERVISE_SCREEN_NAMES, 'SuperviseListPage'].sort(),
+  );
 });
 
 describe.each(CASES)('$route', (c) => {

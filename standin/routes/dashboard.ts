@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx, StandinState } from '../context';
 import { ok, paged } from '../envelope';
 import { GLYPHS, menuIcon } from '../menuIcons';
+import { orgView } from '../orgSeed';
 
 const NOTES = [
   '修复已知问题，提升稳定性。',
@@ -51,6 +52,17 @@ const MENU: MenuEntry[] = [
   { resourceUrl: 'suggest-list', name: '意见反馈', sort: '12', glyph: 'feedback' },
 ];
 
+// Entries shown only to holders of a role: the supervision list for those who take part in it.
+const ROLE_MENU: (MenuEntry & { roles: string[] })[] = [
+  {
+    resourceUrl: 'supervise-list',
+    name: '重点督办',
+    sort: '13',
+    glyph: 'todo',
+    roles: ['SUPERVISE_LEADER', 'SUPERVISE_DEPT', 'SUPERVISE_HOST'],
+  },
+];
+
 const COLOURS: [number, number, number][] = [
   [31, 145, 231],
   [255, 152, 0],
@@ -61,7 +73,13 @@ const COLOURS: [number, number, number][] = [
 ];
 
 /** The menu tree as the menu service answers it: one root whose children are the entries. */
-export function appMenu() {
+export function appMenu(roleIds: readonly string[] = []) {
+  const entries = [
+    ...MENU,
+    ...ROLE_MENU.filter((e) => e.roles.some((r) => roleIds.includes(r))).map(
+      ({ roles: _roles, ...entry }) => entry,
+    ),
+  ];
   return [
     {
       id: 'menu-root',
@@ -70,7 +88,7 @@ export function appMenu() {
       resourceUrl: '',
       sort: 0,
       displayStatus: '1',
-      childList: MENU.map(({ glyph, ...entry }, i) => ({
+      childList: entries.map(({ glyph, ...entry }, i) => ({
         id: `menu-${i + 1}`,
         parentId: 'menu-root',
         displayStatus: '1',
@@ -83,12 +101,17 @@ export function appMenu() {
 }
 
 export function registerDashboard(app: FastifyInstance, ctx: Ctx) {
-  // drawn once: the icons never change
-  let menu: ReturnType<typeof appMenu> | undefined;
+  // drawn once per set of role entries: the icons never change
+  const menus = new Map<string, ReturnType<typeof appMenu>>();
   app.post('/api-dashboard/app/menu/queryList', async (req, reply) => {
-    if (!ctx.requireUser('redirect', req, reply)) return reply;
-    menu ??= appMenu();
-    return ok(menu);
+    const who = ctx.requireUser('redirect', req, reply);
+    if (!who) return reply;
+    const roles = orgView(ctx.state).rolesOf(who.user);
+    const shown = ROLE_MENU.filter((e) => e.roles.some((r) => roles.includes(r)))
+      .map((e) => e.resourceUrl)
+      .join(',');
+    if (!menus.has(shown)) menus.set(shown, appMenu(roles));
+    return ok(menus.get(shown));
   });
 
   app.post('/api-dashboard/busi/dashboard/version/queryListPage', async (req, reply) => {
