@@ -7,3 +7,14 @@ export { MyTravel } from './screens/MyTravel';
 export { BusinessTripAuditPage } from './screens/BusinessTripAuditPage';
 export { NoClockIn } from './screens/NoClockIn';
 export { AddSignAuditPage } from './screens/AddSignAuditPage';
+export {
+  StaffEntryAuditPage,
+  PostChangeAuditPage,
+  JobChangeAuditPage,
+  PromotionAuditPage,
+  LeaveOfficeApplyAuditPage,
+  LeaveOfficeHRAuditPage,
+  LeaveOfficeHandoverAuditPage,
+  StaffRegularAuditPage,
+  TrainingAuditPage,
+} from './screens/hrPages';

@@ -24,4 +24,20 @@ export function register(load: () => Promise<PersonnelScreens>): void {
   ScreenRegistry.register('AddSignAuditPage', () =>
     load().then((m) => processRoute(m.AddSignAuditPage)),
   );
+  // the personnel-change and training record task pages
+  for (const name of HR_TASK_SCREENS) {
+    ScreenRegistry.register(name, () => load().then((m) => processRoute(m[name])));
+  }
 }
+
+const HR_TASK_SCREENS = [
+  'StaffEntryAuditPage',
+  'PostChangeAuditPage',
+  'JobChangeAuditPage',
+  'PromotionAuditPage',
+  'LeaveOfficeApplyAuditPage',
+  'LeaveOfficeHRAuditPage',
+  'LeaveOfficeHandoverAuditPage',
+  'StaffRegularAuditPage',
+  'TrainingAuditPage',
+] as const;
