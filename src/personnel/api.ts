@@ -196,3 +196,42 @@ export async function queryResignVariables(query: {
   if (!data) throw reply;
   return data;
 }
+
+// -- the leave reports and the training register --
+
+/** The full addresses of the reports' paged lists (their rows are read by the list). */
+export const reportUrls = {
+  leaveSummary: () => apiConfig.get('attendance.leave.getLeaveSummary'),
+  leaveDetails: () => apiConfig.get('attendance.leave.getDetailLeaveList'),
+  trainingList: () => apiConfig.get('training.trainHourList'),
+  departmentHours: () => apiConfig.get('training.groupTrainForApp'),
+  personHours: () => apiConfig.get('training.groupTrainListForApp'),
+};
+
+const TREE_QUERY = { parentId: '~', queryChild: '1', status: '1' };
+
+/** The departments the leave report filters by, as a tree. */
+export const queryLeaveDepartments = () =>
+  jsonData('attendance.leave.getDepartmentAlternate', TREE_QUERY);
+
+/** The organisation tree the training statistics filter by. */
+export const queryGroupTree = () => jsonData('groupMgr.listTree', TREE_QUERY);
+
+/** The year's total training hours of a user; undefined when the reply has no total. */
+export async function queryTrainingTotal(query: {
+  userId: string;
+  year: number;
+}): Promise<number | string | undefined> {
+  const data = record(await jsonData('training.trainHour', query));
+  const total = listOf(data?.trainHourVOs, (f) =>
+    f.trainType === '99' ? { hours: f.trainHour } : undefined,
+  )[0];
+  const hours = total?.hours;
+  return typeof hours === 'number' || typeof hours === 'string' ? hours : undefined;
+}
+
+/** Deletes a training record; resolves with the server's message. */
+export async function deleteTraining(recordId: string): Promise<string> {
+  const reply = envelope(await fetch_form(apiConfig.get('training.deleteTrain'), { id: recordId }));
+  return text(reply.codeMsg) ?? '';
+}

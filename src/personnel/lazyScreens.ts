@@ -18,3 +18,7 @@ export {
   StaffRegularAuditPage,
   TrainingAuditPage,
 } from './screens/hrPages';
+export { AbsenceHomePage } from './screens/AbsenceHomePage';
+export { AbsenceManagePage } from './screens/AbsenceManagePage';
+export { PersonalAbsenceDetailPage } from './screens/PersonalAbsenceDetailPage';
+export { TrainingIndexPage } from './screens/TrainingIndexPage';
