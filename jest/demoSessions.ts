@@ -7,6 +7,8 @@ export const DEMO_IDS = {
   lina: 'u002',
   wangfang: 'u003',
   zhaojing: 'u201',
+  sunli: 'u202',
+  qiancheng: 'u203',
 } as const;
 export type DemoAccount = keyof typeof DEMO_IDS;
 

@@ -5,6 +5,7 @@ import expenseClaimInstance from '../jest/fixtures/form/instances/expenseClaim.j
 import { fieldWorkForm, leaveForm, pastWorkDay, signForm, travelForm } from './attendanceSeed';
 import type { StandinState } from './context';
 import { FINANCE_DEFINITIONS, seedFinance } from './financeSeed';
+import { HR_DEFINITIONS, seedHr } from './hrSeed';
 import { orgView } from './orgSeed';
 import {
   ATTENDANCE_CHECK_STEP,
@@ -76,7 +77,7 @@ export function engineOf(state: StandinState): Engine {
   const clock = { seeding: Date.now() - (moments + 1) * HOUR, step: HOUR };
   let seeding = true;
   const engine = createEngine(
-    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS],
+    [...PROCESS_DEFINITIONS, ...FINANCE_DEFINITIONS, ...HR_DEFINITIONS],
     organisationDirectory(state),
     () => (seeding ? (clock.seeding += clock.step) : Date.now()),
   );
@@ -84,6 +85,7 @@ export function engineOf(state: StandinState): Engine {
   // The finance items were filed two days ago, minutes apart, after the others' seeding.
   Object.assign(clock, { seeding: Date.now() - 48 * HOUR, step: 60 * 1000 });
   seedFinance(engine, state);
+  seedHr(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

@@ -102,6 +102,28 @@ const FINANCE_DEMO: Partial<User> = {
   sex: 'w',
 };
 
+// The HR demo: the personnel-change and training items wait for 孙丽, who also reads the leave
+// report and registers training; 钱程 holds neither role. Both come after everyone else, so that
+// adding them moved nobody.
+const HR_DEMO: Partial<User>[] = [
+  {
+    userName: '孙丽',
+    userAccount: 'sunli',
+    groupId: 'g111',
+    roleIds: ['GENERAL_STAFF', 'KAO_QIN_GUAN_LI_YUAN', 'PEI_XUN_DENG_JI_YUAN'],
+    postName: '主管',
+    sex: 'w',
+  },
+  {
+    userName: '钱程',
+    userAccount: 'qiancheng',
+    groupId: 'g142',
+    roleIds: ['GENERAL_STAFF'],
+    postName: '工程师',
+    sex: 'm',
+  },
+];
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -172,9 +194,27 @@ export function buildSeed(count = 200): Seed {
     postName: FINANCE_DEMO.postName!,
     tenantId: 'vesk',
   });
+  HR_DEMO.forEach((demo, i) => {
+    const at = String(count + 2 + i).padStart(3, '0');
+    users.push({
+      id: `u${at}`,
+      userName: demo.userName!,
+      userAccount: demo.userAccount!,
+      userCode: `E2027${at}`,
+      email: `${demo.userAccount}@quenfield.example`,
+      mobile: `1380013820${2 + i}`,
+      officePhone: `021-6100020${2 + i}`,
+      sex: demo.sex!,
+      avatars: '',
+      groupId: demo.groupId!,
+      roleIds: demo.roleIds!,
+      postName: demo.postName!,
+      tenantId: 'vesk',
+    });
+  });
   return {
     groups,
     users,
-    demoAccounts: [...DEMO, FINANCE_DEMO].map((d) => d.userAccount!),
+    demoAccounts: [...DEMO, FINANCE_DEMO, ...HR_DEMO].map((d) => d.userAccount!),
   };
 }

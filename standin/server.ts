@@ -19,6 +19,7 @@ import { registerFeedback } from './routes/feedback';
 import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerFinance } from './routes/finance';
+import { registerHr } from './routes/hr';
 import { registerFormFiles } from './routes/formFiles';
 import { registerMeetings } from './routes/meetings';
 import { registerForms } from './routes/forms';
@@ -136,6 +137,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerAttendance(app, ctx);
   // after the engine, whose item details it extends
   registerFinance(app, ctx);
+  registerHr(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);
