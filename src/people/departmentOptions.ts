@@ -1,4 +1,4 @@
-// The departments of an organisation tree as a flat option list, each name marked with "∟" once
+// The departments of an organisation tree (nodes with their `childList`) as a flat option list, each name marked with "∟" once
 // per level below the first, in tree order (a department before its children).
 import type { NameValueOption } from '@/foundation/dict/constants';
 import { isRecord } from '@/foundation/utils/isRecord';
@@ -16,7 +16,7 @@ export function departmentOptions(data: unknown, allValue: string): NameValueOpt
   // iterative, so that a deep or malformed tree cannot exhaust the stack
   const stack: { node: unknown; depth: number }[] = [];
   const pushChildren = (node: unknown, depth: number) => {
-    const children = isRecord(node) && Array.isArray(node.children) ? node.children : [];
+    const children = isRecord(node) && Array.isArray(node.childList) ? node.childList : [];
     for (let i = children.length - 1; i >= 0; i--) stack.push({ node: children[i], depth });
   };
   pushChildren(root, 0);

@@ -41,12 +41,12 @@ const TREE = [
   {
     id: 'g1',
     groupName: '岚屿汀办有限公司',
-    children: [
+    childList: [
       {
         id: 'g14',
         groupName: '信息技术部',
-        children: [
-          { id: 'g141', groupName: '研发一组', children: [{ id: 'g1411', groupName: '前端' }] },
+        childList: [
+          { id: 'g141', groupName: '研发一组', childList: [{ id: 'g1411', groupName: '前端' }] },
         ],
       },
       { id: 'g13', groupName: '财务部' },
