@@ -85,6 +85,22 @@ describe('the role refusals', () => {
   });
 });
 
+test('the report’s readers open a listed leave read only; others may not', async () => {
+  const rows = (
+    await post('sunli', 'attendance.leave.getDetailLeaveList', { pageNum: 1, pageSize: 9999 })
+  ).data as any[];
+  const leave = rows.find((r) => r.processId);
+  expect(leave).toBeDefined();
+  const body = { procInstId: leave.processId, newType: 'monitor' };
+  const reader = await post('sunli', 'attendance.leave.getDetailForMonitor', body);
+  expect(reader.code).toBe('0000');
+  expect(reader.data.curTask).toBeNull();
+  expect((await post('sunli', 'attendance.leave.getDetail', body)).code).not.toBe('0000');
+  expect((await post('qiancheng', 'attendance.leave.getDetailForMonitor', body)).code).not.toBe(
+    '0000',
+  );
+});
+
 describe('the training register', () => {
   const list = (account: 'sunli' | 'qiancheng', userId: string) =>
     post(account, 'training.trainHourList', {
