@@ -16,11 +16,12 @@ import {
 import { failure, page, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { AbsenceHomePage } from '../screens/AbsenceHomePage';
 import { AbsenceManagePage } from '../screens/AbsenceManagePage';
+import { PersonalAbsenceDetailPage } from '../screens/PersonalAbsenceDetailPage';
 import { MyTrainingPage } from '../screens/MyTrainingPage';
 import { TrainingIndexPage } from '../screens/TrainingIndexPage';
 import { TrainingStatisticsPage } from '../screens/TrainingStatisticsPage';
 import { DateRangeField } from './DateRangeField';
-import { leaveTexts, summaryFigures, summarySections } from './leaveRows';
+import { leaveTexts, opensProcess, summaryFigures, summarySections } from './leaveRows';
 import { YearWheelPicker } from './YearWheelPicker';
 import { START_YEAR } from './years';
 
@@ -358,6 +359,42 @@ describe('the leave report', () => {
     await waitFor(() => expect(toast()).toBe('报表服务繁忙'));
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
   });
+});
+
+describe('one person’s leave', () => {
+  test.each([
+    [{ userId: 'u041', userName: '孟娜', year: 2019 }, '孟娜的请假明细', 2019, { userId: 'u041' }],
+    [{ title: '请假明细', url: 'personalAbsenceDetail' }, '请假明细', START_YEAR, {}],
+  ])('opened with %p: %p over the whole year %p', async (params, title, year, who) => {
+    server = serveLikeServer({ [PATH.details]: page([]) });
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await open(<PersonalAbsenceDetailPage params={params} />);
+      await act(async () => jest.advanceTimersByTime(600));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(bodies(PATH.details)).toHaveLength(1));
+    expect(screen.getByText(title)).toBeTruthy();
+    const body = bodies(PATH.details)[0];
+    expect(body).toEqual({
+      pageNum: 1,
+      pageSize: 9999,
+      pageId: 1,
+      ...who,
+      realLeaveBeginTime: new Date(year, 0, 1).getTime(),
+      realLeaveEndTime: new Date(year, 11, 31, 23, 59, 59, 999).getTime(),
+    });
+  });
+
+  test.each([
+    [4, false],
+    ['4', false],
+    ['2', true],
+    [undefined, true],
+  ])('a record of status %p opens its process: %p', (status, opens) =>
+    expect(opensProcess({ status })).toBe(opens),
+  );
 });
 
 describe('my training', () => {
