@@ -25,6 +25,9 @@ export type ReportFilterState = {
   typeList: NameValueOption[];
 };
 
+/** A menu choice: an option, or "全部" with no value (after a refresh from elsewhere). */
+export type MenuChoice = { name: string; value: string | null };
+
 export const initialFilter = (typeList: NameValueOption[] = []): ReportFilterState => ({
   defaultTypeText: '全部',
   keyWord: '',

@@ -338,6 +338,14 @@ describe('the leave report', () => {
       expect(detail.groupId).toBe('g141');
       expect(detail.leaveBeginTime).toBeUndefined();
       expect(screen.getByTestId('report-filter')).toHaveTextContent('∟研发一组', { exact: false });
+      // a refresh from elsewhere shows every department again and keeps the year
+      await act(async () => EventBus.emit(BUS_EVENTS.collectRefresh));
+      expect(bodies(PATH.summary).pop()).toMatchObject({
+        groupId: null,
+        leaveBeginTime: new Date(START_YEAR - 1, 0, 1).getTime(),
+      });
+      expect(screen.getByTestId('report-filter')).toHaveTextContent('全部', { exact: false });
+      expect(screen.getByText(`${START_YEAR - 1}年`)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -23,6 +23,7 @@ import {
   reloadAll,
   ReportSearch,
   YearPill,
+  type MenuChoice,
   type ReportFilterState,
 } from '../reports/ReportFilterBar';
 import { openYearChooser } from '../reports/YearWheelPicker';
@@ -55,10 +56,10 @@ export class AbsenceManagePage extends NavigationPage<RouteScreenProps, State> {
 
   override componentDidMount() {
     this.live = true;
-    this.unlisten = EventBus.listen(BUS_EVENTS.collectRefresh, () => {
-      this.setFilter({ ...initialFilter(this.state.filter.typeList) });
-      reloadAll(this.lists, { groupId: null, userName: null });
-    });
+    // "全部" again, with no value; the year and the range stay as chosen
+    this.unlisten = EventBus.listen(BUS_EVENTS.collectRefresh, () =>
+      this.choose({ name: '全部', value: null }),
+    );
     void loadDepartments(api.queryLeaveDepartments, '').then((typeList) => {
       if (typeList && this.live) this.setFilter({ typeList });
     });
@@ -73,7 +74,7 @@ export class AbsenceManagePage extends NavigationPage<RouteScreenProps, State> {
     this.setState((s) => ({ filter: { ...s.filter, ...update } }));
   }
 
-  private choose = (option: NameValueOption) => {
+  private choose = (option: MenuChoice) => {
     this.setFilter({ defaultTypeText: option.name, keyWord: '' });
     reloadAll(this.lists, { groupId: option.value, userName: null });
   };

@@ -22,6 +22,7 @@ import {
   reloadAll,
   ReportSearch,
   YearPill,
+  type MenuChoice,
   type ReportFilterState,
 } from '../reports/ReportFilterBar';
 import { holdsRole, TRAINING_REGISTRAR_ROLE } from '../reports/roles';
@@ -109,13 +110,13 @@ export class MyTrainingPage extends NavigationPage<MyTrainingProps, State> {
     );
   }
 
-  private choose = (option: NameValueOption) => {
+  private choose = (option: MenuChoice) => {
     this.setFilter({ defaultTypeText: option.name, keyWord: '' });
     reloadAll([this.list], { userId: this.userId, trainType: option.value, keyword: null });
   };
 
   private showAll(value: string | null) {
-    this.choose({ name: '全部', value: value as string });
+    this.choose({ name: '全部', value });
   }
 
   private search = () => {

@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
-import type { NameValueOption } from '@/foundation/dict/constants';
 import { isRecord } from '@/foundation/utils/isRecord';
 import { NavigationPage, type NavigationPageProps } from '@/kit/NavigationPage';
 import { AppContext, type AppApi } from '@/shell/AppContext';
@@ -20,6 +19,7 @@ import {
   reloadAll,
   ReportSearch,
   YearPill,
+  type MenuChoice,
   type ReportFilterState,
 } from '../reports/ReportFilterBar';
 import { StatisticsTable } from '../reports/StatisticsTable';
@@ -89,7 +89,7 @@ export class TrainingStatisticsPage extends NavigationPage<NavigationPageProps, 
     this.setState((s) => ({ filter: { ...s.filter, ...update } }));
   }
 
-  private choose = (option: NameValueOption) => {
+  private choose = (option: MenuChoice) => {
     this.setFilter({ defaultTypeText: option.name, keyWord: '' });
     reloadAll(this.lists, { userId: this.userId, groupId: option.value, keyword: null });
   };
