@@ -369,6 +369,28 @@ describe('the leave report', () => {
   });
 });
 
+test('a report of 10,000 people in one reply draws its first rows and takes the mask down', async () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({
+    userId: `u${i}`,
+    userName: `员工${i}`,
+    groupId: `g${i % 40}`,
+    groupName: `部门${i % 40}`,
+    totalAnnual: 5,
+    sum: [],
+  }));
+  server = serveLikeServer({
+    [PATH.departments]: TREE,
+    [PATH.summary]: page(many),
+    [PATH.details]: page([]),
+  });
+  await open(<AbsenceManagePage />, ['KAO_QIN_GUAN_LI_YUAN']);
+  await screen.findByTestId('leave-summary-员工0', {}, { timeout: 5000 });
+  expect(screen.getAllByTestId('leave-summary-group')[0]).toHaveTextContent('部门0');
+  // only a window of them is drawn
+  expect(screen.queryAllByTestId(/^leave-summary-员工/).length).toBeLessThan(200);
+  await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+});
+
 describe('one person’s leave', () => {
   test.each([
     [{ userId: 'u041', userName: '孟娜', year: 2019 }, '孟娜的请假明细', 2019, { userId: 'u041' }],
