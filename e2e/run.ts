@@ -36,6 +36,13 @@ import {
   financeEveryPage,
   financePayment,
 } from './flows/finance';
+import {
+  absenceReport,
+  absenceWithoutRole,
+  hrTaskPages,
+  myTraining,
+  trainingStatistics,
+} from './flows/hr';
 import { kitPieces } from './flows/kit';
 import { mainRoad } from './flows/mainRoad';
 import { meetingApproval, meetingReply } from './flows/meetingRoad';
@@ -116,6 +123,12 @@ const FLOWS: Listed[] = [
   superviseReport,
   keyWorkPlan,
   kitPieces,
+  // the HR demo users' own items and records: no other flow signs them in
+  hrTaskPages,
+  absenceReport,
+  absenceWithoutRole,
+  myTraining,
+  trainingStatistics,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

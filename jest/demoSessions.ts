@@ -10,6 +10,8 @@ export const DEMO_IDS = {
   zhoumin: 'u202',
   chenchen: 'u203',
   zhouhang: 'u204',
+  sunli: 'u205',
+  qiancheng: 'u206',
 } as const;
 export type DemoAccount = keyof typeof DEMO_IDS;
 

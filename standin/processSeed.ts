@@ -6,6 +6,7 @@ import { fieldWorkForm, leaveForm, pastWorkDay, signForm, travelForm } from './a
 import type { StandinState } from './context';
 import { DOCUMENT_DEFINITIONS, seedDocuments } from './documentsSeed';
 import { FINANCE_DEFINITIONS, seedFinance } from './financeSeed';
+import { HR_DEFINITIONS, seedHr } from './hrSeed';
 import { orgView } from './orgSeed';
 import {
   ATTENDANCE_CHECK_STEP,
@@ -83,6 +84,7 @@ export function engineOf(state: StandinState): Engine {
       ...FINANCE_DEFINITIONS,
       ...DOCUMENT_DEFINITIONS,
       ...SUPERVISE_DEFINITIONS,
+      ...HR_DEFINITIONS,
     ],
     organisationDirectory(state),
     () => (seeding ? (clock.seeding += clock.step) : Date.now()),
@@ -97,6 +99,7 @@ export function engineOf(state: StandinState): Engine {
   // The supervision items came in over the last day, minutes apart.
   Object.assign(clock, { seeding: Date.now() - 24 * HOUR, step: 60 * 1000 });
   seedSupervise(engine, state);
+  seedHr(engine, state);
   seeding = false;
   engines.set(state, engine);
   return engine;

@@ -140,6 +140,28 @@ const KEY_WORK_DEMO: Partial<User> = {
   sex: 'm',
 };
 
+// The HR demo: the personnel-change and training items wait for 孙丽, who also reads the leave
+// report and registers training; 钱程 holds neither role. Both come after everyone else, so that
+// adding them moved nobody.
+const HR_DEMO: Partial<User>[] = [
+  {
+    userName: '孙丽',
+    userAccount: 'sunli',
+    groupId: 'g111',
+    roleIds: ['GENERAL_STAFF', 'KAO_QIN_GUAN_LI_YUAN', 'PEI_XUN_DENG_JI_YUAN'],
+    postName: '主管',
+    sex: 'w',
+  },
+  {
+    userName: '钱程',
+    userAccount: 'qiancheng',
+    groupId: 'g142',
+    roleIds: ['GENERAL_STAFF'],
+    postName: '工程师',
+    sex: 'm',
+  },
+];
+
 // Names that sort or group unusually: Latin letters, digits, the surname 覃 (read "qin").
 const ODD_NAMES = ['Alice王', 'Bob陈', 'Kevin李', '3号前台', '007测试', '覃海洋', '覃晓', 'Emma刘'];
 
@@ -195,7 +217,7 @@ export function buildSeed(count = 200): Seed {
     });
   }
   // The demo accounts that came later, after the generated people so that nobody else moved.
-  const appended = [FINANCE_DEMO, DOCUMENTS_DEMO, SUPERVISE_DEMO, KEY_WORK_DEMO];
+  const appended = [FINANCE_DEMO, DOCUMENTS_DEMO, SUPERVISE_DEMO, KEY_WORK_DEMO, ...HR_DEMO];
   appended.forEach((demo, i) => {
     const n = String(count + 1 + i).padStart(3, '0');
     users.push({

@@ -20,6 +20,7 @@ import { registerFavorites } from './routes/favorites';
 import { registerFiles, seedPictures } from './routes/files';
 import { registerDocuments } from './routes/documents';
 import { registerFinance } from './routes/finance';
+import { registerHr } from './routes/hr';
 import { registerFormFiles } from './routes/formFiles';
 import { registerMeetings } from './routes/meetings';
 import { registerForms } from './routes/forms';
@@ -140,6 +141,7 @@ export async function startStandin(options: StandinOptions = {}) {
   registerFinance(app, ctx);
   registerDocuments(app, ctx);
   registerSupervise(app, ctx);
+  registerHr(app, ctx);
   registerCalendar(app, ctx);
   registerCalendarViews(app, ctx);
   registerMeetings(app, ctx);

@@ -137,3 +137,101 @@ export function submitTravel(postData: ProcessPostData): Promise<ActionOutcome> 
 export function submitSign(postData: ProcessPostData): Promise<ActionOutcome> {
   return submitProcess('qvErp.hrCenter.sign.submit', true, postData);
 }
+
+// -- the personnel-change pages: option lists, résumés, the resignation's variables --
+
+/** One entry of an option list: its code and name as the list sends them. */
+export type CodeOption = { code: unknown; name: unknown };
+
+const optionList = async (key: ApiKey, body: unknown, codeKey: string, nameKey: string) =>
+  listOf(await jsonData(key, body), (f) => ({ code: f[codeKey], name: f[nameKey] }));
+
+export const queryPersonCategories = () =>
+  optionList('qvErp.hrCenter.entry.getPsnclInfoList', {}, 'code', 'name');
+
+export const queryEducationLevels = () =>
+  optionList('qvErp.hrCenter.entry.getEduInfoList', {}, 'code', 'name');
+
+/** Transaction types of one group: "2" regularisation, "3" job change, "4" leaving. */
+export const queryTransactionTypes = (trnstype: '2' | '3' | '4') =>
+  optionList(
+    'qvErp.hrCenter.jobChange.getHrTrnstype',
+    { trnstype },
+    'trnstypecode',
+    'trnstypename',
+  );
+
+/** A résumé from the HR system, by the user it belongs to. */
+export type StaffResume = {
+  userId: string;
+  name: unknown;
+  sex: unknown;
+  age: unknown;
+  hiredate: unknown;
+};
+
+/** The résumés of some users; an entry that names no user is dropped. */
+export async function queryResumes(userIds: string[]): Promise<StaffResume[]> {
+  const data = await jsonData(
+    'qvErp.hrCenter.leaveOfficeHand.getNcResumeByUserIds',
+    userIds.map((userId) => ({ userId })),
+  );
+  return listOf(data, (f) => {
+    const base = record(f.baseInfo) ?? {};
+    const userId = id(f.userId) ?? id(base.userId);
+    if (userId === undefined) return undefined;
+    return { userId, name: base.name, sex: base.sex, age: base.age, hiredate: base.hiredate };
+  });
+}
+
+/** The resignation's process variables; rejects when the reply carries none. */
+export async function queryResignVariables(query: {
+  userId: unknown;
+  orgId: unknown;
+}): Promise<Record<string, unknown>> {
+  const reply = envelope(
+    await fetch_form(apiConfig.get('qvErp.hrCenter.leaveOfficeApply.resign'), query),
+  );
+  const data = record(reply.data);
+  if (!data) throw reply;
+  return data;
+}
+
+// -- the leave reports and the training register --
+
+/** The full addresses of the reports' paged lists (their rows are read by the list). */
+export const reportUrls = {
+  leaveSummary: () => apiConfig.get('attendance.leave.getLeaveSummary'),
+  leaveDetails: () => apiConfig.get('attendance.leave.getDetailLeaveList'),
+  trainingList: () => apiConfig.get('training.trainHourList'),
+  departmentHours: () => apiConfig.get('training.groupTrainForApp'),
+  personHours: () => apiConfig.get('training.groupTrainListForApp'),
+};
+
+const TREE_QUERY = { parentId: '~', queryChild: '1', status: '1' };
+
+/** The departments the leave report filters by, as a tree. */
+export const queryLeaveDepartments = () =>
+  jsonData('attendance.leave.getDepartmentAlternate', TREE_QUERY);
+
+/** The organisation tree the training statistics filter by. */
+export const queryGroupTree = () => jsonData('groupMgr.listTree', TREE_QUERY);
+
+/** The year's total training hours of a user; undefined when the reply has no total. */
+export async function queryTrainingTotal(query: {
+  userId: string;
+  year: number;
+}): Promise<number | string | undefined> {
+  const data = record(await jsonData('training.trainHour', query));
+  const total = listOf(data?.trainHourVOs, (f) =>
+    f.trainType === '99' ? { hours: f.trainHour } : undefined,
+  )[0];
+  const hours = total?.hours;
+  return typeof hours === 'number' || typeof hours === 'string' ? hours : undefined;
+}
+
+/** Deletes a training record; resolves with the server's message. */
+export async function deleteTraining(recordId: string): Promise<string> {
+  const reply = envelope(await fetch_form(apiConfig.get('training.deleteTrain'), { id: recordId }));
+  return text(reply.codeMsg) ?? '';
+}

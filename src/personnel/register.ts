@@ -24,4 +24,27 @@ export function register(load: () => Promise<PersonnelScreens>): void {
   ScreenRegistry.register('AddSignAuditPage', () =>
     load().then((m) => processRoute(m.AddSignAuditPage)),
   );
+  // the personnel-change and training record task pages
+  for (const name of HR_TASK_SCREENS) {
+    ScreenRegistry.register(name, () => load().then((m) => processRoute(m[name])));
+  }
+  // the absence and training homes and reports, from the menu and their tiles
+  ScreenRegistry.register('AbsenceHomePage', () => load().then((m) => m.AbsenceHomePage));
+  ScreenRegistry.register('AbsenceManagePage', () => load().then((m) => m.AbsenceManagePage));
+  ScreenRegistry.register('PersonalAbsenceDetailPage', () =>
+    load().then((m) => m.PersonalAbsenceDetailPage),
+  );
+  ScreenRegistry.register('TrainingIndexPage', () => load().then((m) => m.TrainingIndexPage));
 }
+
+const HR_TASK_SCREENS = [
+  'StaffEntryAuditPage',
+  'PostChangeAuditPage',
+  'JobChangeAuditPage',
+  'PromotionAuditPage',
+  'LeaveOfficeApplyAuditPage',
+  'LeaveOfficeHRAuditPage',
+  'LeaveOfficeHandoverAuditPage',
+  'StaffRegularAuditPage',
+  'TrainingAuditPage',
+] as const;

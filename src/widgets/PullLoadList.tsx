@@ -60,6 +60,11 @@ export type PullLoadListProps = {
   showBottomTips?: boolean;
   loadPage?: (row: ListRecord, action: unknown) => void;
   queryDone?: (reply: PagedReply) => void;
+  /**
+   * The rows drawn, made from the loaded ones (grouped, with headings between the groups); each
+   * drawn row carries its own `key`. Without it the loaded rows are drawn as they came.
+   */
+  rowsOf?: (rows: ListRecord[]) => ListRecord[];
   isRadio?: boolean;
   /** Multiple selection: the whole selection; single selection: the ticked row or null. */
   onCheckBox?: (selection: ListSelection) => void;
@@ -337,7 +342,22 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
     return this.lastInputs;
   }
 
-  private keyExtractor = (_item: ListRecord, index: number) => this.keys[index] ?? `#${index}`;
+  private keyExtractor = (item: ListRecord, index: number) =>
+    this.props.rowsOf ? String(item.key ?? `#${index}`) : (this.keys[index] ?? `#${index}`);
+
+  // The drawn rows are made again only when the loaded rows or the maker change.
+  private drawn?: {
+    rows: ListRecord[];
+    rowsOf: (rows: ListRecord[]) => ListRecord[];
+    out: ListRecord[];
+  };
+  private drawnRows(rows: ListRecord[]): ListRecord[] {
+    const { rowsOf } = this.props;
+    if (!rowsOf) return rows;
+    if (this.drawn?.rows !== rows || this.drawn.rowsOf !== rowsOf)
+      this.drawn = { rows, rowsOf, out: rowsOf(rows) };
+    return this.drawn.out;
+  }
 
   private renderFooter() {
     const { errMsg, isNoData } = this.state;
@@ -378,7 +398,7 @@ export class PullLoadList extends React.Component<PullLoadListProps, State> {
         <FlatList
           testID={testID ?? 'pull-load-list'}
           style={styles.list}
-          data={hideList ? [] : data}
+          data={hideList ? [] : this.drawnRows(data)}
           extraData={this.rowInputs(selectVersion, procDefCategory)}
           renderItem={this.renderItem}
           // Drawn rows are drawn again only when extraData says so, not on every loading flag

@@ -19,6 +19,7 @@ import {
 } from '../attendanceData';
 import { param, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
+import { LEAVE_REPORT_ROLES } from '../hrSeed';
 import { orgView } from '../orgSeed';
 import type { Outcome } from '../processEngine';
 import { engineOf } from '../processSeed';
@@ -83,6 +84,8 @@ export function registerAttendance(app: FastifyInstance, ctx: Ctx) {
     );
 
   const route = sessionRoutes(app, ctx).on;
+  const readsLeaveReport = (userId: string) =>
+    !!ctx.findUser(userId)?.roleIds.some((r) => LEAVE_REPORT_ROLES.includes(r));
 
   /** The user a request names, when the session's user may read them. */
   const readable = (viewer: string, id: unknown) => {
@@ -153,7 +156,10 @@ export function registerAttendance(app: FastifyInstance, ctx: Ctx) {
         const inst =
           typeof body.procInstId === 'string' ? engine().instances.get(body.procInstId) : undefined;
         if (!inst || inst.procDefKey !== form.procDefKey) return fail('流程实例不存在');
-        if (!engine().concerns(inst, userId)) return fail('无权查看该流程');
+        // the leave report's readers open any leave, read only
+        const reportReader =
+          key === form.monitor && form.procDefKey === 'LEAVE' && readsLeaveReport(userId);
+        if (!engine().concerns(inst, userId) && !reportReader) return fail('无权查看该流程');
         return ok(engineDetailOf(ctx)!(inst, userId, body));
       });
     }

@@ -50,6 +50,8 @@ const MENU: MenuEntry[] = [
   { resourceUrl: 'NewsList', name: '新闻公告', sort: 8, glyph: 'news' },
   { resourceUrl: 'ShareList', name: '共享资料', sort: '11', glyph: 'share' },
   { resourceUrl: 'suggest-list', name: '意见反馈', sort: '12', glyph: 'feedback' },
+  { resourceUrl: 'absence-home', name: '请假管理', sort: '13', glyph: 'calendar' },
+  { resourceUrl: 'training-index', name: '培训登记', sort: 14, glyph: 'apply' },
 ];
 
 // Entries shown only to holders of a role: the supervision list for those who take part in it.
