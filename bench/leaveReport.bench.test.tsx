@@ -23,7 +23,10 @@ const URL = 'http://server/api-vesk-hr/busi/hr/leave/getLeaveSummary';
 
 const DEPARTMENTS = Array.from({ length: 24 }, (_, i) => ({ id: `g${i}`, groupName: `部门${i}` }));
 // the menu lists them in reverse, so the grouping has work to do
-const OPTIONS = reportDepartmentOptions([{ id: 'root', childList: [...DEPARTMENTS].reverse() }], '');
+const OPTIONS = reportDepartmentOptions(
+  [{ id: 'root', childList: [...DEPARTMENTS].reverse() }],
+  '',
+);
 
 const ROWS = Array.from({ length: TOTAL }, (_, i) => {
   const d = DEPARTMENTS[(i * 7) % DEPARTMENTS.length];
