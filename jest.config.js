@@ -1,6 +1,6 @@
 // Dates are the phone's local time and the users are in this zone; set here so that a bare
 // `npx jest` gives the same results as the scripts (workers inherit it).
-process.env.TZ = 'Asia/Shanghai';
+process.env.TZ = process.env.MACHINE_TZ ?? 'Asia/Shanghai';
 
 module.exports = {
   preset: 'jest-expo',

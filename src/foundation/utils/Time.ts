@@ -12,6 +12,17 @@ export const ORG_UTC_OFFSET_MS = 8 * 3600_000;
 /** The organisation's wall clock of an instant, in the UTC fields of a date. */
 const wall = (date: Date) => new Date(date.getTime() + ORG_UTC_OFFSET_MS);
 
+/** An instant as the organisation's clock reads it: month 1-12, weekday 0 (Sunday) to 6. */
+export interface OrgClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+}
+
 // "2024-01-05", "2024/1/5", "2024-01-05 10", "2024-01-05 10:30", "2024-01-05T10:30:15.250", …
 const LOCAL_DATE_TEXT =
   /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2})(?:[ T](\d{1,2})(?::(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?)?)?)?$/;
@@ -59,6 +70,38 @@ function sameDay(a: Date, b: Date): boolean {
 const hhmm = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
 
 export const Time = {
+  /** The organisation's clock at an instant (epoch milliseconds or a date), whatever the phone's zone. */
+  clock(value: Date | number): OrgClock {
+    const w = new Date((typeof value === 'number' ? value : value.getTime()) + ORG_UTC_OFFSET_MS);
+    return {
+      year: w.getUTCFullYear(),
+      month: w.getUTCMonth() + 1,
+      day: w.getUTCDate(),
+      hour: w.getUTCHours(),
+      minute: w.getUTCMinutes(),
+      second: w.getUTCSeconds(),
+      weekday: w.getUTCDay(),
+    };
+  },
+
+  /**
+   * Epoch milliseconds of a wall time on the organisation's clock (month 1-12). Fields out of
+   * range roll over as a date's do: day 0 is the last day of the month before, hour 24 the next
+   * day's midnight. Years 0-99 stay themselves.
+   */
+  at(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, ms = 0): number {
+    const w = new Date(0);
+    w.setUTCFullYear(year, month - 1, day);
+    w.setUTCHours(hour, minute, second, ms);
+    return w.getTime() - ORG_UTC_OFFSET_MS;
+  },
+
+  /** Midnight of the organisation's day of an instant, in epoch milliseconds. */
+  dayStart(value: Date | number): number {
+    const { year, month, day } = Time.clock(value);
+    return Time.at(year, month, day);
+  },
+
   /** True for a value that gives a valid instant: a date, epoch milliseconds or a date text. */
   isDate(value: unknown): boolean {
     return parseDate(value) !== null;
