@@ -9,6 +9,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export const ORG_UTC_OFFSET_MS = 8 * 3600_000;
 
+/** The organisation's zone by name, for pickers and formatters that take one. */
+export const ORG_TIME_ZONE = 'Asia/Shanghai';
+
 /** The organisation's wall clock of an instant, in the UTC fields of a date. */
 const wall = (date: Date) => new Date(date.getTime() + ORG_UTC_OFFSET_MS);
 
@@ -94,6 +97,14 @@ export const Time = {
     w.setUTCFullYear(year, month - 1, day);
     w.setUTCHours(hour, minute, second, ms);
     return w.getTime() - ORG_UTC_OFFSET_MS;
+  },
+
+  /**
+   * Epoch milliseconds of a date, epoch milliseconds or date text (date texts without a zone on
+   * the organisation's clock); undefined when it is no date.
+   */
+  instant(value: unknown): number | undefined {
+    return parseDate(value)?.getTime();
   },
 
   /** Midnight of the organisation's day of an instant, in epoch milliseconds. */
