@@ -21,7 +21,7 @@ import {
   buildStrip,
   chosenFromBooking,
   daySlots,
-  localMidnight,
+  orgMidnight,
   normalSelectData,
   stripColor,
   type ChosenDate,
@@ -118,7 +118,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
   private loadMonth() {
     const room = this.state.currRoomInfo.id;
     const first = `${this.state.month.slice(0, 7)}-01`;
-    queryDateInfo({ targetDate: localMidnight(first), conferenceRoomId: room }).then(
+    queryDateInfo({ targetDate: orgMidnight(first), conferenceRoomId: room }).then(
       (dates) => {
         if (!this.closed && room === this.state.currRoomInfo.id)
           this.setState({ monthDates: dates });
@@ -130,7 +130,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
   private loadDay() {
     const room = this.state.currRoomInfo.id;
     const day = this.state.day;
-    queryRoomAndTimeInfo({ targetDate: localMidnight(day), conferenceRoomId: room }).then(
+    queryRoomAndTimeInfo({ targetDate: orgMidnight(day), conferenceRoomId: room }).then(
       (reply) => {
         if (this.closed || room !== this.state.currRoomInfo.id || day !== this.state.day) return;
         this.rebuild(daySlots(reply, this.props.id));

@@ -39,14 +39,14 @@ type Leader = GroupScheduleEntry & { folded: boolean };
 
 const weekendOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
-  const weekday = new Date(y, m - 1, d).getDay();
+  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
   return weekday === 0 || weekday === 6;
 };
 
 /** "领导日程": one day of the leaders of a group the user may view. */
 export function LeaderSchedulePage({ navigator }: { navigator?: Navigator }) {
   registerCalendarsConfig();
-  const [today] = useState(() => dayKey(new Date()));
+  const [today] = useState(() => dayKey(Date.now()));
   const [groups, setGroups] = useState<CalendarGroup[]>([]);
   const [group, setGroup] = useState<CalendarGroup | undefined>(undefined);
   const [selected, setSelected] = useState(today);
