@@ -4,14 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { Time } from '@/foundation/utils/Time';
 import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox } from './datePicker';
 import type { DatePickerBoxProps } from './datePickerTypes';
-
-// Dates on the organisation's clock (month 1-12), whatever zone the machine is in.
-const org = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(Time.at(y, mo, d, h, mi, s));
+import { orgDate } from '../../jest/orgDate';
 
 async function tap(props: Partial<DatePickerBoxProps> = {}) {
   const onPick = jest.fn();
@@ -30,16 +26,16 @@ describe('the phone date picker on iOS', () => {
     const { onPick } = await tap({
       mode: 'datetime',
       precision: 'hour',
-      maximumDate: org(2024, 3, 9, 18),
+      maximumDate: orgDate(2024, 3, 9, 18),
     });
     const picker = screen.getByTestId('date-picker');
     expect(picker.props.mode).toBe('datetime');
     expect(picker.props.timeZoneName).toBe('Asia/Shanghai');
     await fireEvent(picker, 'change', {
-      nativeEvent: { timestamp: org(2024, 3, 7, 13, 45).getTime() },
+      nativeEvent: { timestamp: orgDate(2024, 3, 7, 13, 45).getTime() },
     });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    expect(onPick).toHaveBeenCalledWith(org(2024, 3, 7, 13));
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13));
     expect(Overlay.count()).toBe(0);
   });
 
@@ -71,8 +67,8 @@ describe('the phone date picker on Android', () => {
 
   it('picks a day, then the time of day, in two spinner dialogs', async () => {
     answer([
-      { type: 'set', date: org(2024, 3, 7) },
-      { type: 'set', date: org(2000, 1, 1, 13, 45, 20) },
+      { type: 'set', date: orgDate(2024, 3, 7) },
+      { type: 'set', date: orgDate(2000, 1, 1, 13, 45, 20) },
     ]);
     const { onPick } = await tap({ mode: 'datetime', precision: 'minute' });
     expect(open.mock.calls.map(([args]) => [args.mode, args.display])).toEqual([
@@ -84,13 +80,13 @@ describe('the phone date picker on Android', () => {
       'Asia/Shanghai',
       'Asia/Shanghai',
     ]);
-    expect(onPick).toHaveBeenCalledWith(org(2024, 3, 7, 13, 45));
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13, 45));
   });
 
   it.each([
     { answers: [{ type: 'dismissed' }] as Answer[], mode: 'date' as const },
     {
-      answers: [{ type: 'set', date: org(2024, 3, 7) }, { type: 'dismissed' }] as Answer[],
+      answers: [{ type: 'set', date: orgDate(2024, 3, 7) }, { type: 'dismissed' }] as Answer[],
       mode: 'datetime' as const,
     },
   ])('a dismissal in $mode mode picks nothing', async ({ answers, mode }) => {

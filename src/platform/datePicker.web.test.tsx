@@ -2,10 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Time } from '@/foundation/utils/Time';
 import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox, inputText, readInputText } from './datePicker.web';
 import type { DatePickerBoxProps } from './datePickerTypes';
+import { orgDate } from '../../jest/orgDate';
 
 async function open(props: Partial<DatePickerBoxProps> = {}) {
   const onPick = jest.fn();
@@ -18,10 +18,6 @@ async function open(props: Partial<DatePickerBoxProps> = {}) {
   await fireEvent.press(screen.getByTestId('box'));
   return { onPick, onDismiss };
 }
-
-// Dates on the organisation's clock (month 1-12), whatever zone the machine is in.
-const org = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(Time.at(y, mo, d, h, mi, s));
 
 const input = () => screen.getByLabelText(/^选择(日期|时间)$/);
 
@@ -53,7 +49,7 @@ describe('the browser date picker', () => {
   ] as const)(
     '$mode at $precision uses a $type input',
     async ({ mode, precision, type, step, value }) => {
-      await open({ mode, precision, value: org(2024, 3, 5, 9, 30, 15) });
+      await open({ mode, precision, value: orgDate(2024, 3, 5, 9, 30, 15) });
       expect(input().props).toMatchObject({ type, step, value });
     },
   );
@@ -62,9 +58,9 @@ describe('the browser date picker', () => {
     const { onPick } = await open({
       mode: 'datetime',
       precision: 'minute',
-      minimumDate: org(2024, 3, 5, 8, 0),
-      maximumDate: org(2024, 3, 9, 18, 0),
-      value: org(2024, 1, 1),
+      minimumDate: orgDate(2024, 3, 5, 8, 0),
+      maximumDate: orgDate(2024, 3, 9, 18, 0),
+      value: orgDate(2024, 1, 1),
     });
     expect(input().props).toMatchObject({
       min: '2024-03-05T08:00',
@@ -73,7 +69,7 @@ describe('the browser date picker', () => {
     });
     await fireEvent(input(), 'change', { target: { value: '2024-03-07T13:45' } });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    expect(onPick).toHaveBeenCalledWith(org(2024, 3, 7, 13, 45));
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13, 45));
     expect(Overlay.count()).toBe(0);
   });
 
@@ -109,7 +105,7 @@ describe('the browser date picker', () => {
     { text: '2024-02-30', read: undefined },
     { text: '2024-03-05T24:00', read: undefined },
     { text: 'abc', read: undefined },
-    { text: '2024-03-05T09:30:15.250', read: org(2024, 3, 5, 9, 30, 15) },
+    { text: '2024-03-05T09:30:15.250', read: orgDate(2024, 3, 5, 9, 30, 15) },
     // half past midnight in Shanghai is still the day before in UTC
     { text: '2024-03-05T00:30', read: new Date('2024-03-04T16:30:00Z') },
   ])('reads "$text" as $read', ({ text, read }) => {
