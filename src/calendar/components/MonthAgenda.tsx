@@ -3,17 +3,19 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import type { ScheduleRecord } from '../model';
 import { rowColours } from './ScheduleRowBody';
 import { renderSteadyList } from './SteadyReservationList';
@@ -139,6 +141,14 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
     else loadMonth(target.year, target.month, go);
   };
 
+  // the agenda marks days with items only when given no marks of its own
+  const markedDays = useMemo(() => {
+    const marks: MarkedDates = {};
+    for (const [day, rows] of Object.entries(scheduleMap))
+      if (rows.length) marks[day] = { marked: true };
+    return marks;
+  }, [scheduleMap]);
+
   const renderDay = (day: DayLike) =>
     day ? (
       <View style={styles.day}>
@@ -162,6 +172,7 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
         testID={`${testID}-calendar`}
         // the view reads only whether a day has entries and hands them back to the renderers
         items={scheduleMap as unknown as AgendaSchedule}
+        markedDates={withOrgToday(markedDays)}
         selected={dayKey(openedAt)}
         theme={CALENDAR_THEME}
         loadItemsForMonth={loadItemsForMonth}

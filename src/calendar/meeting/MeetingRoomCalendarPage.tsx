@@ -14,7 +14,7 @@ import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { LoadingMask } from '@/widgets/LoadingMask';
 
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import { listRooms, queryDateInfo, queryRoomAndTimeInfo } from './api';
 import type { ConferenceInfo, DateAndTime, MeetingRoom, MeetingTimeSlot } from './meetingModel';
 import {
@@ -249,7 +249,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
             theme={CALENDAR_THEME}
             monthFormat="yyyy MM"
             hideExtraDays
-            markedDates={this.marks()}
+            markedDates={withOrgToday(this.marks())}
             onMonthChange={(m: DateData) =>
               this.setState({ month: m.dateString, bookMeetingInfo: undefined }, () =>
                 this.loadMonth(),

@@ -26,7 +26,7 @@ import {
   type CalendarGroup,
   type GroupScheduleEntry,
 } from '../api';
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import { BackLink } from '../components/BackLink';
 import { confirmDelete } from '../components/scheduleActions';
 import { ALARM_ICON, DAY_HEADING_ICON } from '../components/scheduleIcons';
@@ -189,7 +189,7 @@ export function LeaderSchedulePage({ navigator }: { navigator?: Navigator }) {
           monthFormat="yyyy MM"
           theme={CALENDAR_THEME}
           hideExtraDays
-          markedDates={{ [selected]: { selected: true } }}
+          markedDates={withOrgToday({ [selected]: { selected: true } })}
           onDayPress={pickDay}
         />
         <View style={styles.heading}>

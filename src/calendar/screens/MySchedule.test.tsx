@@ -162,6 +162,11 @@ describe('MySchedule month loading', () => {
     const items = agenda().items as Record<string, unknown[]>;
     expect(items['2027-03-05']).toHaveLength(5);
     expect(items['2027-03-06']).toEqual([]);
+    // the marks are the days with items, and today is Shanghai's whatever the phone's date
+    const marks = agenda().markedDates as Record<string, { marked?: boolean; today?: boolean }>;
+    expect(marks['2027-03-05']).toEqual({ marked: true, today: true });
+    expect(marks['2027-03-06']?.marked).toBeUndefined();
+    expect(Object.keys(marks).filter((day) => marks[day].today)).toEqual(['2027-03-05']);
   });
 
   it('an item over three days reads start to 24:00, all day, then 00:00 to its end', async () => {
