@@ -84,7 +84,7 @@ export function shareRemindText(codes: string): string {
 
 const dateValue = (text: string) => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  return m ? new Date(Time.at(Number(m[1]), Number(m[2]), Number(m[3]))) : undefined;
 };
 
 export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State> {
