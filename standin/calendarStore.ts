@@ -66,10 +66,8 @@ export function parseTime(value: unknown): Date | undefined {
   const m = typeof value === 'string' ? TIME_TEXT.exec(value) : null;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(Time.at(y, mo, d, h, mi, s));
-  const c = Time.clock(date);
-  const same = c.year === y && c.month === mo && c.day === d && c.hour === h && c.minute === mi;
-  return same ? date : undefined;
+  const at = Time.exactlyAt(y, mo, d, h, mi, s);
+  return at === undefined ? undefined : new Date(at);
 }
 
 /** A date as a wire time on the organisation's clock. */

@@ -39,9 +39,7 @@ export function instantOfTime(value: unknown): number | undefined {
   const m = typeof value === 'string' ? TIME_TEXT.exec(value.trim()) : null;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = Time.at(y, mo, d, h, mi, s);
-  const read = Time.clock(at);
-  return read.month === mo && read.day === d ? at : undefined;
+  return Time.exactlyAt(y, mo, d, h, mi, s);
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';

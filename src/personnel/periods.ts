@@ -15,9 +15,7 @@ export function parseLocal(value: unknown): number | undefined {
   const m = DATE_TIME.exec(value.trim());
   if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p ? Number(p) : 0));
-  const at = Time.at(y, mo, d, h, mi, s);
-  const read = Time.clock(at);
-  return read.month === mo && read.day === d ? at : undefined;
+  return Time.exactlyAt(y, mo, d, h, mi, s);
 }
 
 const ends = (span: Span): [number, number] | undefined => {

@@ -50,10 +50,8 @@ export function readInputText(text: string): Date | undefined {
   const m = INPUT_VALUE.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p ? Number(p) : 0));
-  const date = new Date(Time.at(y, mo, d, h, mi, s));
-  const read = Time.clock(date);
-  if (read.month !== mo || read.day !== d || h > 23 || mi > 59 || s > 59) return undefined;
-  return date;
+  const at = Time.exactlyAt(y, mo, d, h, mi, s);
+  return at === undefined ? undefined : new Date(at);
 }
 
 function InputPanel({

@@ -33,6 +33,17 @@ describe("the organisation's clock", () => {
   });
 
   test.each([
+    ['a day that exists', [2024, 2, 29, 23, 59, 59], '2024-02-29T15:59:59.000Z'],
+    ['a day that does not', [2023, 2, 29], undefined],
+    ['hour 24', [2024, 3, 5, 24], undefined],
+    ['minute 60', [2024, 3, 5, 8, 60], undefined],
+  ])('exactlyAt: %s', (_, fields, iso) => {
+    const [y, mo, d, h, mi, s] = fields;
+    const at = Time.exactlyAt(y, mo, d, h, mi, s);
+    expect(at === undefined ? undefined : new Date(at).toISOString()).toBe(iso);
+  });
+
+  test.each([
     ['late evening', '2024-03-05T15:59:00Z', '2024-03-04T16:00:00.000Z'],
     ['just after midnight', '2024-03-05T16:00:01Z', '2024-03-05T16:00:00.000Z'],
   ])('dayStart: %s', (_, iso, expected) => {

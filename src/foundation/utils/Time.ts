@@ -73,7 +73,7 @@ function sameDay(a: Date, b: Date): boolean {
 const hhmm = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
 
 export const Time = {
-  /** The organisation's clock at an instant (epoch milliseconds or a date), whatever the phone's zone. */
+  /** The organisation's clock at an instant (epoch milliseconds or a date), whatever the phone's. */
   clock(value: Date | number): OrgClock {
     const w = new Date((typeof value === 'number' ? value : value.getTime()) + ORG_UTC_OFFSET_MS);
     return {
@@ -97,6 +97,27 @@ export const Time = {
     w.setUTCFullYear(year, month - 1, day);
     w.setUTCHours(hour, minute, second, ms);
     return w.getTime() - ORG_UTC_OFFSET_MS;
+  },
+
+  /** As `at`, but undefined for a day or a time of day that does not exist (2024-02-30, 24:00). */
+  exactlyAt(
+    year: number,
+    month: number,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+  ): number | undefined {
+    const at = Time.at(year, month, day, hour, minute, second);
+    const c = Time.clock(at);
+    const same =
+      c.year === year &&
+      c.month === month &&
+      c.day === day &&
+      c.hour === hour &&
+      c.minute === minute &&
+      c.second === second;
+    return same ? at : undefined;
   },
 
   /**
