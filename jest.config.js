@@ -1,6 +1,7 @@
-// Dates are the phone's local time and the users are in this zone; set here so that a bare
-// `npx jest` gives the same results as the scripts (workers inherit it).
-process.env.TZ = 'Asia/Shanghai';
+// The machine's zone, set here so that a bare `npx jest` gives the same results as the scripts
+// (workers inherit it): Shanghai, the users' zone, unless MACHINE_TZ names another, as CI does to
+// check that every date stays on the organisation's clock whatever the machine's zone.
+process.env.TZ = process.env.MACHINE_TZ ?? 'Asia/Shanghai';
 
 module.exports = {
   preset: 'jest-expo',

@@ -23,7 +23,12 @@ export type FlowContext = {
   errors: string[];
 };
 
-export type Flow = { name: string; run: (ctx: FlowContext) => Promise<void> };
+export type Flow = {
+  name: string;
+  run: (ctx: FlowContext) => Promise<void>;
+  /** The browser's time zone (an IANA name); the machine's when absent. */
+  timezoneId?: string;
+};
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
 export function findChromium() {
@@ -78,6 +83,7 @@ async function runFlow(browser: Browser, front: StandinFront, flow: Flow) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
+    timezoneId: flow.timezoneId,
   });
   // Bounds for a loaded machine: a flow waits for screens, never for a fixed time.
   context.setDefaultTimeout(60_000);

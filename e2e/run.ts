@@ -50,6 +50,7 @@ import { meetingBooking } from './flows/meetings';
 import { mutationWalk } from './flows/mutation';
 import { newsAndNotices } from './flows/news';
 import { calendarViews } from './flows/calendarViews';
+import { calendarFarZone } from './flows/calendarZone';
 import {
   iconFontAway,
   letterJump,
@@ -103,6 +104,9 @@ const FLOWS: Listed[] = [
   newsAndNotices,
   todoLists,
   calendarViews,
+  // the browser's zone far east and far west of Shanghai
+  calendarFarZone('Pacific/Kiritimati'),
+  calendarFarZone('America/Los_Angeles'),
   // the finance reviewer's own items: no other flow signs her in
   financePayment,
   financeContract,

@@ -1,5 +1,6 @@
 // The attendance service's data: leave types and field-work types, the annual-leave figures of
 // each person, durations by the working time, and the checks of each application's form.
+import { Time } from '../src/foundation/utils/Time';
 import { findOverlap, leaveSpan } from '../src/personnel/periods';
 import type { Engine } from './processEngine';
 import type { User } from './seed';
@@ -133,7 +134,7 @@ export function checkSignForm(formData: unknown): Checked<{ count: number }> {
   return { ok: true, value: { count: rows.length } };
 }
 
-const YEAR_END_OF_CARRY = (now: Date) => new Date(now.getFullYear(), 2, 31, 23, 59, 59).getTime();
+const YEAR_END_OF_CARRY = (now: Date) => Time.at(Time.clock(now).year, 3, 31, 23, 59, 59);
 
 /** Annual leave frozen by the user's leave applications still in progress. */
 function frozenDays(engine: Engine, userId: string): number {

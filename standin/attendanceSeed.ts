@@ -1,5 +1,6 @@
 // The form data of seeded attendance items, shaped as the applications post it, on working days
 // that lie before the stand-in's clock.
+import { Time } from '../src/foundation/utils/Time';
 import {
   FIELD_WORK_TYPES,
   LEAVE_TYPES,
@@ -8,24 +9,27 @@ import {
   leaveDuration,
 } from './attendanceData';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+const dayText = (at: number) => Time.dateFormat(at, 'yyyy-MM-dd');
 
-/** The working day `back` working days before today (1: the last one before today). */
-export function pastWorkDay(back: number, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  let left = back;
-  while (left > 0) {
-    d.setDate(d.getDate() - 1);
-    if (d.getDay() !== 0 && d.getDay() !== 6) left--;
+/**
+ * The working day `back` working days before today (1: the last one before today), on the
+ * organisation's clock.
+ */
+export function pastWorkDay(back: number, today: Date | number = Date.now()): string {
+  const { year, month, day } = Time.clock(today);
+  let at = Time.at(year, month, day);
+  for (let left = back, n = 1; left > 0; n++) {
+    at = Time.at(year, month, day - n);
+    const { weekday } = Time.clock(at);
+    if (weekday !== 0 && weekday !== 6) left--;
   }
-  return dayText(d);
+  return dayText(at);
 }
 
 /** The day `n` calendar days after `day`. */
 export function dayAfter(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
-  return dayText(new Date(y, m - 1, d + n));
+  return dayText(Time.at(y, m, d + n));
 }
 
 const must = (value: { ok: true; value: number } | { ok: false; message: string }) => {

@@ -1,6 +1,8 @@
 // The calendar of one stand-in: items (with their repeats expanded into occurrences), one entry
 // per occurrence and holder (participants and share people), default share people, and saves
-// that wait for their approval process. Times are local "yyyy-MM-dd hh:mm:ss" texts, hh 00-23.
+// that wait for their approval process. Times are "yyyy-MM-dd hh:mm:ss" texts on the
+// organisation's clock, hh 00-23.
+import { Time } from '../src/foundation/utils/Time';
 import type { StandinState } from './context';
 import { orgView } from './orgSeed';
 import type { Engine } from './processEngine';
@@ -59,25 +61,17 @@ const REPEAT_MAX = 120;
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A wire time as a local date; undefined for any other text. */
+/** A wire time on the organisation's clock as a date; undefined for any other text. */
 export function parseTime(value: unknown): Date | undefined {
   const m = typeof value === 'string' ? TIME_TEXT.exec(value) : null;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi;
-  return same ? date : undefined;
+  const at = Time.exactlyAt(y, mo, d, h, mi, s);
+  return at === undefined ? undefined : new Date(at);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-export const formatTime = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** A date as a wire time on the organisation's clock. */
+export const formatTime = (d: Date) => Time.dateFormat(d, 'yyyy-MM-dd hh:mm:ss');
 
 /** The occurrences of an item from its start, end and repeat code. */
 export function expand(start: Date, end: Date, loopWay: string): Occurrence[] {
@@ -86,52 +80,20 @@ export function expand(start: Date, end: Date, loopWay: string): Occurrence[] {
     start: formatTime(d),
     end: formatTime(new Date(d.getTime() + span)),
   });
+  // repeats step on the organisation's wall clock, as its users read them
+  const shifted =
+    (years: number, months: number, days: number) =>
+    (d: Date, n: number): Date => {
+      const c = Time.clock(d);
+      const at = Time.at(c.year + years * n, c.month + months * n, c.day + days * n);
+      return new Date(at + c.hour * 3600_000 + c.minute * 60_000 + c.second * 1000);
+    };
   const step: Record<string, (d: Date, n: number) => Date> = {
-    '2': (d, n) =>
-      new Date(
-        d.getFullYear(),
-        d.getMonth(),
-        d.getDate() + n,
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-      ),
-    '3': (d, n) =>
-      new Date(
-        d.getFullYear(),
-        d.getMonth(),
-        d.getDate() + 7 * n,
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-      ),
-    '4': (d, n) =>
-      new Date(
-        d.getFullYear(),
-        d.getMonth() + n,
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-      ),
-    '5': (d, n) =>
-      new Date(
-        d.getFullYear(),
-        d.getMonth(),
-        d.getDate() + n,
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-      ),
-    '6': (d, n) =>
-      new Date(
-        d.getFullYear() + n,
-        d.getMonth(),
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-      ),
+    '2': shifted(0, 0, 1),
+    '3': shifted(0, 0, 7),
+    '4': shifted(0, 1, 0),
+    '5': shifted(0, 0, 1),
+    '6': shifted(1, 0, 0),
   };
   const next = step[loopWay];
   if (!next) return [at(start)];
@@ -141,8 +103,9 @@ export function expand(start: Date, end: Date, loopWay: string): Occurrence[] {
     const d = next(start, n);
     if (d.getTime() > horizon) break;
     // months without that day (the 31st, 29 February) are skipped, not rolled over
-    if ((loopWay === '4' || loopWay === '6') && d.getDate() !== start.getDate()) continue;
-    if (loopWay === '2' && (d.getDay() === 0 || d.getDay() === 6)) continue;
+    const { day, weekday } = Time.clock(d);
+    if ((loopWay === '4' || loopWay === '6') && day !== Time.clock(start).day) continue;
+    if (loopWay === '2' && (weekday === 0 || weekday === 6)) continue;
     out.push(at(d));
   }
   return out;
@@ -406,11 +369,9 @@ function seedCalendar(state: StandinState, store: CalendarStore) {
   store.defaultShare.set(zhangwei.id, [secretary.id]);
   store.defaultShare.set(wangfang.id, [lina.id]);
 
-  const today = new Date();
+  const today = Time.clock(Date.now());
   const at = (days: number, hour: number, minute = 0) =>
-    formatTime(
-      new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, minute),
-    );
+    formatTime(new Date(Time.at(today.year, today.month, today.day + days, hour, minute)));
   const picture = state.files.get('img-project');
   const attachment = picture && {
     id: picture.id,

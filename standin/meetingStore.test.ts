@@ -1,4 +1,5 @@
 import { buildNotices, mergeAttendees, needsApproval } from './meetingStore';
+import { Time } from '../src/foundation/utils/Time';
 
 const a = (staffId: string, extra = {}) => ({
   staffId,
@@ -52,7 +53,7 @@ describe('SMS notices built from the stored attendees', () => {
   });
 
   it('names an outside meeting by its start, on the 24-hour clock', () => {
-    const start = new Date(2027, 0, 5, 14, 30).getTime();
+    const start = Time.at(2027, 1, 5, 14, 30);
     const [notice] = buildNotices(
       'm1',
       { ...record, type: '1', meettingDate: start },

@@ -1,6 +1,7 @@
 // Meeting rooms and bookings in memory: rooms, half-hour slots per room and day, bookings with
 // their attendees, replies and notice settings. A slot is booked only while it is free; the SMS
 // notices are built here from the stand-in's own templates and recorded, never sent.
+import { Time } from '../src/foundation/utils/Time';
 import type { StandinState } from './context';
 import { orgView } from './orgSeed';
 import type { Outcome } from './processEngine';
@@ -116,12 +117,8 @@ export function meetingsOf(state: StandinState): MeetingStore {
 export const isMeetingAdmin = (state: StandinState, user: User | undefined) =>
   !!user && orgView(state).rolesOf(user).includes(MEETING_ADMIN_ROLE);
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local calendar date of a time in ms. */
-export const dayOf = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+/** The organisation's calendar date of a time in ms. */
+export const dayOf = (ms: number) => Time.dateFormat(ms, 'yyyy-MM-dd');
 
 /** Whether a booking holds its slots: booked, or waiting for approval. */
 const holdsSlots = (m: Meeting) => m.status === '1' && m.audit !== 'rejected';
@@ -240,10 +237,7 @@ const TEMPLATES: Record<string, string> = {
 };
 export const NOTICE_KINDS = Object.keys(TEMPLATES);
 
-const timeText = (ms: number) => {
-  const d = new Date(ms);
-  return `${dayOf(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const timeText = (ms: number) => Time.dateFormat(ms, 'yyyy-MM-dd hh:mm:ss');
 
 /** The time a notice names: an outside meeting's start, else the slot runs as posted. */
 function meetingTime(record: Body): string {
@@ -319,5 +313,5 @@ export function startOf(m: Meeting): number | undefined {
   if (!slot) return undefined;
   const [h, min] = slot.label.split(':').map(Number);
   const [y, mo, d] = first.date.split('-').map(Number);
-  return new Date(y, mo - 1, d, h, min).getTime();
+  return Time.at(y, mo, d, h, min);
 }

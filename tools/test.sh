@@ -6,7 +6,7 @@ set -u
 cd "$(dirname "$0")/.."
 RESULTS=.test-results
 mkdir -p "$RESULTS"
-rm -f "$RESULTS"/jest.json "$RESULTS"/e2e*.json
+rm -f "$RESULTS"/jest*.json "$RESULTS"/e2e*.json
 export TZ=Asia/Shanghai
 status=0
 begun=$SECONDS

@@ -1,4 +1,5 @@
-// Prints "N passed, N failed" over Jest and the browser tests (.test-results/e2e.json, and any
+// Prints "N passed, N failed" over Jest (.test-results/jest.json, and any further jest-*.json, such
+// as the runs in other machine zones in CI) and the browser tests (.test-results/e2e.json, and any
 // further e2e-*.json, such as the mutation walk's other seeds in CI); a run that wrote no results
 // counts as failed.
 import fs from 'node:fs';
@@ -15,15 +16,16 @@ const read = (file) => {
 
 let passed = 0;
 let failed = 0;
-const jest = read('jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
-} else failed += 1;
-const further = fs.existsSync(DIR)
-  ? fs.readdirSync(DIR).filter((f) => /^e2e-.+\.json$/.test(f))
-  : [];
-for (const file of ['e2e.json', ...further]) {
+const further = (kind) =>
+  fs.existsSync(DIR) ? fs.readdirSync(DIR).filter((f) => f.match(`^${kind}-.+\\.json$`)) : [];
+for (const file of ['jest.json', ...further('jest')]) {
+  const jest = read(file);
+  if (jest) {
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  } else failed += 1;
+}
+for (const file of ['e2e.json', ...further('e2e')]) {
   const e2e = read(file);
   if (e2e) {
     passed += e2e.passed;

@@ -10,6 +10,7 @@ import {
   TimeRangePickerField,
 } from '@/form/fields/DateFields';
 import { outcome, renderField } from '../fieldTestHost';
+import { orgDate } from '../orgDate';
 
 export type PickerDriver = {
   /** opens the picker of the box and confirms `date` */
@@ -18,8 +19,8 @@ export type PickerDriver = {
   limits(boxTestID: string): Promise<{ min?: number; max?: number }>;
 };
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(y, m - 1, d, h, mi, s).getTime();
+// Times on the organisation's clock (month 1-12), whatever zone the machine is in.
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Time.at(y, m, d, h, mi, s);
 
 const date = (extra: Partial<FormField> = {}): FormField => ({
   type: 'DatePicker',
@@ -55,13 +56,13 @@ export function dateFieldSuite(driver: PickerDriver) {
     it.each([
       {
         Widget: DatePickerField,
-        picked: new Date(2024, 2, 5, 15, 20, 30),
+        picked: orgDate(2024, 3, 5, 15, 20, 30),
         handed: at(2024, 3, 5),
         shown: '2024-03-05',
       },
       {
         Widget: TimePickerField,
-        picked: new Date(2024, 2, 5, 15, 20, 30, 400),
+        picked: orgDate(2024, 3, 5, 15, 20, 30, 400),
         handed: at(2024, 3, 5, 15, 20, 30),
         shown: '2024-03-05 15:20:30',
       },
@@ -77,8 +78,7 @@ export function dateFieldSuite(driver: PickerDriver) {
     );
 
     it('"afterToday" and "beforeToday" limit the picker to today (a time picker: now)', async () => {
-      const today = new Date();
-      const dayStart = at(today.getFullYear(), today.getMonth() + 1, today.getDate());
+      const dayStart = Time.dayStart(Date.now());
       await renderField(DatePickerField, date({ allowValue: 'afterToday' }));
       expect(await driver.limits('field-due-picker')).toEqual({ min: dayStart, max: undefined });
       await screen.unmount();
@@ -123,13 +123,13 @@ export function dateFieldSuite(driver: PickerDriver) {
 
     it('hands over the list at once, also with one end missing, and each end limits the other', async () => {
       const hosted = await renderField(DateRangePickerField, range());
-      await driver.pick('field-span-start-picker', new Date(2024, 2, 5, 10));
+      await driver.pick('field-span-start-picker', orgDate(2024, 3, 5, 10));
       expect(hosted.reported).toHaveBeenLastCalledWith([at(2024, 3, 5), null], 3);
       expect(await driver.limits('field-span-end-picker')).toEqual({
         min: at(2024, 3, 5),
         max: undefined,
       });
-      await driver.pick('field-span-end-picker', new Date(2024, 2, 8));
+      await driver.pick('field-span-end-picker', orgDate(2024, 3, 8));
       expect(hosted.reported).toHaveBeenLastCalledWith([at(2024, 3, 5), at(2024, 3, 8)], 3);
       expect(await driver.limits('field-span-start-picker')).toEqual({
         min: undefined,
@@ -173,13 +173,13 @@ export function dateFieldSuite(driver: PickerDriver) {
 
     it('a half-day range sets the clock of each end by the answer', async () => {
       const hosted = await renderField(TimeRangePickerField, range('yyyy-MM-dd AP'));
-      await driver.pick('field-span-start-picker', new Date(2024, 2, 5, 16));
+      await driver.pick('field-span-start-picker', orgDate(2024, 3, 5, 16));
       expect(screen.getByText('选择时间')).toBeTruthy();
       await half(0);
       // one end alone goes nowhere yet
       expect(hosted.reported).not.toHaveBeenCalled();
       expect(screen.getByText('2024-03-05 上午')).toBeTruthy();
-      await driver.pick('field-span-end-picker', new Date(2024, 2, 6));
+      await driver.pick('field-span-end-picker', orgDate(2024, 3, 6));
       await half(1);
       expect(hosted.reported.mock.calls).toEqual([
         [[at(2024, 3, 5), at(2024, 3, 6, 23, 59, 59)], 3],
@@ -189,14 +189,14 @@ export function dateFieldSuite(driver: PickerDriver) {
 
     it('refuses an end before its start with a message and hands nothing over', async () => {
       const hosted = await renderField(TimeRangePickerField, range('yyyy-MM-dd AP'));
-      await driver.pick('field-span-start-picker', new Date(2024, 2, 5));
+      await driver.pick('field-span-start-picker', orgDate(2024, 3, 5));
       await half(1);
-      await driver.pick('field-span-end-picker', new Date(2024, 2, 5));
+      await driver.pick('field-span-end-picker', orgDate(2024, 3, 5));
       await half(0);
       expect(screen.getByText('结束时间不能早于开始时间')).toBeTruthy();
       expect(hosted.reported).not.toHaveBeenCalled();
       expect(screen.getByText('2024-03-05 下午')).toBeTruthy();
-      await driver.pick('field-span-end-picker', new Date(2024, 2, 5));
+      await driver.pick('field-span-end-picker', orgDate(2024, 3, 5));
       await half(1);
       expect(hosted.reported).toHaveBeenLastCalledWith(
         [at(2024, 3, 5, 12), at(2024, 3, 5, 23, 59, 59)],
@@ -206,7 +206,7 @@ export function dateFieldSuite(driver: PickerDriver) {
 
     it('dismissing the half-day question drops the pick', async () => {
       const hosted = await renderField(TimeRangePickerField, range('yyyy-MM-dd AP'));
-      await driver.pick('field-span-start-picker', new Date(2024, 2, 5));
+      await driver.pick('field-span-start-picker', orgDate(2024, 3, 5));
       await fireEvent.press(screen.getByTestId('pull-picker-backdrop'));
       expect(screen.getAllByText('请选择')).toHaveLength(2);
       expect(hosted.reported).not.toHaveBeenCalled();
@@ -214,7 +214,7 @@ export function dateFieldSuite(driver: PickerDriver) {
 
     it('keeps a first pick across a redraw, but follows a new value from the host', async () => {
       const hosted = await renderField(TimeRangePickerField, range('yyyy-MM-dd hh:mm'));
-      await driver.pick('field-span-start-picker', new Date(2024, 2, 5, 9, 30, 45));
+      await driver.pick('field-span-start-picker', orgDate(2024, 3, 5, 9, 30, 45));
       expect(screen.getByText('2024-03-05 09:30')).toBeTruthy();
       await hosted.redraw();
       expect(screen.getByText('2024-03-05 09:30')).toBeTruthy();
@@ -223,7 +223,7 @@ export function dateFieldSuite(driver: PickerDriver) {
       await hosted.redraw();
       expect(screen.queryByText('2024-03-05 09:30')).toBeNull();
       expect(screen.getByText('2024-04-01 08:00')).toBeTruthy();
-      await driver.pick('field-span-end-picker', new Date(2024, 3, 3, 17, 5));
+      await driver.pick('field-span-end-picker', orgDate(2024, 4, 3, 17, 5));
       expect(hosted.reported).toHaveBeenLastCalledWith(
         [at(2024, 4, 1, 8), at(2024, 4, 3, 17, 5)],
         3,

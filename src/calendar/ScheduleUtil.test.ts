@@ -1,5 +1,6 @@
 import { SCHEDULE_TIME_PATTERN } from './model';
 import { ScheduleUtil } from './ScheduleUtil';
+import { orgDate } from '../../jest/orgDate';
 
 describe('the time text of an entry on one day', () => {
   const long = { realStartTime: '2024-03-01 22:00:00', realEndTime: '2024-03-03 06:00:00' };
@@ -129,9 +130,9 @@ describe('reading a record with its businessExtent', () => {
 describe('time texts', () => {
   test.each([
     // afternoon and evening hours must not come out on the 12-hour clock
-    [new Date(2024, 0, 5, 15, 7, 9), '2024-01-05 15:07:09'],
-    [new Date(2024, 11, 31, 0, 0, 0), '2024-12-31 00:00:00'],
-    [new Date(2024, 5, 1, 12, 30, 0), '2024-06-01 12:30:00'],
+    [orgDate(2024, 1, 5, 15, 7, 9), '2024-01-05 15:07:09'],
+    [orgDate(2024, 12, 31, 0, 0, 0), '2024-12-31 00:00:00'],
+    [orgDate(2024, 6, 1, 12, 30, 0), '2024-06-01 12:30:00'],
     ['2024-02-29 23:59:59', '2024-02-29 23:59:59'],
     // the date-time picker's value
     ['2024-07-08 18:45:00', '2024-07-08 18:45:00'],
@@ -143,7 +144,7 @@ describe('time texts', () => {
 
   test('the wire pattern is the 24-hour one of the app own formatter', () => {
     expect(SCHEDULE_TIME_PATTERN).toBe('yyyy-MM-dd hh:mm:ss');
-    expect(ScheduleUtil.formatTime(new Date(2024, 0, 1, 23, 0, 0))).toBe('2024-01-01 23:00:00');
+    expect(ScheduleUtil.formatTime(orgDate(2024, 1, 1, 23, 0, 0))).toBe('2024-01-01 23:00:00');
   });
 
   test.each([

@@ -17,12 +17,10 @@ import {
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const DAY_PATTERN = 'yyyy-MM-dd';
 
-/** Parses a date for the weekday; undefined for no date. */
-function dateOf(value: unknown): Date | undefined {
-  const day = Time.dateFormat(value, SCHEDULE_TIME_PATTERN);
-  if (!day) return undefined;
-  const [y, mo, d] = day.slice(0, 10).split('-').map(Number);
-  return new Date(y, mo - 1, d);
+/** The weekday of a date on the organisation's clock, 0 for Sunday; undefined for no date. */
+function weekdayOf(value: unknown): number | undefined {
+  const at = Time.instant(Time.dateFormat(value, SCHEDULE_TIME_PATTERN));
+  return at === undefined ? undefined : Time.clock(at).weekday;
 }
 
 const isAbsent = (value: unknown) => value === undefined || value === null || value === '';
@@ -88,8 +86,8 @@ export const ScheduleUtil = {
 
   /** "周日" … "周六"; '' for no date. */
   weekday(value: unknown): string {
-    const date = dateOf(value);
-    return date ? WEEKDAYS[date.getDay()] : '';
+    const weekday = weekdayOf(value);
+    return weekday === undefined ? '' : WEEKDAYS[weekday];
   },
 
   /** The day of a time as the calendar shows it: "MM月dd日 周X"; '' for no date. */

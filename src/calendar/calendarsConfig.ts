@@ -4,8 +4,9 @@
  * a calendar view calls it before drawing one, and only the first call does anything.
  */
 import { LocaleConfig } from 'react-native-calendars';
-import type { Theme as CalendarTheme } from 'react-native-calendars/src/types';
+import type { Theme as CalendarTheme, MarkedDates } from 'react-native-calendars/src/types';
 
+import { Time } from '@/foundation/utils/Time';
 import { KIT_THEME } from '@/kit/theme/kitTheme';
 import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
@@ -57,6 +58,24 @@ export const CALENDAR_THEME: CalendarTheme = Object.freeze({
   selectedDotColor: Colors.white,
   dotStyle: { width: scale(4), height: scale(4), borderRadius: scale(2), marginTop: scale(1) },
 });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Marks today on the organisation's clock: the calendar view by itself marks the phone's own date
+ * (its local date, read here for that reason alone), which east or west of Shanghai is often
+ * another day.
+ */
+export function withOrgToday(marks: MarkedDates, now = Date.now()): MarkedDates {
+  const phone = new Date(now);
+  const phoneDay = `${phone.getFullYear()}-${pad(phone.getMonth() + 1)}-${pad(phone.getDate())}`;
+  const orgDay = Time.dateFormat(now, 'yyyy-MM-dd');
+  return {
+    ...marks,
+    [phoneDay]: { ...marks[phoneDay], today: false },
+    [orgDay]: { ...marks[orgDay], today: true },
+  };
+}
 
 let registered = false;
 

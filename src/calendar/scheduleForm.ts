@@ -31,13 +31,15 @@ export const CHECK_MESSAGES = Object.freeze({
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** A "yyyy-MM-dd hh:mm:ss" text as a local instant; undefined for anything else. */
+/**
+ * A "yyyy-MM-dd hh:mm:ss" text as an instant on the organisation's clock; undefined for anything
+ * else.
+ */
 export function instantOfTime(value: unknown): number | undefined {
   const m = typeof value === 'string' ? TIME_TEXT.exec(value.trim()) : null;
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi, s, 0);
-  return at.getMonth() === mo - 1 && at.getDate() === d ? at.getTime() : undefined;
+  return Time.exactlyAt(y, mo, d, h, mi, s);
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';

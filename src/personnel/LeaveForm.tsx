@@ -115,8 +115,8 @@ type State = {
 const endOfDay = (value: number | string | undefined) => {
   const at = typeof value === 'number' ? value : parseLocal(String(value ?? '').slice(0, 10));
   if (at === undefined || Number.isNaN(at)) return undefined;
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime();
+  const { year, month, day } = Time.clock(at);
+  return Time.at(year, month, day, 23, 59, 59);
 };
 
 export class LeaveForm extends React.Component<LeaveFormProps, State> {

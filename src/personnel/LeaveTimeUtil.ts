@@ -10,7 +10,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const timeOfDay = (time: string): number => {
   const [h, m] = time.split(':').map(Number);
-  return new Date(2019, 0, 1, h || 0, m || 0, 0, 0).getTime();
+  return Date.UTC(2019, 0, 1, h || 0, m || 0);
 };
 
 function periods(start: string, end: string, step: number): NameValueOption[] {
@@ -21,7 +21,7 @@ function periods(start: string, end: string, step: number): NameValueOption[] {
   const out: NameValueOption[] = [];
   for (let t = from; t <= to; t += step) {
     const d = new Date(t);
-    out.push(option(`${pad2(d.getHours())}:${pad2(d.getMinutes())}`));
+    out.push(option(`${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`));
   }
   if (out[out.length - 1]?.value !== end) out.push(option(end));
   return out;

@@ -135,6 +135,13 @@ describe('overlap', () => {
     expect(spansOverlap(leaveSpan(b), leaveSpan(a))).toBe(expected);
   });
 
+  test("a row's period is on the organisation's clock, its whole last day included", () => {
+    expect(leaveSpan(row('2027-01-04 08:30:00', '2027-01-05'))).toEqual({
+      begin: Date.parse('2027-01-04T00:30:00Z'),
+      end: Date.parse('2027-01-05T16:00:00Z'),
+    });
+  });
+
   test('the first overlapping row in list order, never the row itself', () => {
     const rows = [
       row('2027-01-04 08:30:00', '2027-01-04 12:00:00'),

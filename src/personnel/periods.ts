@@ -1,19 +1,21 @@
 // When two rows of an application overlap, and what span a trip's legs cover.
+import { Time } from '@/foundation/utils/Time';
 
-/** A period in local milliseconds; a missing end makes it the one instant of the other. */
+/** A period in epoch milliseconds; a missing end makes it the one instant of the other. */
 export type Span = { begin?: number; end?: number };
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
-/** A local "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" as milliseconds; undefined for anything else. */
+/**
+ * A "yyyy-MM-dd" or "yyyy-MM-dd HH:mm:ss" on the organisation's clock as milliseconds; undefined
+ * for anything else.
+ */
 export function parseLocal(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const m = DATE_TIME.exec(value.trim());
   if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1);
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return undefined;
-  return date.getTime();
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p ? Number(p) : 0));
+  return Time.exactlyAt(y, mo, d, h, mi, s);
 }
 
 const ends = (span: Span): [number, number] | undefined => {
@@ -42,9 +44,9 @@ const DAY_MS = 86_400_000;
 export function leaveSpan(row: { leaveBeginTime?: unknown; leaveEndTime?: unknown }): Span {
   const begin = parseLocal(row.leaveBeginTime);
   let end = parseLocal(row.leaveEndTime);
-  if (end !== undefined && new Date(end).getHours() === 0 && new Date(end).getMinutes() === 0) {
-    const d = new Date(end);
-    end = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+  const clock = end === undefined ? undefined : Time.clock(end);
+  if (clock && clock.hour === 0 && clock.minute === 0) {
+    end = Time.at(clock.year, clock.month, clock.day + 1);
   }
   return { begin, end };
 }

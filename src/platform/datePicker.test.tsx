@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox } from './datePicker';
 import type { DatePickerBoxProps } from './datePickerTypes';
+import { orgDate } from '../../jest/orgDate';
 
 async function tap(props: Partial<DatePickerBoxProps> = {}) {
   const onPick = jest.fn();
@@ -25,15 +26,16 @@ describe('the phone date picker on iOS', () => {
     const { onPick } = await tap({
       mode: 'datetime',
       precision: 'hour',
-      maximumDate: new Date(2024, 2, 9, 18),
+      maximumDate: orgDate(2024, 3, 9, 18),
     });
     const picker = screen.getByTestId('date-picker');
     expect(picker.props.mode).toBe('datetime');
+    expect(picker.props.timeZoneName).toBe('Asia/Shanghai');
     await fireEvent(picker, 'change', {
-      nativeEvent: { timestamp: new Date(2024, 2, 7, 13, 45).getTime() },
+      nativeEvent: { timestamp: orgDate(2024, 3, 7, 13, 45).getTime() },
     });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    expect(onPick).toHaveBeenCalledWith(new Date(2024, 2, 7, 13));
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13));
     expect(Overlay.count()).toBe(0);
   });
 
@@ -65,8 +67,8 @@ describe('the phone date picker on Android', () => {
 
   it('picks a day, then the time of day, in two spinner dialogs', async () => {
     answer([
-      { type: 'set', date: new Date(2024, 2, 7) },
-      { type: 'set', date: new Date(2000, 0, 1, 13, 45, 20) },
+      { type: 'set', date: orgDate(2024, 3, 7) },
+      { type: 'set', date: orgDate(2000, 1, 1, 13, 45, 20) },
     ]);
     const { onPick } = await tap({ mode: 'datetime', precision: 'minute' });
     expect(open.mock.calls.map(([args]) => [args.mode, args.display])).toEqual([
@@ -74,13 +76,17 @@ describe('the phone date picker on Android', () => {
       ['time', 'spinner'],
     ]);
     expect(open.mock.calls[0][0].positiveButton).toEqual({ label: '确定' });
-    expect(onPick).toHaveBeenCalledWith(new Date(2024, 2, 7, 13, 45));
+    expect(open.mock.calls.map(([args]) => args.timeZoneName)).toEqual([
+      'Asia/Shanghai',
+      'Asia/Shanghai',
+    ]);
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13, 45));
   });
 
   it.each([
     { answers: [{ type: 'dismissed' }] as Answer[], mode: 'date' as const },
     {
-      answers: [{ type: 'set', date: new Date(2024, 2, 7) }, { type: 'dismissed' }] as Answer[],
+      answers: [{ type: 'set', date: orgDate(2024, 3, 7) }, { type: 'dismissed' }] as Answer[],
       mode: 'datetime' as const,
     },
   ])('a dismissal in $mode mode picks nothing', async ({ answers, mode }) => {

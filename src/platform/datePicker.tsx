@@ -1,8 +1,10 @@
 // The date-and-time picker on phones: the system's own picker, a dialog on Android and a
-// wheel panel on iOS.
+// wheel panel on iOS. Both show and pick on the organisation's clock, whatever the phone's zone.
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Platform } from 'react-native';
+
+import { ORG_TIME_ZONE, Time } from '@/foundation/utils/Time';
 
 import { DateBox } from './datePickerBox';
 import {
@@ -38,6 +40,7 @@ function WheelPanel({
       mode={mode === 'date' ? 'date' : 'datetime'}
       display="spinner"
       locale="zh-CN"
+      timeZoneName={ORG_TIME_ZONE}
       minimumDate={limits.minimumDate}
       maximumDate={limits.maximumDate}
       onValueChange={(_event, picked) => {
@@ -63,6 +66,7 @@ function openAndroid(
     ...buttons,
     ...limits,
     value: start,
+    timeZoneName: ORG_TIME_ZONE,
     mode: 'date',
     display: 'spinner',
     onChange: (event, day) => {
@@ -72,14 +76,15 @@ function openAndroid(
       DateTimePickerAndroid.open({
         ...buttons,
         value: day,
+        timeZoneName: ORG_TIME_ZONE,
         mode: 'time',
         is24Hour: true,
         display: 'spinner',
         onChange: (timeEvent, time) => {
           if (timeEvent.type !== 'set' || !time) return dismissed();
-          const both = new Date(day.getTime());
-          both.setHours(time.getHours(), time.getMinutes(), time.getSeconds(), 0);
-          done(both);
+          const d = Time.clock(day);
+          const t = Time.clock(time);
+          done(new Date(Time.at(d.year, d.month, d.day, t.hour, t.minute, t.second)));
         },
       });
     },

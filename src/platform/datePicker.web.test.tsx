@@ -5,6 +5,7 @@ import React from 'react';
 import { KitRoot, Overlay } from '@/kit';
 import { DatePickerBox, inputText, readInputText } from './datePicker.web';
 import type { DatePickerBoxProps } from './datePickerTypes';
+import { orgDate } from '../../jest/orgDate';
 
 async function open(props: Partial<DatePickerBoxProps> = {}) {
   const onPick = jest.fn();
@@ -48,7 +49,7 @@ describe('the browser date picker', () => {
   ] as const)(
     '$mode at $precision uses a $type input',
     async ({ mode, precision, type, step, value }) => {
-      await open({ mode, precision, value: new Date(2024, 2, 5, 9, 30, 15) });
+      await open({ mode, precision, value: orgDate(2024, 3, 5, 9, 30, 15) });
       expect(input().props).toMatchObject({ type, step, value });
     },
   );
@@ -57,9 +58,9 @@ describe('the browser date picker', () => {
     const { onPick } = await open({
       mode: 'datetime',
       precision: 'minute',
-      minimumDate: new Date(2024, 2, 5, 8, 0),
-      maximumDate: new Date(2024, 2, 9, 18, 0),
-      value: new Date(2024, 0, 1),
+      minimumDate: orgDate(2024, 3, 5, 8, 0),
+      maximumDate: orgDate(2024, 3, 9, 18, 0),
+      value: orgDate(2024, 1, 1),
     });
     expect(input().props).toMatchObject({
       min: '2024-03-05T08:00',
@@ -68,7 +69,7 @@ describe('the browser date picker', () => {
     });
     await fireEvent(input(), 'change', { target: { value: '2024-03-07T13:45' } });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
-    expect(onPick).toHaveBeenCalledWith(new Date(2024, 2, 7, 13, 45));
+    expect(onPick).toHaveBeenCalledWith(orgDate(2024, 3, 7, 13, 45));
     expect(Overlay.count()).toBe(0);
   });
 
@@ -104,7 +105,9 @@ describe('the browser date picker', () => {
     { text: '2024-02-30', read: undefined },
     { text: '2024-03-05T24:00', read: undefined },
     { text: 'abc', read: undefined },
-    { text: '2024-03-05T09:30:15.250', read: new Date(2024, 2, 5, 9, 30, 15) },
+    { text: '2024-03-05T09:30:15.250', read: orgDate(2024, 3, 5, 9, 30, 15) },
+    // half past midnight in Shanghai is still the day before in UTC
+    { text: '2024-03-05T00:30', read: new Date('2024-03-04T16:30:00Z') },
   ])('reads "$text" as $read', ({ text, read }) => {
     expect(readInputText(text)).toEqual(read);
   });

@@ -2,6 +2,7 @@
 // "取消" and "确定", so that the box shows the app's own date texts.
 import React, { createElement, useState } from 'react';
 
+import { Time } from '@/foundation/utils/Time';
 import { Colors } from '@/kit/theme/colors';
 
 import { DateBox } from './datePickerBox';
@@ -29,28 +30,28 @@ const STEP: Record<DatePickerPrecision, number | undefined> = {
 const inputPrecision = (precision: DatePickerPrecision): DatePickerPrecision =>
   precision === 'second' ? 'minute' : precision;
 
-/** The value text of a date or datetime-local input. */
+/** The value text of a date or datetime-local input, on the organisation's clock. */
 export function inputText(date: Date | undefined, precision: DatePickerPrecision): string {
   if (!date || Number.isNaN(date.getTime())) return '';
-  const day = `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const c = Time.clock(date);
+  const day = `${String(c.year).padStart(4, '0')}-${pad2(c.month)}-${pad2(c.day)}`;
   if (precision === 'day') return day;
-  const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-  return precision === 'second' ? `${day}T${time}:${pad2(date.getSeconds())}` : `${day}T${time}`;
+  const time = `${pad2(c.hour)}:${pad2(c.minute)}`;
+  return precision === 'second' ? `${day}T${time}:${pad2(c.second)}` : `${day}T${time}`;
 }
 
 const INPUT_VALUE = /^(\d{4,})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
-/** Reads an input's value text as local time; undefined for an empty or broken text. */
+/**
+ * Reads an input's value text on the organisation's clock; undefined for an empty or broken
+ * text.
+ */
 export function readInputText(text: string): Date | undefined {
   const m = INPUT_VALUE.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p ? Number(p) : 0));
-  const date = new Date(y, mo - 1, d, h, mi, s, 0);
-  date.setFullYear(y);
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
-    return undefined;
-  }
-  return date;
+  const at = Time.exactlyAt(y, mo, d, h, mi, s);
+  return at === undefined ? undefined : new Date(at);
 }
 
 function InputPanel({

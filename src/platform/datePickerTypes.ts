@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { ORG_UTC_OFFSET_MS } from '@/foundation/utils/Time';
+
 /** What the user picks: a day, or a day with a time of day. */
 export type DatePickerMode = 'date' | 'datetime';
 
@@ -36,17 +38,18 @@ export function precisionOf(props: Pick<DatePickerBoxProps, 'mode' | 'precision'
   return props.precision ?? (props.mode === 'date' ? 'day' : 'second');
 }
 
-/** Drops the parts of `date` finer than `precision`. */
+const UNIT_MS: Record<DatePickerPrecision, number> = {
+  second: 1000,
+  minute: 60_000,
+  hour: 3600_000,
+  day: 24 * 3600_000,
+};
+
+/** Drops the parts of `date` finer than `precision`, on the organisation's clock. */
 export function truncateDate(date: Date, precision: DatePickerPrecision): Date {
-  const d = new Date(date.getTime());
-  d.setMilliseconds(0);
-  if (precision === 'second') return d;
-  d.setSeconds(0);
-  if (precision === 'minute') return d;
-  d.setMinutes(0);
-  if (precision === 'hour') return d;
-  d.setHours(0);
-  return d;
+  const unit = UNIT_MS[precision];
+  const wall = date.getTime() + ORG_UTC_OFFSET_MS;
+  return new Date(wall - (((wall % unit) + unit) % unit) - ORG_UTC_OFFSET_MS);
 }
 
 /** `date` kept within the limits. */

@@ -6,6 +6,7 @@ import { renderScreen } from '../../jest/renderScreen';
 import { scanQrCode } from '../../jest/scanQrCode';
 import { page, reply, serveLikeServer, type Call } from '../../jest/serverDouble';
 import { Tenant } from '@/foundation/config/Tenant';
+import { Time } from '@/foundation/utils/Time';
 import { Overlay, PageStack } from '@/kit';
 import { VersionNotesPage } from './VersionNotesPage';
 
@@ -14,8 +15,8 @@ const CATEGORIES = '/api-process/busi/process/con/def/list';
 const ROW_HEIGHT = 60;
 const VIEWPORT = 500;
 
-// Local times just after midnight: a date taken in UTC would fall on the day before.
-const releasedOn = (day: number) => new Date(2025, 0, day, 0, 30).getTime();
+// Just after midnight in Shanghai: a date taken in UTC or another zone falls on another day.
+const releasedOn = (day: number) => Time.at(2025, 1, day, 0, 30);
 
 /** Sixteen releases, newest first; every other release time is a text of digits. */
 const RELEASES = Array.from({ length: 16 }, (_, i) => ({
@@ -129,7 +130,7 @@ test('only the first release is the current one, also after a pull to refresh', 
   expect(titles()).toEqual(expected.slice(0, 15));
 });
 
-test('a release time given as a text of digits shows the same local date as a number', async () => {
+test('a release time given as a text of digits shows the same date as a number', async () => {
   await openPage();
   const dates = screen.queryAllByTestId(/^version-row-\d+-date$/).map((t) => t.props.children);
   expect(dates.slice(0, 3)).toEqual(['2025-01-31 发布', '2025-01-30 发布', '2025-01-29 发布']);

@@ -8,6 +8,7 @@ import {
   type DemoAccount as Account,
   type DemoReply as Reply,
 } from '../../jest/demoSessions';
+import { Time } from '../../src/foundation/utils/Time';
 
 let ScheduleUtil: typeof import('../../src/calendar/ScheduleUtil').ScheduleUtil;
 
@@ -18,15 +19,11 @@ const { post } = standinSessions(() => {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const now = new Date();
-const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+// today on the organisation's clock, as the stand-in counts its days
+const now = Time.clock(Date.now());
+const today = `${now.year}-${pad(now.month)}-${pad(now.day)}`;
 
-const month = (
-  account: Account,
-  userId: string,
-  year = now.getFullYear(),
-  m = now.getMonth() + 1,
-) =>
+const month = (account: Account, userId: string, year = now.year, m = now.month) =>
   post(account, 'schedule.listScheduleByMonth', {
     year: String(year),
     month: pad(m),
@@ -67,7 +64,7 @@ async function saveAlone(account: Account, content: string, more: Record<string,
 describe('month lists', () => {
   test('a month lists every day; the weekly meeting is on today for both its participants', async () => {
     const mine = await month('zhangwei', ID.zhangwei);
-    const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    const days = new Date(Date.UTC(now.year, now.month, 0)).getUTCDate();
     expect(mine.data).toHaveLength(days);
     expect(contentsOn(mine, today)).toContain('研发部周例会');
     const hers = await month('zhangwei', ID.lina);

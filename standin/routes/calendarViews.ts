@@ -11,6 +11,7 @@ import {
   type CalendarEntry,
   type CalendarItem,
 } from '../calendarStore';
+import { Time } from '../../src/foundation/utils/Time';
 import { bodyOf, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import { orgView } from '../orgSeed';
@@ -112,7 +113,7 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
     }
     const owner = typeof body.userId === 'string' && body.userId ? body.userId : viewer;
     if (!ctx.findUser(owner)) return fail('用户不存在');
-    const last = new Date(year, month, 0).getDate();
+    const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
     const days = [];
     for (let d = 1; d <= last; d++) {
       const dateStr = `${year}-${pad(month)}-${pad(d)}`;
@@ -173,8 +174,7 @@ export function registerCalendarViews(app: FastifyInstance, ctx: Ctx) {
   route('schedule.listHomePageSchedule', (viewer, body) => {
     // the work tab sends the day as `date`, "yyyy-MM-dd 00:00:00"
     const asked = typeof body.date === 'string' ? DAY.exec(body.date)?.[0] : undefined;
-    const now = new Date();
-    const day = asked ?? `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    const day = asked ?? Time.dateFormat(Date.now(), 'yyyy-MM-dd');
     return ok(entriesOn(viewer, day).map((e) => recordOf(e, viewer)));
   });
 }

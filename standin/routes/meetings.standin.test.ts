@@ -7,14 +7,12 @@ import {
   standinSessions,
   type DemoAccount as Account,
 } from '../../jest/demoSessions';
+import { Time } from '../../src/foundation/utils/Time';
 
 const { post } = standinSessions();
 
-// A week ahead, so that no seeded booking is in the way.
-const day = new Date();
-day.setHours(0, 0, 0, 0);
-day.setDate(day.getDate() + 7);
-const MIDNIGHT = day.getTime();
+// A week ahead on the organisation's clock, so that no seeded booking is in the way.
+const MIDNIGHT = Time.dayStart(Date.now()) + 7 * 24 * 3600_000;
 
 const attendee = (account: Account) => ({ staffId: ID[account], staffName: account, phoneNo: '1' });
 
@@ -79,9 +77,7 @@ describe('booking a slot', () => {
       targetDate: MIDNIGHT,
       conferenceRoomId: 'room-501',
     });
-    expect(Object.keys(month.data)).toContain(
-      `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`,
-    );
+    expect(Object.keys(month.data)).toContain(Time.dateFormat(MIDNIGHT, 'yyyy-MM-dd'));
   });
 
   it('sends a non-administrator through approval, holding the slot until it is decided', async () => {

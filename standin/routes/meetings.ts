@@ -3,6 +3,7 @@
 // user and their roles are always the session's; flags in a body are only hints that are checked.
 import type { FastifyInstance } from 'fastify';
 
+import { Time } from '../../src/foundation/utils/Time';
 import { addItemReaders, itemRefused, mayReadItem } from '../access';
 import { type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
@@ -76,7 +77,7 @@ function runsOf(ids: string[]): string[] {
 
 const midnightOf = (date: string) => {
   const [y, m, d] = date.split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
+  return Time.at(y, m, d);
 };
 
 export function registerMeetings(app: FastifyInstance, ctx: Ctx) {

@@ -3,6 +3,7 @@
 // attachments without a stored id need.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Time } from '../../src/foundation/utils/Time';
 import { fileRefused, mayReadFile } from '../access';
 import { param, type Ctx, type StoredFile } from '../context';
 import { fail, ok } from '../envelope';
@@ -32,16 +33,17 @@ type NewsRecord = {
 };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-  `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+const wireText = (ms: number) => Time.dateFormat(ms, 'yyyy-MM-dd hh:mm:ss');
 
-/** Local time `days` before today at hh:mm; a minute ago when that is still to come. */
+/**
+ * The organisation's time `days` before today at hh:mm; a minute ago when that is still to come.
+ */
 function daysAgo(days: number, hour: number, minute: number) {
-  const now = new Date();
-  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute);
+  const now = Date.now();
+  const today = Time.clock(now);
+  const moment = Time.at(today.year, today.month, today.day - days, hour, minute);
   // still the newest of the seeds, so the lists keep their order
-  return localText(moment.getTime() > now.getTime() ? new Date(now.getTime() - 60_000) : moment);
+  return wireText(moment > now ? now - 60_000 : moment);
 }
 
 /** A landscape: sky fading to `sky`, a sun, and hills of `hill`. */

@@ -3,6 +3,7 @@
  * for the session user.
  */
 import { demoSessions } from '../../jest/demoSessions';
+import { Time } from '../../src/foundation/utils/Time';
 import { cookieFetch } from '../../jest/realHttp';
 import { withStandinApp } from '../../jest/standinApp';
 
@@ -77,14 +78,13 @@ describe('the counters', () => {
 });
 
 describe('the calendar card', () => {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const dayText = (d: Date) =>
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
+  // days on the organisation's clock, as the work tab asks for them
+  const dayText = (at: number) => `${Time.dateFormat(at, 'yyyy-MM-dd')} 00:00:00`;
 
   test('lists the items of the asked day', async () => {
-    const now = new Date();
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    const contents = async (date: Date) =>
+    const now = Date.now();
+    const yesterday = Time.dayStart(now) - 1;
+    const contents = async (date: number) =>
       (await post('zhangwei', 'schedule.listHomePageSchedule', { date: dayText(date) })).data.map(
         (r: { content: string }) => r.content,
       );

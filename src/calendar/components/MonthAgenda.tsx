@@ -3,16 +3,19 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Agenda, type AgendaSchedule, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { Time } from '@/foundation/utils/Time';
 import { Theme } from '@/kit';
 import { scale } from '@/kit/theme/scale';
 import { Colors } from '@/kit/theme/colors';
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import type { ScheduleRecord } from '../model';
 import { rowColours } from './ScheduleRowBody';
 import { renderSteadyList } from './SteadyReservationList';
@@ -38,6 +41,7 @@ type Props = {
   testID?: string;
 };
 
+// The library's own day object, whose fields are its day's in any zone.
 type DayLike = { getDate(): number; getDay(): number } | undefined;
 
 // The library redraws a day's later rows only when their key changes: a key per record object.
@@ -61,11 +65,12 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
   ref,
 ) {
   registerCalendarsConfig();
-  const [today] = useState(() => new Date());
-  const nowMonth = today.getMonth() + 1;
+  const [openedAt] = useState(() => Date.now());
+  const today = Time.clock(openedAt);
+  const nowMonth = today.month;
   const { scheduleMap, loadMonth, isLoaded } = useMonthAgenda(person);
-  const [selected, setSelected] = useState(dayKey(today));
-  const [header, setHeader] = useState({ year: today.getFullYear(), month: nowMonth });
+  const [selected, setSelected] = useState(dayKey(openedAt));
+  const [header, setHeader] = useState({ year: today.year, month: nowMonth });
   const [opened, setOpened] = useState(false);
   const agenda = useRef<Agenda>(null);
   // the handlers read the newest state, whenever the calendar calls them
@@ -82,9 +87,9 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
   );
 
   useEffect(() => {
-    const timer = setTimeout(() => loadMonth(today.getFullYear(), nowMonth), FIRST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => loadMonth(today.year, nowMonth), FIRST_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [loadMonth, nowMonth, today]);
+  }, [loadMonth, nowMonth, today.year]);
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
@@ -111,9 +116,10 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
 
   const jumpTo = (year: number, month: number, day: number) => {
     const dateString = `${year}-${pad(month)}-${pad(day)}`;
-    const date = new Date(year, month - 1, day);
     follow(year, month, day);
-    agenda.current?.chooseDay({ year, month, day, dateString, timestamp: date.getTime() }, false);
+    // the library's day timestamps are the day's UTC midnight
+    const timestamp = Date.UTC(year, month - 1, day);
+    agenda.current?.chooseDay({ year, month, day, dateString, timestamp }, false);
   };
 
   const loadItemsForMonth = (d: DateData) => {
@@ -134,6 +140,14 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
     if (isLoaded(target.year, target.month)) go();
     else loadMonth(target.year, target.month, go);
   };
+
+  // the agenda marks days with items only when given no marks of its own
+  const markedDays = useMemo(() => {
+    const marks: MarkedDates = {};
+    for (const [day, rows] of Object.entries(scheduleMap))
+      if (rows.length) marks[day] = { marked: true };
+    return marks;
+  }, [scheduleMap]);
 
   const renderDay = (day: DayLike) =>
     day ? (
@@ -158,7 +172,8 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
         testID={`${testID}-calendar`}
         // the view reads only whether a day has entries and hands them back to the renderers
         items={scheduleMap as unknown as AgendaSchedule}
-        selected={dayKey(today)}
+        markedDates={withOrgToday(markedDays)}
+        selected={dayKey(openedAt)}
         theme={CALENDAR_THEME}
         loadItemsForMonth={loadItemsForMonth}
         onDayPress={onDayPress}
@@ -183,7 +198,7 @@ export const MonthAgenda = React.forwardRef<MonthAgendaHandle, Props>(function M
       <TouchableOpacity
         style={[styles.today, { borderColor: Theme.primaryColor }]}
         testID={`${testID}-today`}
-        onPress={() => jumpTo(today.getFullYear(), nowMonth, today.getDate())}
+        onPress={() => jumpTo(today.year, nowMonth, today.day)}
       >
         <Text style={[styles.todayText, { color: Theme.primaryColor }]}>返回今日</Text>
       </TouchableOpacity>

@@ -16,6 +16,7 @@ import {
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import { ScheduleHomeCard } from './ScheduleHomeCard';
+import { orgDate } from '../../../jest/orgDate';
 
 const ME = 'u001';
 const item = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -51,7 +52,7 @@ afterAll(() => undo.forEach((u) => u()));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 2, 5, 10));
+  jest.setSystemTime(orgDate(2027, 3, 5, 10));
   loading.length = 0;
   pushed.length = 0;
   day = [item('a'), item('b', { status: '2' }), item('c', { status: 2 }), item('d')];

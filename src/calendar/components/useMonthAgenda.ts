@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { Time } from '@/foundation/utils/Time';
+
 import { listScheduleByMonth } from '../api';
 import type { ScheduleRecord } from '../model';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A local day as "yyyy-MM-dd". */
-export const dayKey = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The organisation's day of an instant as "yyyy-MM-dd". */
+export const dayKey = (at: Date | number) => Time.dateFormat(at, 'yyyy-MM-dd');
 export const monthKey = (year: number, month: number) => `${year}-${pad(month)}`;
 
 /** The month after (year, month): December is followed by January of the next year. */
@@ -17,8 +18,8 @@ export const nextMonth = (year: number, month: number) =>
 /** The day seven days before, stepping back over month and year ends. */
 export function weekBefore(day: string): { year: number; month: number; day: number } {
   const [y, m, d] = day.split('-').map(Number);
-  const back = new Date(y, m - 1, d - 7);
-  return { year: back.getFullYear(), month: back.getMonth() + 1, day: back.getDate() };
+  const back = new Date(Date.UTC(y, m - 1, d - 7));
+  return { year: back.getUTCFullYear(), month: back.getUTCMonth() + 1, day: back.getUTCDate() };
 }
 
 export type AgendaPerson = { userId: string; userName: string };

@@ -14,6 +14,7 @@ import {
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import { MeetingBookingAuditPage } from './MeetingBookingAuditPage';
+import { orgDate } from '../../../jest/orgDate';
 
 const DETAIL = '/conference/queryByIdOrProcId';
 
@@ -93,8 +94,8 @@ describe('the booking approval view', () => {
       'an outside meeting: its start and end joined',
       {
         type: '1',
-        meettingDate: new Date(2027, 0, 5, 14, 0).getTime(),
-        meettingEnd: new Date(2027, 0, 5, 15, 30).getTime(),
+        meettingDate: orgDate(2027, 1, 5, 14, 0).getTime(),
+        meettingEnd: orgDate(2027, 1, 5, 15, 30).getTime(),
       },
       ['会议时间：'],
       '2027-01-05 14:00:00~2027-01-05 15:30:00',

@@ -1,6 +1,7 @@
 // The meeting calendar lists and meeting management, both over the meeting list request.
 import React from 'react';
 
+import { Time } from '@/foundation/utils/Time';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 import { ListPage, type ListTabParam } from '@/widgets/ListPage';
@@ -15,11 +16,7 @@ import { isMeetingAdmin } from './meetingLogic';
 
 const WINDOW_MS = 360 * 24 * 3600 * 1000;
 
-const todayMidnight = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-};
+const todayMidnight = () => Time.dayStart(Date.now());
 
 /** "会议日程": awaiting a reply, to attend, and all of the user's meetings. */
 export class MeetingSchedulePage extends React.Component<RouteScreenProps> {

@@ -10,6 +10,7 @@ import { renderScreen } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import type { DateAndTime } from './meetingModel';
 import { MeetingRoomCalendarPage, type RoomChoice } from './MeetingRoomCalendarPage';
+import { orgDate } from '../../../jest/orgDate';
 
 const P = {
   rooms: '/conferenceRoom/queryRoomForPage',
@@ -40,7 +41,7 @@ const DAY = {
 };
 
 // the booking as the form holds it: 8:00 and 8:30 today, and 10:00 chosen earlier (now free)
-const TODAY = new Date(2027, 2, 3).getTime();
+const TODAY = orgDate(2027, 3, 3).getTime();
 const BOOKED: DateAndTime[] = [
   {
     targetDate: TODAY,
@@ -59,7 +60,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 2, 3, 15, 20));
+  jest.setSystemTime(orgDate(2027, 3, 3, 15, 20));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server = serveLikeServer({
     [P.rooms]: ROOMS,
@@ -95,11 +96,11 @@ async function open(props: Partial<React.ComponentProps<typeof MeetingRoomCalend
 }
 
 describe('the room calendar', () => {
-  test('opens on the booked room and today: local midnights sent, the month marked', async () => {
+  test('opens on the booked room and today: midnights sent, the month marked', async () => {
     await open({ id: 'm1', roomInfo: { id: 'r2' }, selectedData: BOOKED });
     expect(server.bodies(P.rooms)).toEqual([{}]);
     expect(server.bodies(P.month)).toEqual([
-      { targetDate: new Date(2027, 2, 1).getTime(), conferenceRoomId: 'r2' },
+      { targetDate: orgDate(2027, 3, 1).getTime(), conferenceRoomId: 'r2' },
     ]);
     expect(server.bodies(P.day)).toEqual([{ targetDate: TODAY, conferenceRoomId: 'r2' }]);
     expect(screen.getByText('五楼501')).toBeTruthy();
@@ -153,11 +154,11 @@ describe('the room calendar', () => {
     expect(screen.getByTestId('form')).toBeTruthy();
   });
 
-  test('a day press loads that day at its local midnight; a month change only the month', async () => {
+  test('a day press loads that day at its midnight; a month change only the month', async () => {
     await open({ roomInfo: { id: 'r1' } });
     await press('room-month.day_2027-03-09');
     expect(server.bodies(P.day).at(-1)).toEqual({
-      targetDate: new Date(2027, 2, 9).getTime(),
+      targetDate: orgDate(2027, 3, 9).getTime(),
       conferenceRoomId: 'r1',
     });
     expect(server.bodies(P.month)).toHaveLength(1);
@@ -169,14 +170,14 @@ describe('the room calendar', () => {
     );
     await wait(10);
     expect(server.bodies(P.month).at(-1)).toEqual({
-      targetDate: new Date(2027, 3, 1).getTime(),
+      targetDate: orgDate(2027, 4, 1).getTime(),
       conferenceRoomId: 'r1',
     });
     expect(server.bodies(P.day)).toHaveLength(2);
   });
 
   test('changing the room drops the chosen slots of every date', async () => {
-    const later = { ...BOOKED[0], targetDate: new Date(2027, 2, 9).getTime() };
+    const later = { ...BOOKED[0], targetDate: orgDate(2027, 3, 9).getTime() };
     const confirm = await open({
       id: 'm1',
       roomInfo: { id: 'r1' },

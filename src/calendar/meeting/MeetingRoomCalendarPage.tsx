@@ -14,14 +14,14 @@ import { FormLine } from '@/form/FormLine';
 import { TitleLine } from '@/form/TitleLine';
 import { LoadingMask } from '@/widgets/LoadingMask';
 
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import { listRooms, queryDateInfo, queryRoomAndTimeInfo } from './api';
 import type { ConferenceInfo, DateAndTime, MeetingRoom, MeetingTimeSlot } from './meetingModel';
 import {
   buildStrip,
   chosenFromBooking,
   daySlots,
-  localMidnight,
+  orgMidnight,
   normalSelectData,
   stripColor,
   type ChosenDate,
@@ -118,7 +118,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
   private loadMonth() {
     const room = this.state.currRoomInfo.id;
     const first = `${this.state.month.slice(0, 7)}-01`;
-    queryDateInfo({ targetDate: localMidnight(first), conferenceRoomId: room }).then(
+    queryDateInfo({ targetDate: orgMidnight(first), conferenceRoomId: room }).then(
       (dates) => {
         if (!this.closed && room === this.state.currRoomInfo.id)
           this.setState({ monthDates: dates });
@@ -130,7 +130,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
   private loadDay() {
     const room = this.state.currRoomInfo.id;
     const day = this.state.day;
-    queryRoomAndTimeInfo({ targetDate: localMidnight(day), conferenceRoomId: room }).then(
+    queryRoomAndTimeInfo({ targetDate: orgMidnight(day), conferenceRoomId: room }).then(
       (reply) => {
         if (this.closed || room !== this.state.currRoomInfo.id || day !== this.state.day) return;
         this.rebuild(daySlots(reply, this.props.id));
@@ -249,7 +249,7 @@ export class MeetingRoomCalendarPage extends NavigationPage<Props, State> {
             theme={CALENDAR_THEME}
             monthFormat="yyyy MM"
             hideExtraDays
-            markedDates={this.marks()}
+            markedDates={withOrgToday(this.marks())}
             onMonthChange={(m: DateData) =>
               this.setState({ month: m.dateString, bookMeetingInfo: undefined }, () =>
                 this.loadMonth(),

@@ -8,6 +8,7 @@ import type { PickedImage } from '@/platform/imagePicker';
 import { fakeApp, renderScreen, TEST_USER } from '../../../jest/renderScreen';
 import { failure, reply, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { MeetingBookingPage } from './MeetingBookingPage';
+import { orgDate } from '../../../jest/orgDate';
 
 const mockPick = jest.fn<Promise<PickedImage | null>, []>();
 jest.mock('@/platform/imagePicker', () => ({
@@ -54,7 +55,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 2, 3, 10, 0));
+  jest.setSystemTime(orgDate(2027, 3, 3, 10, 0));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockPick.mockReset();
   server = serveLikeServer({
@@ -231,17 +232,17 @@ describe('a new booking', () => {
     await type('meeting-field-name', '外出调研');
     await type('meeting-field-meettingPlace', '市图书馆');
     await type('meeting-field-content', '调研');
-    await pickTime('meeting-start', new Date(2027, 2, 5, 14, 0));
-    await pickTime('meeting-end', new Date(2027, 2, 5, 9, 30));
+    await pickTime('meeting-start', orgDate(2027, 3, 5, 14, 0));
+    await pickTime('meeting-end', orgDate(2027, 3, 5, 9, 30));
     expect(screen.getByTestId('meeting-start')).toHaveTextContent('2027-03-05 14:00:00');
     await submit();
     expect(toast()).toHaveTextContent('会议开始时间不能大于结束时间!');
-    await pickTime('meeting-end', new Date(2027, 2, 5, 16, 30));
+    await pickTime('meeting-end', orgDate(2027, 3, 5, 16, 30));
     await submit();
     expect(posted()[0].formData).toMatchObject({
       type: '1',
-      meettingDate: new Date(2027, 2, 5, 14, 0).getTime(),
-      meettingEnd: new Date(2027, 2, 5, 16, 30).getTime(),
+      meettingDate: orgDate(2027, 3, 5, 14, 0).getTime(),
+      meettingEnd: orgDate(2027, 3, 5, 16, 30).getTime(),
     });
     expect(posted()[0].processInfo.needSendMsg).toBeUndefined();
   });

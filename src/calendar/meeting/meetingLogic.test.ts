@@ -17,6 +17,7 @@ import {
   stripColor,
   submitRoad,
 } from './meetingLogic';
+import { orgDate } from '../../../jest/orgDate';
 
 const slot = (label: string, status = '1') => {
   const g = MEETING_TIME_LIST.find((s) => s.label === label)!;
@@ -39,7 +40,7 @@ describe('slot runs', () => {
     expect(normalSelectData(labels.map((l) => slot(l)))).toEqual(runs);
   });
 
-  it('turns chosen dates into the meeting time text and local-midnight dates', () => {
+  it('turns chosen dates into the meeting time text and midnight dates', () => {
     const out = selectRoomResult([
       {
         date: '2027-01-05',
@@ -49,7 +50,7 @@ describe('slot runs', () => {
       { date: '2027-01-06', time: [], timeStr: [] },
     ]);
     expect(out.innerMeetingDate).toBe('2027-01-05 8:00~9:00,10:00~10:30; ');
-    expect(out.selectedData[0].targetDate).toBe(new Date(2027, 0, 5).getTime());
+    expect(out.selectedData[0].targetDate).toBe(orgDate(2027, 1, 5).getTime());
     expect(out.selectedData[0].timesVOS?.map((t) => t.timeId)).toEqual(['800', '830', '1000']);
     expect(selectRoomResult([{ date: '2027-01-05', time: [], timeStr: [] }]).innerMeetingDate).toBe(
       '',
@@ -94,7 +95,7 @@ describe('the day strip and the slot picker', () => {
 describe('list row start', () => {
   it.each([
     [{ type: '0', innerMeetingDate: '2019-05-06 8:00~9:30,10:00~10:30; ' }, '2019-05-06 08:00:00'],
-    [{ type: '1', meettingDate: new Date(2019, 4, 6, 14, 5).getTime() }, '2019-05-06 14:05:00'],
+    [{ type: '1', meettingDate: orgDate(2019, 5, 6, 14, 5).getTime() }, '2019-05-06 14:05:00'],
     [{ type: '0', innerMeetingDate: '' }, ''],
     [{ type: '2' }, ''],
   ])('%j', (row, shown) => expect(normalMeetingDate(row)).toBe(shown));

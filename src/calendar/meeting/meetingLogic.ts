@@ -45,10 +45,10 @@ export function normalSelectData(slots: readonly { index: number; label: string 
 
 export type ChosenDate = { date: string; time: MeetingTimeSlot[]; timeStr?: string[] };
 
-/** The local midnight of a "yyyy-MM-dd" date, in ms. */
-export function localMidnight(date: string): number {
+/** The organisation's midnight of a "yyyy-MM-dd" date, in ms. */
+export function orgMidnight(date: string): number {
   const [y, m, d] = date.split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
+  return Time.at(y, m, d);
 }
 
 /** The form's booking dates as the room calendar holds them. */
@@ -87,7 +87,7 @@ export function selectRoomResult(dates: readonly ChosenDate[]): {
   return {
     innerMeetingDate: text.includes(':') ? text : '',
     selectedData: dates.map((d) => ({
-      targetDate: localMidnight(d.date),
+      targetDate: orgMidnight(d.date),
       timeStr: d.timeStr ?? [],
       ...(d.time.length
         ? {

@@ -23,6 +23,7 @@ import { MeetingBookingPage } from './MeetingBookingPage';
 import { MeetingFeedbackPage } from './MeetingFeedbackPage';
 import { MeetingIndex } from './MeetingIndex';
 import { MeetingList, MeetingSchedulePage } from './MeetingLists';
+import { orgDate } from '../../../jest/orgDate';
 
 const P = {
   list: '/conference/queryPageConferenceList',
@@ -59,7 +60,7 @@ const MEETING = {
       conferenceRoomId: 'room-301',
       dateAndTimeVOS: [
         {
-          targetDate: new Date(2027, 0, 5).getTime(),
+          targetDate: orgDate(2027, 1, 5).getTime(),
           timeStr: ['8:00~9:00'],
           timesVOS: [
             { timePoint: '8:00', timeId: '800', timeStatus: '3' },
@@ -143,13 +144,13 @@ describe('the meeting lists', () => {
   });
 
   test('"待参加" asks from today\'s local midnight for 360 days, whatever the hour', async () => {
-    jest.setSystemTime(new Date(2027, 2, 3, 17, 45));
+    jest.setSystemTime(orgDate(2027, 3, 3, 17, 45));
     await renderScreen(<MeetingSchedulePage />);
     await wait(600);
     const toAttend = server.bodies(P.list).find((b: any) => b.rebackStatus2 === '2');
     expect(toAttend).toMatchObject({
-      startTime: new Date(2027, 2, 3).getTime(),
-      endTime: new Date(2027, 2, 3).getTime() + 31104000000,
+      startTime: orgDate(2027, 3, 3).getTime(),
+      endTime: orgDate(2027, 3, 3).getTime() + 31104000000,
       pageSize: 15,
     });
     expect(server.bodies(P.list).find((b: any) => b.rebackStatus2 === '0')).toBeTruthy();

@@ -16,6 +16,7 @@ import {
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import { LeaderSchedulePage } from './LeaderSchedulePage';
+import { orgDate } from '../../../jest/orgDate';
 
 jest.mock('@/kit/measureInWindow', () => ({
   measureInWindow: () => Promise.resolve({ x: 300, y: 20, width: 40, height: 44 }),
@@ -60,7 +61,7 @@ afterAll(() => undo.forEach((u) => u()));
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   // a Wednesday
-  jest.setSystemTime(new Date(2027, 2, 3, 10));
+  jest.setSystemTime(orgDate(2027, 3, 3, 10));
   pushed.length = 0;
   server = serveLikeServer({
     [CAL.groups]: GROUPS,

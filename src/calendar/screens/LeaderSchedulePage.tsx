@@ -26,7 +26,7 @@ import {
   type CalendarGroup,
   type GroupScheduleEntry,
 } from '../api';
-import { CALENDAR_THEME, registerCalendarsConfig } from '../calendarsConfig';
+import { CALENDAR_THEME, registerCalendarsConfig, withOrgToday } from '../calendarsConfig';
 import { BackLink } from '../components/BackLink';
 import { confirmDelete } from '../components/scheduleActions';
 import { ALARM_ICON, DAY_HEADING_ICON } from '../components/scheduleIcons';
@@ -39,14 +39,14 @@ type Leader = GroupScheduleEntry & { folded: boolean };
 
 const weekendOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
-  const weekday = new Date(y, m - 1, d).getDay();
+  const weekday = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
   return weekday === 0 || weekday === 6;
 };
 
 /** "领导日程": one day of the leaders of a group the user may view. */
 export function LeaderSchedulePage({ navigator }: { navigator?: Navigator }) {
   registerCalendarsConfig();
-  const [today] = useState(() => dayKey(new Date()));
+  const [today] = useState(() => dayKey(Date.now()));
   const [groups, setGroups] = useState<CalendarGroup[]>([]);
   const [group, setGroup] = useState<CalendarGroup | undefined>(undefined);
   const [selected, setSelected] = useState(today);
@@ -189,7 +189,7 @@ export function LeaderSchedulePage({ navigator }: { navigator?: Navigator }) {
           monthFormat="yyyy MM"
           theme={CALENDAR_THEME}
           hideExtraDays
-          markedDates={{ [selected]: { selected: true } }}
+          markedDates={withOrgToday({ [selected]: { selected: true } })}
           onDayPress={pickDay}
         />
         <View style={styles.heading}>

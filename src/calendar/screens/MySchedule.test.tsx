@@ -17,6 +17,7 @@ import {
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import { MySchedule } from './MySchedule';
+import { orgDate } from '../../../jest/orgDate';
 
 // The real agenda, its latest props kept: the tests play its callbacks as the user's gestures.
 const mockAgenda: { props?: any } = {};
@@ -98,7 +99,7 @@ afterAll(() => undo.forEach((u) => u()));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 2, 5, 10));
+  jest.setSystemTime(orgDate(2027, 3, 5, 10));
   pushed.length = 0;
   months = { '2027-03': monthOf(2027, 3, MARCH) };
   server = serveLikeServer({
@@ -121,7 +122,7 @@ const dayData = (year: number, month: number, day: number) => ({
   year,
   month,
   day,
-  timestamp: new Date(year, month - 1, day).getTime(),
+  timestamp: Date.UTC(year, month - 1, day),
   dateString: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
 });
 
@@ -161,6 +162,11 @@ describe('MySchedule month loading', () => {
     const items = agenda().items as Record<string, unknown[]>;
     expect(items['2027-03-05']).toHaveLength(5);
     expect(items['2027-03-06']).toEqual([]);
+    // the marks are the days with items, and today is Shanghai's whatever the phone's date
+    const marks = agenda().markedDates as Record<string, { marked?: boolean; today?: boolean }>;
+    expect(marks['2027-03-05']).toEqual({ marked: true, today: true });
+    expect(marks['2027-03-06']?.marked).toBeUndefined();
+    expect(Object.keys(marks).filter((day) => marks[day].today)).toEqual(['2027-03-05']);
   });
 
   it('an item over three days reads start to 24:00, all day, then 00:00 to its end', async () => {

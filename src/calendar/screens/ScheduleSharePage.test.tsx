@@ -9,6 +9,7 @@ import { renderScreen } from '../../../jest/renderScreen';
 import { failure, reply, serveOrg } from '../../../jest/fixtures/people/peopleFixture';
 import { networkError } from '../../../jest/serverDouble';
 import { rangeOf, ScheduleSharePage, type ScheduleShareProps } from './ScheduleSharePage';
+import { orgDate } from '../../../jest/orgDate';
 
 const RANGE = '/api-schedule-calendar/busi/schedule/shareSchedule';
 const SINGLE = '/api-schedule-calendar/busi/schedule/singleShareSchedule';
@@ -66,14 +67,14 @@ async function pickDate(box: string, day: Date) {
 
 describe('range dates', () => {
   test.each([
-    [1, new Date(2027, 2, 3), '2027-03-03', '2027-03-03'],
+    [1, orgDate(2027, 3, 3), '2027-03-03', '2027-03-03'],
     // weeks run Monday to Sunday
-    [2, new Date(2027, 2, 7), '2027-03-01', '2027-03-07'],
-    [2, new Date(2027, 2, 1), '2027-03-01', '2027-03-07'],
-    [3, new Date(2027, 1, 10), '2027-02-01', '2027-02-28'],
-    [3, new Date(2028, 1, 10), '2028-02-01', '2028-02-29'],
-    [3, new Date(2027, 3, 30), '2027-04-01', '2027-04-30'],
-    [3, new Date(2027, 11, 5), '2027-12-01', '2027-12-31'],
+    [2, orgDate(2027, 3, 7), '2027-03-01', '2027-03-07'],
+    [2, orgDate(2027, 3, 1), '2027-03-01', '2027-03-07'],
+    [3, orgDate(2027, 2, 10), '2027-02-01', '2027-02-28'],
+    [3, orgDate(2028, 2, 10), '2028-02-01', '2028-02-29'],
+    [3, orgDate(2027, 4, 30), '2027-04-01', '2027-04-30'],
+    [3, orgDate(2027, 12, 5), '2027-12-01', '2027-12-31'],
   ] as const)('kind %p on %p runs %s to %s', (kind, today, start, end) => {
     expect(rangeOf(kind, today)).toEqual({ start, end });
   });
@@ -123,11 +124,11 @@ describe('range mode', () => {
     await press('share-range-5');
     await press('share-custom-confirm');
     expect(toast()).toHaveTextContent('请选择开始时间和结束时间');
-    await pickDate('share-end', new Date(2027, 2, 5));
-    await pickDate('share-start', new Date(2027, 2, 6));
+    await pickDate('share-end', orgDate(2027, 3, 5));
+    await pickDate('share-start', orgDate(2027, 3, 6));
     expect(toast()).toHaveTextContent('开始时间不能大于结束时间');
-    await pickDate('share-start', new Date(2027, 2, 5));
-    await pickDate('share-end', new Date(2027, 2, 4));
+    await pickDate('share-start', orgDate(2027, 3, 5));
+    await pickDate('share-end', orgDate(2027, 3, 4));
     expect(toast()).toHaveTextContent('结束时间不能小于开始时间');
     expect(screen.getByTestId('share-end-text').props.children).toBe('2027-03-05');
     await press('share-custom-confirm');

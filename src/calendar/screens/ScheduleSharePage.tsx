@@ -53,20 +53,18 @@ const LINES: { name: string; kind: RangeKind }[] = [
 
 /** The first and last day of a range kind around `today`; weeks run Monday to Sunday. */
 export function rangeOf(kind: 1 | 2 | 3, today: Date): { start: string; end: string } {
-  const y = today.getFullYear();
-  const m = today.getMonth();
-  const d = today.getDate();
+  const { year: y, month: m, day: d, weekday } = Time.clock(today);
   if (kind === 1) return { start: Time.dateFormat(today, DAY), end: Time.dateFormat(today, DAY) };
   if (kind === 2) {
-    const back = (today.getDay() + 6) % 7;
+    const back = (weekday + 6) % 7;
     return {
-      start: Time.dateFormat(new Date(y, m, d - back), DAY),
-      end: Time.dateFormat(new Date(y, m, d - back + 6), DAY),
+      start: Time.dateFormat(Time.at(y, m, d - back), DAY),
+      end: Time.dateFormat(Time.at(y, m, d - back + 6), DAY),
     };
   }
   return {
-    start: Time.dateFormat(new Date(y, m, 1), DAY),
-    end: Time.dateFormat(new Date(y, m + 1, 0), DAY),
+    start: Time.dateFormat(Time.at(y, m, 1), DAY),
+    end: Time.dateFormat(Time.at(y, m + 1, 0), DAY),
   };
 }
 
@@ -86,7 +84,7 @@ export function shareRemindText(codes: string): string {
 
 const dateValue = (text: string) => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  return m ? new Date(Time.at(Number(m[1]), Number(m[2]), Number(m[3]))) : undefined;
 };
 
 export class ScheduleSharePage extends NavigationPage<ScheduleShareProps, State> {

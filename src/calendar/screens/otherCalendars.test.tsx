@@ -17,6 +17,7 @@ import {
 } from '../../../jest/serverDouble';
 import { OtherSchedulePage } from './OtherSchedulePage';
 import { UserSchedulePage } from './UserSchedulePage';
+import { orgDate } from '../../../jest/orgDate';
 
 const mockAgenda: { props?: any } = {};
 jest.mock('react-native-calendars', () => {
@@ -50,7 +51,7 @@ beforeAll(() => {
 afterAll(() => undo.forEach((u) => u()));
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 11, 10, 10));
+  jest.setSystemTime(orgDate(2027, 12, 10, 10));
   opened.length = 0;
   server = serveLikeServer({
     [CAL.users]: pagedRows(PEOPLE),

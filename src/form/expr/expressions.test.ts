@@ -1,3 +1,4 @@
+import { Time } from '@/foundation/utils/Time';
 import { seededRandom } from '../../../jest/seededRandom';
 import { FormExprError } from './FormExprError';
 import {
@@ -29,7 +30,8 @@ const form = (table: FieldTable): FormField[] =>
   }));
 const valueOf = (list: FormField[], key: string) =>
   list.find((f) => f.fieldKey === key)?.fieldValue;
-const day = (d: number, month = 3, year = 2024, h = 0) => new Date(year, month - 1, d, h).getTime();
+// A day on the organisation's clock, whatever zone the machine is in.
+const day = (d: number, month = 3, year = 2024, h = 0) => Time.at(year, month, d, h);
 
 let alerts: string[];
 let warn: jest.SpyInstance;

@@ -19,7 +19,7 @@ import {
   setFormListValueByObj,
   setListInclude,
 } from '../values';
-import { isRecord } from '@/foundation/utils';
+import { isRecord, Time } from '@/foundation/utils';
 import { log } from '@/foundation/log';
 
 type Flat = Record<string, unknown>;
@@ -82,41 +82,33 @@ function toTime(v: unknown): number {
   if (typeof v !== 'string' || v.trim() === '') return NaN;
   // stored times are epoch milliseconds, also when they arrive as text
   if (EPOCH_DIGITS.test(v)) return Number(v);
-  return new Date(v).getTime();
+  return Time.instant(v) ?? NaN;
 }
 
-function addMonths(start: Date, months: number): number {
-  const d = new Date(
-    start.getFullYear(),
-    start.getMonth() + months,
-    1,
-    start.getHours(),
-    start.getMinutes(),
-    start.getSeconds(),
-    start.getMilliseconds(),
-  );
+function addMonths(start: number, months: number): number {
+  const c = Time.clock(start);
+  const ms = ((start % 1000) + 1000) % 1000;
   // the 31st plus a month is the last day of a shorter month
-  const days = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
-  d.setDate(Math.min(start.getDate(), days));
-  return d.getTime();
+  const days = Time.clock(Time.at(c.year, c.month + months + 1, 0)).day;
+  return Time.at(c.year, c.month + months, Math.min(c.day, days), c.hour, c.minute, c.second, ms);
 }
 
 /**
- * Calendar months from start to end, in the phone's time zone: the whole months that fit, plus
+ * Calendar months from start to end, on the organisation's clock: the whole months that fit, plus
  * the part of the next month (end minus the last whole-month mark, over the length of the month
  * that follows that mark). Negative when the end lies before the start.
  */
 function monthsBetween(start: number, end: number): number {
   if (end < start) return -monthsBetween(end, start);
-  const s = new Date(start);
-  const e = new Date(end);
-  let whole = (e.getFullYear() - s.getFullYear()) * 12 + e.getMonth() - s.getMonth();
-  let mark = addMonths(s, whole);
+  const s = Time.clock(start);
+  const e = Time.clock(end);
+  let whole = (e.year - s.year) * 12 + e.month - s.month;
+  let mark = addMonths(start, whole);
   if (mark > end) {
     whole -= 1;
-    mark = addMonths(s, whole);
+    mark = addMonths(start, whole);
   }
-  const next = addMonths(s, whole + 1);
+  const next = addMonths(start, whole + 1);
   return whole + (end - mark) / (next - mark);
 }
 

@@ -290,9 +290,8 @@ export function TimeRangePickerField(props: FieldWidgetProps) {
       const at = readPickerText(text);
       const clock = HALF_DAY_CLOCK[`${which}${half}`];
       if (at === undefined || !clock) return;
-      const day = new Date(at);
-      day.setHours(clock[0], clock[1], clock[2], 0);
-      store(which, day.getTime());
+      const { year, month, day } = Time.clock(at);
+      store(which, Time.at(year, month, day, clock[0], clock[1], clock[2]));
     });
   };
   return (

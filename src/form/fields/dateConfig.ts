@@ -43,13 +43,16 @@ export function isHalfDay(formatStr: unknown): boolean {
 
 const PICKER_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2})(?::(\d{2})(?::(\d{2}))?)?)?$/;
 
-/** Reads a text in a picker format as local time; undefined when it is no such text. */
+/**
+ * Reads a text in a picker format on the organisation's clock; undefined when it is no such
+ * text.
+ */
 export function readPickerText(text: string): number | undefined {
   const m = PICKER_TEXT.exec(text);
   if (!m) return undefined;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((p) => (p ? Number(p) : 0));
-  const date = new Date(y, mo - 1, d, h, mi, s, 0);
-  return Number.isNaN(date.getTime()) ? undefined : date.getTime();
+  const at = Time.at(y, mo, d, h, mi, s);
+  return Number.isNaN(at) ? undefined : at;
 }
 
 /** A picked date as the instant its picker-format text stands for. */

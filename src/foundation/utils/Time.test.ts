@@ -1,14 +1,61 @@
 import { Time } from './Time';
 
-// Tests run with TZ=Asia/Shanghai: every date below is the phone's local time.
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
-  new Date(y, mo - 1, d, h, mi, s);
+// Every date below is on the organisation's clock, whatever zone the machine is in.
+const orgDate = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(Time.at(y, mo, d, h, mi, s));
+
+describe("the organisation's clock", () => {
+  test.each([
+    ['a wall time', [2024, 3, 5, 14, 7, 9], '2024-03-05T06:07:09.000Z'],
+    ['midnight, the day before in UTC', [2024, 3, 5], '2024-03-04T16:00:00.000Z'],
+    ['day 0, the last of the month before', [2024, 3, 0], '2024-02-28T16:00:00.000Z'],
+    ['hour 24, the next midnight', [2024, 12, 31, 24], '2024-12-31T16:00:00.000Z'],
+    ['a year below 100', [50, 1, 1, 8], '0050-01-01T00:00:00.000Z'],
+  ])('at: %s', (_, fields, iso) => {
+    const [y, mo, d, h, mi, s] = fields;
+    expect(new Date(Time.at(y, mo, d, h, mi, s)).toISOString()).toBe(iso);
+  });
+
+  test.each([
+    [
+      'after 16:00 UTC it is the next day',
+      '2024-03-05T16:30:00Z',
+      { year: 2024, month: 3, day: 6, hour: 0, minute: 30, second: 0, weekday: 3 },
+    ],
+    [
+      'the last second of a year',
+      '2023-12-31T15:59:59Z',
+      { year: 2023, month: 12, day: 31, hour: 23, minute: 59, second: 59, weekday: 0 },
+    ],
+  ])('clock: %s', (_, iso, expected) => {
+    expect(Time.clock(Date.parse(iso))).toEqual(expected);
+    expect(Time.clock(new Date(iso))).toEqual(expected);
+  });
+
+  test.each([
+    ['a day that exists', [2024, 2, 29, 23, 59, 59], '2024-02-29T15:59:59.000Z'],
+    ['a day that does not', [2023, 2, 29], undefined],
+    ['hour 24', [2024, 3, 5, 24], undefined],
+    ['minute 60', [2024, 3, 5, 8, 60], undefined],
+  ])('exactlyAt: %s', (_, fields, iso) => {
+    const [y, mo, d, h, mi, s] = fields;
+    const at = Time.exactlyAt(y, mo, d, h, mi, s);
+    expect(at === undefined ? undefined : new Date(at).toISOString()).toBe(iso);
+  });
+
+  test.each([
+    ['late evening', '2024-03-05T15:59:00Z', '2024-03-04T16:00:00.000Z'],
+    ['just after midnight', '2024-03-05T16:00:01Z', '2024-03-05T16:00:00.000Z'],
+  ])('dayStart: %s', (_, iso, expected) => {
+    expect(new Date(Time.dayStart(Date.parse(iso))).toISOString()).toBe(expected);
+  });
+});
 
 describe('isDate', () => {
   test.each([
     ['epoch milliseconds', 1709618829000],
     ['zero milliseconds', 0],
-    ['a date', local(2024, 3, 5)],
+    ['a date', orgDate(2024, 3, 5)],
     ['a day with dashes', '2024-03-05'],
     ['a day with slashes', '2024/3/5'],
     ['a picker text with hours only', '2024-03-05 14'],
@@ -40,33 +87,38 @@ describe('formatMessageTime', () => {
   afterEach(() => jest.useRealTimers());
 
   test.each([
-    ['today', local(2024, 3, 15, 10), local(2024, 3, 15, 0, 0), '今天 00:00'],
-    ['yesterday', local(2024, 3, 15, 10), local(2024, 3, 14, 23, 59), '昨天 23:59'],
+    ['today', orgDate(2024, 3, 15, 10), orgDate(2024, 3, 15, 0, 0), '今天 00:00'],
+    ['yesterday', orgDate(2024, 3, 15, 10), orgDate(2024, 3, 14, 23, 59), '昨天 23:59'],
     [
       'the last day of the month before',
-      local(2024, 3, 1, 0, 5),
-      local(2024, 2, 29, 21, 3),
+      orgDate(2024, 3, 1, 0, 5),
+      orgDate(2024, 2, 29, 21, 3),
       '昨天 21:03',
     ],
     [
       '31 December, seen on 1 January',
-      local(2024, 1, 1, 8),
-      local(2023, 12, 31, 22, 5),
+      orgDate(2024, 1, 1, 8),
+      orgDate(2023, 12, 31, 22, 5),
       '昨天 22:05',
     ],
-    ['three days back', local(2024, 3, 15, 10), local(2024, 3, 12, 9, 5), '3月12日  09:05'],
+    ['three days back', orgDate(2024, 3, 15, 10), orgDate(2024, 3, 12, 9, 5), '3月12日  09:05'],
     [
       'a later day of the year',
-      local(2024, 3, 15, 10),
-      local(2024, 11, 2, 18, 30),
+      orgDate(2024, 3, 15, 10),
+      orgDate(2024, 11, 2, 18, 30),
       '11月2日  18:30',
     ],
-    ['another year', local(2024, 3, 15, 10), local(2023, 3, 15, 10), '2023年3月15日'],
-    ['a date-only text, read as local midnight', local(2024, 3, 15, 7), '2024-03-15', '今天 00:00'],
+    ['another year', orgDate(2024, 3, 15, 10), orgDate(2023, 3, 15, 10), '2023年3月15日'],
+    [
+      'a date-only text, read as local midnight',
+      orgDate(2024, 3, 15, 7),
+      '2024-03-15',
+      '今天 00:00',
+    ],
     [
       'two days back across the new year',
-      local(2024, 1, 1, 8),
-      local(2023, 12, 30, 12),
+      orgDate(2024, 1, 1, 8),
+      orgDate(2023, 12, 30, 12),
       '2023年12月30日',
     ],
   ])('%s', (_, now, value, expected) => {
@@ -75,26 +127,26 @@ describe('formatMessageTime', () => {
   });
 
   test('takes milliseconds, dates and date texts alike', () => {
-    jest.setSystemTime(local(2024, 3, 15, 10));
-    const value = local(2024, 3, 15, 8, 30);
+    jest.setSystemTime(orgDate(2024, 3, 15, 10));
+    const value = orgDate(2024, 3, 15, 8, 30);
     expect(Time.formatMessageTime(value.getTime())).toBe('今天 08:30');
     expect(Time.formatMessageTime(value)).toBe('今天 08:30');
     expect(Time.formatMessageTime('2024-03-15 08:30:00')).toBe('今天 08:30');
   });
 
   test('without the time flag a day of the year ends in one blank', () => {
-    jest.setSystemTime(local(2024, 3, 15, 10));
-    expect(Time.formatMessageTime(local(2024, 3, 12, 9, 5), false)).toBe('3月12日 ');
+    jest.setSystemTime(orgDate(2024, 3, 15, 10));
+    expect(Time.formatMessageTime(orgDate(2024, 3, 12, 9, 5), false)).toBe('3月12日 ');
   });
 
   test('a day of the year splits into day, empty piece and time at single blanks', () => {
-    jest.setSystemTime(local(2024, 3, 15, 10));
-    expect(Time.formatMessageTime(local(2024, 3, 2, 7, 0)).split(' ')).toEqual([
+    jest.setSystemTime(orgDate(2024, 3, 15, 10));
+    expect(Time.formatMessageTime(orgDate(2024, 3, 2, 7, 0)).split(' ')).toEqual([
       '3月2日',
       '',
       '07:00',
     ]);
-    expect(Time.formatMessageTime(local(2024, 3, 15, 7, 0)).split(' ')).toHaveLength(2);
+    expect(Time.formatMessageTime(orgDate(2024, 3, 15, 7, 0)).split(' ')).toHaveLength(2);
   });
 
   test.each([null, undefined, '', 'soon'])('gives the empty text for %p', (value) => {
@@ -103,7 +155,7 @@ describe('formatMessageTime', () => {
 });
 
 describe('dateFormat', () => {
-  const at = local(2024, 3, 5, 14, 7, 9);
+  const at = orgDate(2024, 3, 5, 14, 7, 9);
 
   test.each([
     [undefined, '2024-03-05'],
@@ -125,9 +177,9 @@ describe('dateFormat', () => {
   });
 
   test('AP gives 上午 before noon and 下午 from noon on, hours staying 0 to 23', () => {
-    expect(Time.dateFormat(local(2024, 3, 5, 11, 59), 'hh:mm AP')).toBe('11:59 上午');
-    expect(Time.dateFormat(local(2024, 3, 5, 12, 0), 'hh:mm AP')).toBe('12:00 下午');
-    expect(Time.dateFormat(local(2024, 3, 5, 0, 30), 'hh:mm AP')).toBe('00:30 上午');
+    expect(Time.dateFormat(orgDate(2024, 3, 5, 11, 59), 'hh:mm AP')).toBe('11:59 上午');
+    expect(Time.dateFormat(orgDate(2024, 3, 5, 12, 0), 'hh:mm AP')).toBe('12:00 下午');
+    expect(Time.dateFormat(orgDate(2024, 3, 5, 0, 30), 'hh:mm AP')).toBe('00:30 上午');
   });
 
   test('replaces only the first of a doubled token, and any letter left in plain text', () => {

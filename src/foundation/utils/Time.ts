@@ -9,8 +9,22 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export const ORG_UTC_OFFSET_MS = 8 * 3600_000;
 
+/** The organisation's zone by name, for pickers and formatters that take one. */
+export const ORG_TIME_ZONE = 'Asia/Shanghai';
+
 /** The organisation's wall clock of an instant, in the UTC fields of a date. */
 const wall = (date: Date) => new Date(date.getTime() + ORG_UTC_OFFSET_MS);
+
+/** An instant as the organisation's clock reads it: month 1-12, weekday 0 (Sunday) to 6. */
+export interface OrgClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  weekday: number;
+}
 
 // "2024-01-05", "2024/1/5", "2024-01-05 10", "2024-01-05 10:30", "2024-01-05T10:30:15.250", …
 const LOCAL_DATE_TEXT =
@@ -59,6 +73,67 @@ function sameDay(a: Date, b: Date): boolean {
 const hhmm = (d: Date) => `${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
 
 export const Time = {
+  /** The organisation's clock at an instant (epoch milliseconds or a date), whatever the phone's. */
+  clock(value: Date | number): OrgClock {
+    const w = new Date((typeof value === 'number' ? value : value.getTime()) + ORG_UTC_OFFSET_MS);
+    return {
+      year: w.getUTCFullYear(),
+      month: w.getUTCMonth() + 1,
+      day: w.getUTCDate(),
+      hour: w.getUTCHours(),
+      minute: w.getUTCMinutes(),
+      second: w.getUTCSeconds(),
+      weekday: w.getUTCDay(),
+    };
+  },
+
+  /**
+   * Epoch milliseconds of a wall time on the organisation's clock (month 1-12). Fields out of
+   * range roll over as a date's do: day 0 is the last day of the month before, hour 24 the next
+   * day's midnight. Years 0-99 stay themselves.
+   */
+  at(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, ms = 0): number {
+    const w = new Date(0);
+    w.setUTCFullYear(year, month - 1, day);
+    w.setUTCHours(hour, minute, second, ms);
+    return w.getTime() - ORG_UTC_OFFSET_MS;
+  },
+
+  /** As `at`, but undefined for a day or a time of day that does not exist (2024-02-30, 24:00). */
+  exactlyAt(
+    year: number,
+    month: number,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+  ): number | undefined {
+    const at = Time.at(year, month, day, hour, minute, second);
+    const c = Time.clock(at);
+    const same =
+      c.year === year &&
+      c.month === month &&
+      c.day === day &&
+      c.hour === hour &&
+      c.minute === minute &&
+      c.second === second;
+    return same ? at : undefined;
+  },
+
+  /**
+   * Epoch milliseconds of a date, epoch milliseconds or date text (date texts without a zone on
+   * the organisation's clock); undefined when it is no date.
+   */
+  instant(value: unknown): number | undefined {
+    return parseDate(value)?.getTime();
+  },
+
+  /** Midnight of the organisation's day of an instant, in epoch milliseconds. */
+  dayStart(value: Date | number): number {
+    const { year, month, day } = Time.clock(value);
+    return Time.at(year, month, day);
+  },
+
   /** True for a value that gives a valid instant: a date, epoch milliseconds or a date text. */
   isDate(value: unknown): boolean {
     return parseDate(value) !== null;

@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Time } from '@/foundation/utils/Time';
 import { AlertDialog, Theme } from '@/kit';
 import { Colors } from '@/kit/theme/colors';
 import { scale } from '@/kit/theme/scale';
@@ -95,7 +96,7 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 /** The date a box opens on: the day of its current text. */
 const dayOf = (text: string) => {
   const m = DATE_TEXT.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  return m ? new Date(Time.at(Number(m[1]), Number(m[2]), Number(m[3]))) : undefined;
 };
 
 export function DateRow({

@@ -17,6 +17,7 @@ import { FieldWork } from './FieldWork';
 import { MyTravel } from './MyTravel';
 import { NoClockIn } from './NoClockIn';
 import { OutWorkAuditPage } from './OutWorkAuditPage';
+import { orgDate } from '../../../jest/orgDate';
 
 const PATH = {
   timeItem: '/api-third-nc/busi/third/nc/metadata/getTimeItem',
@@ -104,7 +105,7 @@ async function pickDate(id: string, at: Date, entry?: string) {
   await settle();
 }
 
-const jan = (d: number) => new Date(2027, 0, d);
+const jan = (d: number) => orgDate(2027, 1, d);
 
 describe('field work', () => {
   async function fillRow(row: number, begin: string, end: string) {
@@ -401,7 +402,7 @@ describe('the task pages', () => {
           txtTravelmember: '张伟,孟娜',
           travelMember: 'u001,u017',
           ownExpense: 0,
-          applyDate: new Date(2027, 0, 2).getTime(),
+          applyDate: orgDate(2027, 1, 2).getTime(),
           purpose: '巡访',
         },
         travelDetails: [

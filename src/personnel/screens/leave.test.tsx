@@ -13,6 +13,7 @@ import {
 import type { ProcessStartParams } from '@/workflow/processStartTypes';
 import { LeaveAuditPage } from './LeaveAuditPage';
 import { MyLeave } from './MyLeave';
+import { orgDate } from '../../../jest/orgDate';
 
 const PATH = {
   types: '/api-vesk-hr/busi/hr/leave/type/list',
@@ -110,7 +111,7 @@ async function openApplication(params: ProcessStartParams = {}) {
   return utils;
 }
 
-const jan = (d: number) => new Date(2027, 0, d);
+const jan = (d: number) => orgDate(2027, 1, d);
 
 describe('the leave application', () => {
   test('opened from the menu it starts the leave definition; types and balance load', async () => {
@@ -165,8 +166,8 @@ describe('the leave application', () => {
     serve();
     await openApplication();
     await pickType(0, 1);
-    await pickDate('leave-begin-0', new Date(2020, 2, 2), '上午');
-    await pickDate('leave-end-0', new Date(2020, 2, 2), '下午');
+    await pickDate('leave-begin-0', orgDate(2020, 3, 2), '上午');
+    await pickDate('leave-end-0', orgDate(2020, 3, 2), '下午');
     const first = server.calls.filter((c) => c.path === PATH.balance).pop()!;
     expect(first.query).toMatchObject({ begin: '2020-03-02 08:30:00', end: '2020-03-02 18:30:00' });
     // another type for the row empties its times and keeps its duration until a new one

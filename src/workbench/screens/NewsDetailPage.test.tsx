@@ -17,6 +17,7 @@ import {
 import { apiConfig } from '@/foundation/api/apiConfig';
 import { Overlay, PageStack } from '@/kit';
 import { NewsDetailPage } from './NewsDetailPage';
+import { orgDate } from '../../../jest/orgDate';
 
 // The preview's web view is a native component: a plain view carries its props.
 jest.mock('react-native-webview', () => {
@@ -67,7 +68,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2024, 2, 15, 12));
+  jest.setSystemTime(orgDate(2024, 3, 15, 12));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {

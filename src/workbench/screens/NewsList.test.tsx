@@ -16,6 +16,7 @@ import {
 } from '../../../jest/serverDouble';
 import { Overlay, PageStack } from '@/kit';
 import { NewsList } from './NewsList';
+import { orgDate } from '../../../jest/orgDate';
 
 const LIST = '/api-news-notice/busi/news-notice/manage/listPage';
 const DETAIL = '/api-news-notice/busi/news-notice/manage/viewDetail';
@@ -39,7 +40,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2024, 2, 15, 12));
+  jest.setSystemTime(orgDate(2024, 3, 15, 12));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
 });

@@ -19,6 +19,7 @@ import {
   type ServerDouble,
 } from '../../../jest/serverDouble';
 import { WorkbenchPage } from './WorkbenchPage';
+import { orgDate } from '../../../jest/orgDate';
 
 const PATHS = {
   todo: '/api-process/busi/process/query/selectWaittingDeal',
@@ -76,7 +77,7 @@ afterAll(() => undo.forEach((u) => u()));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  jest.setSystemTime(new Date(2027, 2, 15, 12));
+  jest.setSystemTime(orgDate(2027, 3, 15, 12));
   (ScrollView.prototype.scrollTo as jest.Mock).mockClear();
   cardProps.length = 0;
   opened.length = 0;

@@ -14,6 +14,7 @@ import type { TaskHistEntry } from '../model';
 import { ProcessAuditPage } from '../ProcessAuditPage';
 import type { ProcessHistoryTabsProps } from '../processAuditTypes';
 import { ProcessHistoryTabs } from './ProcessHistoryTabs';
+import { orgDate } from '../../../jest/orgDate';
 
 const P = {
   urge: '/api-process/busi/process/task/process/urge',
@@ -36,7 +37,7 @@ const HIST: TaskHistEntry[] = [
     vTaskDepartmentName: '办公室',
     vTaskOperName: '同意',
     vTaskOperationDetail: '拟同意',
-    endTime: new Date(2027, 0, 1, 9, 30, 5).getTime(),
+    endTime: orgDate(2027, 1, 1, 9, 30, 5).getTime(),
     urgeTimes: 0,
   },
   {
@@ -46,7 +47,7 @@ const HIST: TaskHistEntry[] = [
     assignee: 'u002',
     vTaskAssigneeName: '李娜',
     vTaskOperationDetail: '',
-    dueDate: new Date(2027, 0, 3).getTime(),
+    dueDate: orgDate(2027, 1, 3).getTime(),
     urgeTimes: 2,
   },
 ];
@@ -195,7 +196,7 @@ describe('urge log', () => {
   test('opens a bottom panel of who urged when, closed by a tap outside', async () => {
     serve({
       [P.log]: reply([
-        { urgeStaff: '张伟', gmtCreate: new Date(2027, 0, 2, 8, 0, 0).getTime() },
+        { urgeStaff: '张伟', gmtCreate: orgDate(2027, 1, 2, 8, 0, 0).getTime() },
         { urgeStaff: 7 },
       ]),
     });
