@@ -23,3 +23,29 @@ export function uploadChatFile(request: UploadRequest): Promise<UploadedFile | n
     isRecord(reply?.data) ? (reply.data as UploadedFile) : null,
   );
 }
+
+export type OptionKey = 'enableTop' | 'enableNoDisturb';
+export type OnOff = 'on' | 'off';
+
+/** Pins or mutes a one-to-one conversation on the server, for the peer's user id. */
+export function conversationOperateSet(peerId: string, optionKey: OptionKey, value: OnOff) {
+  return fetch_json(apiConfig.get('chat.conversationOperateSet'), {
+    userId: peerId,
+    optionKey,
+    [optionKey]: value,
+  }).then(() => undefined);
+}
+
+/** Pins or mutes a group for the signed-in user on the server. */
+export function updateGroupSetting(
+  userId: string,
+  imGroupId: string,
+  optionKey: OptionKey,
+  value: OnOff,
+) {
+  return fetch_json(apiConfig.get('groupOperate.updateGroupSetting'), {
+    userId,
+    imGroupId,
+    [optionKey]: value,
+  }).then(() => undefined);
+}

@@ -7,10 +7,12 @@ import { Server, type Socket } from 'socket.io';
 
 import { bodyOf, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
+import { imGroupsOf } from '../people';
 import type { User } from '../seed';
 import {
   MessageStore,
   seedConversations,
+  seedGroups,
   senderFields,
   timelineItem,
   type ImEvent,
@@ -64,6 +66,7 @@ export function registerMessageServer(
 ) {
   const store = new MessageStore();
   seedConversations(store, ctx.state.seed.users);
+  seedGroups(store, ctx.state.seed.users, (user) => imGroupsOf(ctx.state, user));
   /** IM token → the HTTP session it was handed out for. */
   const tokens = new Map<string, { userId: string; session: string }>();
   const conns = new Map<string, Set<Conn>>();
@@ -195,6 +198,43 @@ export function registerMessageServer(
     group.memberIds.push(...added);
     notifyGroup(group, who.user, `“${who.user.userName}”邀请${names(added)}加入了群聊`, 'invite');
     return ok(null, '邀请成功');
+  });
+
+  // -- conversation options: pin and mute, kept per user --
+  /** userId → "c2c:peer" or "c2g:group" → option → "on" | "off". */
+  const settings = new Map<string, Map<string, Record<string, string>>>();
+  const OPTIONS = new Set(['enableTop', 'enableNoDisturb']);
+  const setOption = (userId: string, target: string, option: string, value: string) => {
+    let mine = settings.get(userId);
+    if (!mine) settings.set(userId, (mine = new Map()));
+    mine.set(target, { ...mine.get(target), [option]: value });
+  };
+  const onOff = (v: unknown) => (v === 'on' || v === 'off' ? v : '');
+
+  app.post(`${IM}/conversationOperate/optionSetting`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const body = bodyOf(req);
+    const option = text(body.optionKey);
+    const value = OPTIONS.has(option) ? onOff(body[option]) : '';
+    const peer = ctx.findUser(text(body.userId));
+    if (!value || !peer || peer.id === who.user.id) return fail('参数错误');
+    setOption(who.user.id, `c2c:${peer.id}`, option, value);
+    return ok(null, '设置成功');
+  });
+
+  app.post(`${IM}/groupOperate/updateGroupSetting`, async (req, reply) => {
+    const who = ctx.requireUser('errCode', req, reply);
+    if (!who) return reply;
+    const body = bodyOf(req);
+    const group = store.groups.get(text(body.imGroupId));
+    // Only the member's own setting, never another member's.
+    if (!group || !group.memberIds.includes(who.user.id) || text(body.userId) !== who.user.id)
+      return fail('群聊不存在');
+    const changes = [...OPTIONS].filter((o) => body[o] !== undefined);
+    if (changes.length === 0 || changes.some((o) => !onOff(body[o]))) return fail('参数错误');
+    for (const o of changes) setOption(who.user.id, `c2g:${group.id}`, o, onOff(body[o]));
+    return ok(null, '设置成功');
   });
 
   if (options.testControls) {
