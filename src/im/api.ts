@@ -25,7 +25,33 @@ export function uploadChatFile(request: UploadRequest): Promise<UploadedFile | n
   );
 }
 
-// -- groups and conversation options --
+export type OptionKey = 'enableTop' | 'enableNoDisturb';
+export type OnOff = 'on' | 'off';
+
+/** Pins or mutes a one-to-one conversation on the server, for the peer's user id. */
+export function conversationOperateSet(peerId: string, optionKey: OptionKey, value: OnOff) {
+  return fetch_json(apiConfig.get('chat.conversationOperateSet'), {
+    userId: peerId,
+    optionKey,
+    [optionKey]: value,
+  }).then(() => undefined);
+}
+
+/** Pins or mutes a group for the signed-in user on the server. */
+export function updateGroupSetting(
+  userId: string,
+  imGroupId: string,
+  optionKey: OptionKey,
+  value: OnOff,
+) {
+  return fetch_json(apiConfig.get('groupOperate.updateGroupSetting'), {
+    userId,
+    imGroupId,
+    [optionKey]: value,
+  }).then(() => undefined);
+}
+
+// -- groups --
 
 /** One member of a group, as the group services return it. */
 export type ImGroupMember = { userId: string; memberName: string; memberAvatars: string };
@@ -131,27 +157,4 @@ export async function removeGroupMember(body: {
   userList: (ImGroupMember & { checked: true; userName: string })[];
 }): Promise<void> {
   await fetch_json(apiConfig.get('groupOperate.removeGroupMember'), body);
-}
-
-export type ChatOption = 'enableTop' | 'enableNoDisturb';
-
-/** The signed-in user's pin or mute switch of a group. */
-export async function updateGroupSetting(
-  userId: string,
-  imGroupId: string,
-  option: ChatOption,
-  value: 'on' | 'off',
-): Promise<void> {
-  const body = { userId, imGroupId, [option]: value };
-  await fetch_json(apiConfig.get('groupOperate.updateGroupSetting'), body);
-}
-
-/** The signed-in user's pin or mute switch of a one-to-one conversation with `userId`. */
-export async function conversationOperateSet(
-  userId: string,
-  option: ChatOption,
-  value: 'on' | 'off',
-): Promise<void> {
-  const body = { userId, optionKey: option, [option]: value };
-  await fetch_json(apiConfig.get('chat.conversationOperateSet'), body);
 }

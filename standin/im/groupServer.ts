@@ -178,7 +178,8 @@ export function registerGroupServices(
     const body = bodyOf(req);
     const { user, group, refusal } = inGroup(req, reply, text(body.imGroupId));
     if (!group) return refusal;
-    if (text(body.userId) && text(body.userId) !== user.id) return fail('无权修改他人的设置');
+    // Only the member's own switches, never another member's.
+    if (text(body.userId) !== user.id) return fail('无权修改他人的设置');
     const change: Partial<MemberSettings> = {};
     if (isSwitch(body.enableTop)) change.enableTop = body.enableTop;
     if (isSwitch(body.enableNoDisturb)) change.enableNoDisturb = body.enableNoDisturb;

@@ -7,11 +7,13 @@ import { Server, type Socket } from 'socket.io';
 
 import { bodyOf, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
+import { imGroupsOf } from '../people';
 import type { User } from '../seed';
 import { registerGroupServices } from './groupServer';
 import {
   MessageStore,
   seedConversations,
+  seedGroups,
   senderFields,
   timelineItem,
   type ImEvent,
@@ -65,6 +67,7 @@ export function registerMessageServer(
 ) {
   const store = new MessageStore();
   seedConversations(store, ctx.state.seed.users);
+  seedGroups(store, ctx.state.seed.users, (user) => imGroupsOf(ctx.state, user));
   /** IM token → the HTTP session it was handed out for. */
   const tokens = new Map<string, { userId: string; session: string }>();
   const conns = new Map<string, Set<Conn>>();
@@ -200,6 +203,7 @@ export function registerMessageServer(
     return ok(null, '邀请成功');
   });
 
+  // Groups and each user's pin and mute switches (one-to-one and group).
   const groups = registerGroupServices(app, ctx, store, notifyGroup);
 
   if (options.testControls) {

@@ -21,7 +21,7 @@ import {
   leaveGroup,
   updateGroupSetting,
   viewGroupDetail,
-  type ChatOption,
+  type OptionKey,
   type ImGroupInfo,
 } from '../api';
 import { GroupNameEditPage, GroupNoticeEditPage } from '../group/GroupInfoEditPage';
@@ -43,7 +43,7 @@ type State = {
   enableNoDisturb: boolean;
   enableTop: boolean;
   /** A switch whose request is on its way. */
-  busy?: ChatOption;
+  busy?: OptionKey;
 };
 
 export const SETTING_TEXTS = Object.freeze({
@@ -184,7 +184,7 @@ export class ChatSettingPage extends NavigationPage<Props, State> {
 
   // -- switches --
 
-  private setOption(option: ChatOption, value: boolean) {
+  private setOption(option: OptionKey, value: boolean) {
     if (this.state.busy) return;
     const { chatInfo } = this.props;
     const code = value ? 'on' : 'off';
@@ -203,7 +203,7 @@ export class ChatSettingPage extends NavigationPage<Props, State> {
   }
 
   /** The server took the switch: the conversation follows, then the screens that show it. */
-  private updateChatInfo(option: ChatOption, value: boolean) {
+  private updateChatInfo(option: OptionKey, value: boolean) {
     const { chatInfo } = this.props;
     chatInfo[option] = value ? 'on' : 'off';
     if (!this.timing.isGone) this.setState((old) => ({ ...old, busy: undefined, [option]: value }));
@@ -332,7 +332,7 @@ export class ChatSettingPage extends NavigationPage<Props, State> {
     );
   }
 
-  private renderSwitch(option: ChatOption, title: string) {
+  private renderSwitch(option: OptionKey, title: string) {
     return (
       <ListRow
         title={title}
