@@ -30,6 +30,8 @@ export type RouteScreenProps = { params?: unknown; navigator?: Navigator };
 export type NamedScreenProps = {
   UserDetailPage: { userId: string | number; title?: string };
   ChatPanelPage: { chatInfo: ChatInfo };
+  /** A conversation's settings; the chat window opens it. */
+  ChatSettingPage: { chatInfo: ChatInfo };
   TodoListPage: TodoListProps;
   WorkbenchPage: TabScreenProps;
   AddressList: TabScreenProps;
@@ -67,6 +69,7 @@ export type NamedScreenProps = {
 export const NAMED_SCREENS = Object.freeze([
   'UserDetailPage',
   'ChatPanelPage',
+  'ChatSettingPage',
   'TodoListPage',
   'WorkbenchPage',
   'AddressList',

@@ -1,0 +1,2 @@
+// What the registry opens of this folder; the app loads it with every other folder's screens.
+export { ChatSettingPage } from './settings/ChatSettingPage';
