@@ -27,7 +27,7 @@ const member = (userId: string, memberName: string): ImGroupMember => ({
   memberName,
   memberAvatars: '',
 });
-const OWNER = member(String(TEST_USER.id), TEST_USER.userName);
+const OWNER = member(String(TEST_USER.id), TEST_USER.userName ?? '');
 const LI = member('u002', '李娜');
 const WANG = member('u003', '王芳');
 const ZHAO = member('u201', '赵静');
