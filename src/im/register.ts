@@ -12,5 +12,6 @@ let session: IMSocketSession | undefined;
 export function register(load: () => Promise<ImScreens>): void {
   session ??= new IMSocketSession();
   setIMSocket(session);
+  ScreenRegistry.register('ChatListPage', () => load().then((m) => m.ChatListPage));
   ScreenRegistry.register('ChatSettingPage', () => load().then((m) => m.ChatSettingPage));
 }
