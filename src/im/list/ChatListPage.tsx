@@ -275,5 +275,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: scale(6) },
   titleText: { color: Colors.white, fontSize: scale(17) },
-  badge: { marginLeft: scale(6) },
+  // beside the title, not over it
+  badge: { position: 'relative', marginLeft: scale(6) },
 });
