@@ -1,0 +1,3 @@
+// What the registry opens of this folder; the app loads it with every other folder's screens.
+export { ChatPanelPage } from './chat/ChatPanelPage';
+export { ChatSelectPage } from './forward/ChatSelectPage';
