@@ -26,7 +26,7 @@ import {
   missingClockIn,
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
-import { chatQuickReply } from './flows/chat';
+import { chatGroup, chatOffline, chatQuickReply } from './flows/chat';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -108,6 +108,8 @@ const FLOWS: Listed[] = [
   kitPieces,
   // users of the seeded conversations, each in a browser of their own
   chatQuickReply,
+  chatGroup,
+  chatOffline,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

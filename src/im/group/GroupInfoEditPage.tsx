@@ -102,7 +102,7 @@ abstract class GroupTextEditPage extends BaseSelectPage<GroupEditProps, State> {
         {this.renderLabel()}
         <TextInput
           ref={this.input}
-          testID="group-edit-input"
+          testID={`group-${multiline ? 'notice' : 'name'}-input`}
           value={inputValue}
           editable={isOwner}
           maxLength={this.maxLength}

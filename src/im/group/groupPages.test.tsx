@@ -222,7 +222,8 @@ describe('name and notice editors', () => {
 
   const confirmDisabled = () =>
     screen.getByTestId('select-confirm').props.accessibilityState.disabled;
-  const type = (text: string) => fireEvent.changeText(screen.getByTestId('group-edit-input'), text);
+  const input = () => screen.getByTestId(/^group-(name|notice)-input$/);
+  const type = (text: string) => fireEvent.changeText(input(), text);
 
   test.each([
     ['the same name typed back greys 确定', '项目组', true],
@@ -237,10 +238,9 @@ describe('name and notice editors', () => {
 
   test('the inputs stop at 16 and 800 characters; a member cannot edit', async () => {
     await open(<GroupNameEditPage groupInfo={group()} />);
-    expect(screen.getByTestId('group-edit-input').props.maxLength).toBe(16);
+    expect(input().props.maxLength).toBe(16);
     await open(<GroupNoticeEditPage groupInfo={group({ memberLevel: 'member' })} />);
-    const input = screen.getByTestId('group-edit-input');
-    expect(input.props).toMatchObject({ maxLength: 800, editable: false, value: '周五交周报' });
+    expect(input().props).toMatchObject({ maxLength: 800, editable: false, value: '周五交周报' });
     expect(confirmDisabled()).toBe(true);
   });
 
@@ -272,7 +272,7 @@ describe('name and notice editors', () => {
     await type('下周一开会');
     await fireEvent.press(screen.getByTestId('select-confirm'));
     await waitFor(() => expect(screen.getByText('只有群主可以进行此操作')).toBeTruthy());
-    expect(screen.getByTestId('group-edit-input').props.value).toBe('下周一开会');
+    expect(input().props.value).toBe('下周一开会');
     expect(info.notice).toBe('周五交周报');
   });
 });
