@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { NavigationPage } from '@/kit';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import type { ImGroupInfo, ImGroupMember } from '../api';
 import { LoadFailure } from './LoadFailure';
 import { memberLoader } from './memberLoad';
-import { MemberTiles } from './MemberTiles';
+import { MemberTile, PER_ROW, tileStyles } from './MemberTiles';
 import { PageTiming } from './pageTiming';
 
 type Props = { groupInfo: ImGroupInfo };
@@ -60,15 +60,20 @@ export class GroupMemberListPage extends NavigationPage<Props, State> {
       );
     return (
       <>
-        <ScrollView>
-          <MemberTiles
-            tiles={memberList.map((m) => ({
-              userId: m.userId,
-              name: m.memberName,
-              avatars: m.memberAvatars,
-            }))}
-          />
-        </ScrollView>
+        {/* a group may hold thousands: only the rows on screen are drawn */}
+        <FlatList
+          testID="member-list"
+          data={memberList}
+          numColumns={PER_ROW}
+          keyExtractor={(m) => m.userId}
+          initialNumToRender={40}
+          style={tileStyles.list}
+          renderItem={({ item }) => (
+            <MemberTile
+              tile={{ userId: item.userId, name: item.memberName, avatars: item.memberAvatars }}
+            />
+          )}
+        />
         <LoadingMask loading={loading} />
       </>
     );

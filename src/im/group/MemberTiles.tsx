@@ -11,15 +11,15 @@ import { UserAvatars } from '@/shell/UserAvatars';
 
 export type Tile = { userId: string; name: string; avatars?: string };
 
-const PER_ROW = 5;
+export const PER_ROW = 5;
 const TILE_WIDTH = (KIT_THEME.screenWidth - scale(20)) / PER_ROW;
 
 /** An avatar over the name in one line; a tap on the avatar opens the user's details. */
-function MemberTile({ tile }: { tile: Tile }) {
+export function MemberTile({ tile }: { tile: Tile }) {
   return (
-    <View style={styles.tile} testID={`member-tile-${tile.userId}`}>
-      <UserAvatars userId={tile.userId} path={tile.avatars} style={styles.avatar} />
-      <Text numberOfLines={1} style={styles.name}>
+    <View style={tileStyles.tile} testID={`member-tile-${tile.userId}`}>
+      <UserAvatars userId={tile.userId} path={tile.avatars} style={tileStyles.avatar} />
+      <Text numberOfLines={1} style={tileStyles.name}>
         {tile.name}
       </Text>
     </View>
@@ -37,11 +37,11 @@ export function ActionTile({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.tile} testID={testID} accessibilityRole="button" onPress={onPress}>
-      <View style={[styles.avatar, styles.frame]}>
+    <Pressable style={tileStyles.tile} testID={testID} accessibilityRole="button" onPress={onPress}>
+      <View style={[tileStyles.avatar, tileStyles.frame]}>
         <IconFont name={glyph} size={scale(22)} color={Colors.textHint} />
       </View>
-      <Text style={styles.name}> </Text>
+      <Text style={tileStyles.name}> </Text>
     </Pressable>
   );
 }
@@ -49,7 +49,7 @@ export function ActionTile({
 /** Members five to a row, then any further tiles. */
 export function MemberTiles({ tiles, children }: { tiles: Tile[]; children?: React.ReactNode }) {
   return (
-    <View style={styles.grid} testID="member-tiles">
+    <View style={tileStyles.grid} testID="member-tiles">
       {tiles.map((tile) => (
         <MemberTile key={tile.userId} tile={tile} />
       ))}
@@ -58,7 +58,8 @@ export function MemberTiles({ tiles, children }: { tiles: Tile[]; children?: Rea
   );
 }
 
-const styles = StyleSheet.create({
+export const tileStyles = StyleSheet.create({
+  list: { backgroundColor: Colors.white, paddingHorizontal: scale(10) },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

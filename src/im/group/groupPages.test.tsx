@@ -81,6 +81,17 @@ describe('member list', () => {
     ]);
   });
 
+  test('5,000 members: the title counts them all and only the rows on screen are drawn', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => member(`m${i}`, `成员${i}`));
+    await open(<GroupMemberListPage groupInfo={group({ memberTotalCount: 5000 })} />, {
+      [MEMBERS]: reply(many),
+    });
+    expect(screen.getByText('群成员(5000)')).toBeTruthy();
+    expect(screen.getByTestId('member-tile-m0')).toBeTruthy();
+    expect(screen.getAllByTestId(/^member-tile-/).length).toBeLessThan(5000);
+    expect(maskUp()).toBe(false);
+  });
+
   test('a failed load takes the mask down, shows the refusal and loads again on retry', async () => {
     await open(<GroupMemberListPage groupInfo={group()} />, {
       [MEMBERS]: failure('您不在该群聊中'),
