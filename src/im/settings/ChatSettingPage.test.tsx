@@ -13,6 +13,7 @@ import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen'
 import {
   deferred,
   failure,
+  networkError,
   reply,
   serveLikeServer,
   type ServerDouble,
@@ -163,6 +164,15 @@ describe('what each member sees', () => {
     await fireEvent.press(screen.getByTestId('load-failure-back'));
     expect(navigator().routes).toHaveLength(1);
   });
+});
+
+test.each([
+  ['the server unreachable', networkError(), '查询群详情失败'],
+  ['a reply without a group', reply(null), '查询群详情失败'],
+])('%s: the page says the detail failed', async (_, answer, text) => {
+  await open(GROUP_CHAT, { [DETAIL]: answer });
+  expect(screen.getByTestId('load-failure')).toBeTruthy();
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
 });
 
 describe('switches', () => {
