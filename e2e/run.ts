@@ -26,6 +26,7 @@ import {
   missingClockIn,
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
+import { chatQuickReply } from './flows/chat';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -105,6 +106,8 @@ const FLOWS: Listed[] = [
   missingClockIn,
   attendanceTaskPages,
   kitPieces,
+  // users of the seeded conversations, each in a browser of their own
+  chatQuickReply,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

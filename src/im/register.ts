@@ -16,4 +16,6 @@ export function register(load: () => Promise<ImScreens>): void {
   ScreenRegistry.register('ChatSelectPage', () => load().then((m) => m.ChatSelectPage), {
     scene: 'floatFromBottom',
   });
+  ScreenRegistry.register('ChatListPage', () => load().then((m) => m.ChatListPage));
+  ScreenRegistry.register('ChatSettingPage', () => load().then((m) => m.ChatSettingPage));
 }

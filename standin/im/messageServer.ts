@@ -9,6 +9,7 @@ import { bodyOf, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { imGroupsOf } from '../people';
 import type { User } from '../seed';
+import { registerGroupServices } from './groupServer';
 import {
   MessageStore,
   seedConversations,
@@ -193,6 +194,8 @@ export function registerMessageServer(
     if (!who) return reply;
     const group = store.groups.get(text(bodyOf(req).imGroupId));
     if (!group || !group.memberIds.includes(who.user.id)) return fail('群聊不存在');
+    if (group.inviteValidate === 'on' && group.ownerId !== who.user.id)
+      return fail('已经开启群验证，只有群主能邀请进群');
     const added = [...new Set(chosenIds(req))].filter((id) => !group.memberIds.includes(id));
     if (added.length === 0) return fail('所选人员已在群中');
     group.memberIds.push(...added);
@@ -200,42 +203,8 @@ export function registerMessageServer(
     return ok(null, '邀请成功');
   });
 
-  // -- conversation options: pin and mute, kept per user --
-  /** userId → "c2c:peer" or "c2g:group" → option → "on" | "off". */
-  const settings = new Map<string, Map<string, Record<string, string>>>();
-  const OPTIONS = new Set(['enableTop', 'enableNoDisturb']);
-  const setOption = (userId: string, target: string, option: string, value: string) => {
-    let mine = settings.get(userId);
-    if (!mine) settings.set(userId, (mine = new Map()));
-    mine.set(target, { ...mine.get(target), [option]: value });
-  };
-  const onOff = (v: unknown) => (v === 'on' || v === 'off' ? v : '');
-
-  app.post(`${IM}/conversationOperate/optionSetting`, async (req, reply) => {
-    const who = ctx.requireUser('errCode', req, reply);
-    if (!who) return reply;
-    const body = bodyOf(req);
-    const option = text(body.optionKey);
-    const value = OPTIONS.has(option) ? onOff(body[option]) : '';
-    const peer = ctx.findUser(text(body.userId));
-    if (!value || !peer || peer.id === who.user.id) return fail('参数错误');
-    setOption(who.user.id, `c2c:${peer.id}`, option, value);
-    return ok(null, '设置成功');
-  });
-
-  app.post(`${IM}/groupOperate/updateGroupSetting`, async (req, reply) => {
-    const who = ctx.requireUser('errCode', req, reply);
-    if (!who) return reply;
-    const body = bodyOf(req);
-    const group = store.groups.get(text(body.imGroupId));
-    // Only the member's own setting, never another member's.
-    if (!group || !group.memberIds.includes(who.user.id) || text(body.userId) !== who.user.id)
-      return fail('群聊不存在');
-    const changes = [...OPTIONS].filter((o) => body[o] !== undefined);
-    if (changes.length === 0 || changes.some((o) => !onOff(body[o]))) return fail('参数错误');
-    for (const o of changes) setOption(who.user.id, `c2g:${group.id}`, o, onOff(body[o]));
-    return ok(null, '设置成功');
-  });
+  // Groups and each user's pin and mute switches (one-to-one and group).
+  const groups = registerGroupServices(app, ctx, store, notifyGroup);
 
   if (options.testControls) {
     app.post('/__standin/im/faults', async (req) => {
@@ -420,5 +389,5 @@ export function registerMessageServer(
     socket.emit('sessionInitSuccess');
   });
 
-  return { io, store };
+  return { io, store, settings: groups.settings };
 }

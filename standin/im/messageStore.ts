@@ -26,6 +26,9 @@ export type ImGroup = {
   avatars: string;
   ownerId: string;
   memberIds: string[];
+  notice?: string;
+  /** "on": only the owner invites. */
+  inviteValidate?: 'on' | 'off';
 };
 
 export type Prepared = { messageSeq: string; messageId: string; messageTime: number };

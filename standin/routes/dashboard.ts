@@ -49,6 +49,7 @@ const MENU: MenuEntry[] = [
   { resourceUrl: 'NewsList', name: '新闻公告', sort: 8, glyph: 'news' },
   { resourceUrl: 'ShareList', name: '共享资料', sort: '11', glyph: 'share' },
   { resourceUrl: 'suggest-list', name: '意见反馈', sort: '12', glyph: 'feedback' },
+  { resourceUrl: 'ChatListPage', name: '消息', sort: 13, glyph: 'chat' },
 ];
 
 const COLOURS: [number, number, number][] = [

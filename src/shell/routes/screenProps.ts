@@ -32,6 +32,7 @@ export type NamedScreenProps = {
   ChatPanelPage: { chatInfo: ChatInfo };
   /** Forwards the message to the conversations ticked on it. */
   ChatSelectPage: { messageInfo: ChatMessage };
+  /** A conversation's settings; the chat window opens it. */
   ChatSettingPage: { chatInfo: ChatInfo };
   TodoListPage: TodoListProps;
   WorkbenchPage: TabScreenProps;
