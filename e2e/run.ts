@@ -27,6 +27,7 @@ import {
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
 import { chatQuickReply } from './flows/chat';
+import { chatWindowLive, chatWindowMenus } from './flows/chatWindow';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -108,6 +109,8 @@ const FLOWS: Listed[] = [
   kitPieces,
   // users of the seeded conversations, each in a browser of their own
   chatQuickReply,
+  chatWindowLive,
+  chatWindowMenus,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;
