@@ -27,6 +27,7 @@ import {
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
 import { chatGroup, chatOffline, chatQuickReply } from './flows/chat';
+import { chatWindowLive, chatWindowMenus } from './flows/chatWindow';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -110,6 +111,8 @@ const FLOWS: Listed[] = [
   chatQuickReply,
   chatGroup,
   chatOffline,
+  chatWindowLive,
+  chatWindowMenus,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

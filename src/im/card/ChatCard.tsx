@@ -25,6 +25,7 @@ import { ChatAvatar } from '@/shell/ChatAvatar';
 import { CountBadge } from '@/widgets/CountBadge';
 
 import { conversationOperateSet, updateGroupSetting, type OnOff, type OptionKey } from '../api';
+import { voiceCache } from '../voice/voiceCache';
 
 export const MENU_WIDTH = 110;
 /** How far above the finger a menu opened in the lower half starts. */
@@ -130,10 +131,12 @@ export class ChatCard extends React.Component<ChatCardProps, State> {
   _chatTopOff = () => this.setOption('enableTop', 'off');
 
   _deleteChat = () => {
-    DbStorage.deleteChat(this.props.chatInfo.chatId).then(
+    const { chatId } = this.props.chatInfo;
+    DbStorage.deleteChat(chatId).then(
       () => {
         this.closeMenu();
         this.changed();
+        void voiceCache.removeChat(String((this.context as AppApi | null)?.user?.id ?? ''), chatId);
       },
       (err) => log.warn('ChatCard: conversation not deleted', String(err)),
     );

@@ -52,6 +52,8 @@ export type ChatPopoverVoiceProps = {
   containerStyle?: StyleProp<ViewStyle>;
   pointerStyle?: StyleProp<ViewStyle>;
   onLongPress?: (event: GestureResponderEvent) => void;
+  /** Download the file before playing it (Android's player needs a local copy); by platform. */
+  downloadFirst?: boolean;
 };
 
 type State = { playing: boolean };
@@ -105,7 +107,7 @@ export class ChatPopoverVoice extends React.Component<ChatPopoverVoiceProps, Sta
     const fileUrl = typeof payload.fileUrl === 'string' ? payload.fileUrl : '';
     const remote = fileUrl ? dealRemoteFilePath(fileUrl) : '';
     if (!remote) return;
-    if (!isAndroid) return this.play(remote);
+    if (!(this.props.downloadFirst ?? isAndroid)) return this.play(remote);
     // Phones other than iOS play a copy downloaded with the session cookie, named by the message.
     const message = this.props.messageInfo;
     const userId = String((this.context as AppApi | null)?.user?.id ?? '');

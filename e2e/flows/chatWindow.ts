@@ -1,0 +1,142 @@
+// The chat window between users in their own browsers: text and pictures arrive live; copy,
+// forward and delete from a bubble's menu.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { paintPng } from '../../standin/png';
+import { byTestId, type Flow } from '../harness';
+import { noErrors, openSignIn, signIn, visible } from '../steps';
+import { card, cardSays, ID, openChatList, secondUser, shot } from './chat';
+
+/** From the chat list, the conversation's window, with its history read. */
+async function openWindow(page: Page, chatId: string) {
+  await card(page, chatId).click();
+  await visible(page, 'chat-history').waitFor();
+  await visible(page, 'message-bar').waitFor();
+}
+
+const bubbleWith = (page: Page, text: string) =>
+  byTestId(page, 'bubble-text').locator('visible=true').filter({ hasText: text }).first();
+
+/** Sends a text; `shown` is how its bubble reads (emoji tokens lose their brackets). */
+async function sendText(page: Page, text: string, shown = text) {
+  await visible(page, 'bar-input').fill(text);
+  await visible(page, 'bar-send').click();
+  await bubbleWith(page, shown).waitFor();
+}
+
+/** The back button of the page on top (the pages under it stay in the document). */
+const back = (page: Page) => byTestId(page, 'nav-back').locator('visible=true').last().click();
+
+/** A long press on the bubble, then the menu's entry. */
+async function fromMenu(page: Page, text: string, entry: string) {
+  await bubbleWith(page, text).click({ delay: 900 });
+  await page.getByText(entry, { exact: true }).locator('visible=true').last().click();
+}
+
+const PICTURE = paintPng(240, 120, (x) => (x < 120 ? [31, 145, 231] : [255, 200, 60]));
+
+export const chatWindowLive: Flow = {
+  name: 'chat window: a text and a picture arrive live in the other browser',
+  async run(ctx) {
+    const { page: a, baseUrl } = ctx;
+    await openSignIn(a, baseUrl);
+    await signIn(a, 'zhangwei');
+    await openChatList(a);
+    await openWindow(a, ID.lina);
+    // the synced history is there
+    await bubbleWith(a, '会议纪要我晚点发你。').waitFor();
+
+    const b = await secondUser(ctx, 'lina');
+    await openChatList(b);
+    await openWindow(b, ID.zhangwei);
+
+    await sendText(a, '周报模板在共享盘 [smile] <b>别忘了</b>', '周报模板在共享盘');
+    await bubbleWith(b, '周报模板在共享盘').waitFor();
+    assert.match(
+      (await bubbleWith(b, '周报模板在共享盘').textContent()) ?? '',
+      /共享盘 smile +<b>别忘了<\/b>/,
+    );
+
+    await visible(a, 'bar-option').click();
+    const chooser = a.waitForEvent('filechooser');
+    await visible(a, 'option-gallery').click();
+    await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: PICTURE });
+    // the sender's picture goes from its local file to the server's, in one bubble
+    await visible(a, 'bubble-picture-remote').waitFor();
+    await visible(b, 'bubble-picture-remote').waitFor();
+    await b.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="bubble-picture-remote"] img')].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    assert.equal(await byTestId(a, 'bubble-picture').locator('visible=true').count(), 1);
+    await shot(a, 'window-sender');
+    await shot(b, 'window-receiver');
+
+    // the album over the picture; a tap closes it
+    await visible(b, 'bubble-picture').click();
+    await visible(b, 'album-view').waitFor();
+    await shot(b, 'album');
+    await visible(b, 'album-view').click();
+    await visible(b, 'album-view').waitFor({ state: 'detached' });
+
+    // back on the list, the receiver's card has the picture's summary
+    await back(b);
+    await cardSays(b, ID.zhangwei, '[图片]');
+
+    await b.context().close();
+    noErrors(ctx.errors);
+  },
+};
+
+export const chatWindowMenus: Flow = {
+  name: 'chat window: copy, forward to another conversation, delete on this phone only',
+  async run(ctx) {
+    const { page: a, baseUrl } = ctx;
+    await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await openSignIn(a, baseUrl);
+    await signIn(a, 'zhangwei');
+    await openChatList(a);
+    await openWindow(a, ID.lina);
+
+    await fromMenu(a, '会议纪要我晚点发你。', '复制');
+    assert.equal(await a.evaluate(() => navigator.clipboard.readText()), '会议纪要我晚点发你。');
+
+    await fromMenu(a, '会议纪要我晚点发你。', '转发');
+    await visible(a, `chat-select-${ID.wangfang}`).click();
+    await a.getByText('确定(1)', { exact: true }).locator('visible=true').waitFor();
+    await shot(a, 'forward-chooser');
+    await visible(a, 'select-confirm').click();
+    await visible(a, 'chat-select-list').waitFor({ state: 'detached' });
+
+    // the forwarded text reaches wangfang's conversation
+    const c = await secondUser(ctx, 'wangfang');
+    await openChatList(c);
+    await cardSays(c, ID.zhangwei, '会议纪要我晚点发你。');
+
+    await sendText(a, '这条发错了');
+    await fromMenu(a, '这条发错了', '删除');
+    await a.getByText('是否要删除该条消息?').locator('visible=true').waitFor();
+    await shot(a, 'delete-sheet');
+    await a.getByText('确定', { exact: true }).locator('visible=true').last().click();
+    await bubbleWith(a, '这条发错了').waitFor({ state: 'detached' });
+
+    // the summary steps back to the message before it, and the deletion stays after reopening
+    await back(a);
+    await cardSays(a, ID.lina, '会议纪要我晚点发你。');
+    await openWindow(a, ID.lina);
+    await bubbleWith(a, '会议纪要我晚点发你。').waitFor();
+    assert.equal(await bubbleWith(a, '这条发错了').count(), 0);
+
+    // lina still has it
+    const b = await secondUser(ctx, 'lina');
+    await openChatList(b);
+    await cardSays(b, ID.zhangwei, '这条发错了');
+
+    await b.context().close();
+    await c.context().close();
+    noErrors(ctx.errors);
+  },
+};
