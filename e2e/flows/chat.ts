@@ -41,6 +41,16 @@ export async function openChatList(page: Page) {
   await visible(page, 'chat-list-title').getByText('消息', { exact: true }).waitFor();
 }
 
+/** Waits until no element of the testID is shown (a leaving page stays a moment). */
+const gone = (page: Page, testID: string) =>
+  page.waitForFunction(
+    (id) =>
+      ![...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ),
+    testID,
+  );
+
 /** The back button of the top page (the pages under it keep theirs in the document). */
 const back = (page: Page) =>
   page.locator('[data-testid="nav-back"]').locator('visible=true').last().click();
@@ -131,12 +141,7 @@ async function choosePeople(page: Page, names: string[]) {
     await row.locator('[data-testid^="search-check-"]').first().click();
     await visible(page, 'search-cancel').click();
     // the search page has gone before the next one comes
-    await page.waitForFunction(
-      () =>
-        ![...document.querySelectorAll('[data-testid="search-input"]')].some(
-          (el) => (el as HTMLElement).offsetParent !== null,
-        ),
-    );
+    await gone(page, 'search-input');
   }
   await visible(page, 'select-confirm').click();
 }
@@ -188,7 +193,14 @@ export const chatGroup: Flow = {
     // the group comes to the list with its first notice
     const groupId = await groupCard(a, '张伟');
     await card(a, groupId).click();
+    // with the group service out of reach the page says so, never stuck under its mask
+    const detail = '**/groupOperate/viewGroupDetail';
+    await a.route(detail, (route) => route.abort('connectionrefused'));
     await visible(a, 'chat-settings').click();
+    await visible(a, 'load-failure').getByText('查询群详情失败').waitFor();
+    await shot(a, 'group-settings-unreachable');
+    await a.unroute(detail);
+    await visible(a, 'load-failure-retry').click();
     await a.getByText('聊天设置(3)').locator('visible=true').first().waitFor();
     await shot(a, 'group-settings');
 
@@ -220,6 +232,7 @@ export const chatGroup: Flow = {
 
     // zhangwei hands the group to lina; his own row and wangfang's are not offered
     await back(a);
+    await gone(a, 'chat-setting');
     await visible(a, 'chat-settings').click();
     await a.getByText('聊天设置(2)').locator('visible=true').first().waitFor();
     await visible(a, 'setting-group-manage').click();
@@ -232,18 +245,13 @@ export const chatGroup: Flow = {
     await visible(a, 'transfer-confirm').click();
     await visible(a, 'group-transfer-row').waitFor();
     await back(a);
+    await gone(a, 'group-transfer-row');
     await back(a);
+    await gone(a, 'chat-setting');
     await visible(a, 'chat-settings').click();
     await a.getByText('聊天设置(2)').locator('visible=true').first().waitFor();
-    // once the page that was left has gone, the former owner has no removal tile
-    await a.waitForFunction(
-      () =>
-        ![...document.querySelectorAll('[data-testid="setting-remove"]')].some(
-          (el) => (el as HTMLElement).offsetParent !== null,
-        ),
-      undefined,
-      { timeout: 15_000 },
-    );
+    // the former owner has no removal tile
+    await gone(a, 'setting-remove');
     await shot(a, 'after-transfer');
 
     // wangfang, no longer a member, is refused the group
@@ -258,7 +266,8 @@ export const chatGroup: Flow = {
     if (refused.code === '0000') throw new Error('a former member still sees the group');
 
     await c.context().close();
-    noErrors(ctx.errors);
+    // the refused detail request is the browser's one console error
+    noErrors(ctx.errors, [/ERR_CONNECTION_REFUSED/]);
   },
 };
 

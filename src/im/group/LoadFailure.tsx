@@ -33,7 +33,8 @@ export function LoadFailure({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(20) },
+  // above the centre, where the failure toast shows meanwhile
+  box: { flex: 1, alignItems: 'center', paddingTop: scale(120), paddingHorizontal: scale(20) },
   message: { fontSize: scale(15), marginBottom: scale(16), textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   retry: { marginLeft: scale(16) },
