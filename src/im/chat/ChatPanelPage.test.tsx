@@ -359,6 +359,16 @@ describe('the bar and the window\u2019s life', () => {
     EventBus.removeListener(BUS_EVENTS.socketChatListChange, changes);
   });
 
+  test('a touch on the list closes the open panel and keeps the draft', async () => {
+    await openWindow(CHAT, [text(1)]);
+    await fireEvent.changeText(screen.getByTestId('bar-input'), '草稿');
+    await fireEvent.press(screen.getByTestId('bar-emoji'));
+    expect(screen.getByTestId('emoji-panel')).toBeTruthy();
+    await fireEvent(screen.getByTestId('chat-body'), 'startShouldSetResponderCapture');
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    expect(screen.getByTestId('bar-input').props.value).toBe('草稿');
+  });
+
   test('a reread of the row renames the window and keeps what is being typed', async () => {
     await openWindow(CHAT, []);
     await fireEvent.changeText(screen.getByTestId('bar-input'), '正在输入');
