@@ -82,12 +82,25 @@ export const chatWindowLive: Flow = {
     await visible(b, 'album-view').click();
     await visible(b, 'album-view').waitFor({ state: 'detached' });
 
+    // the file service down: the picture stays with its failure mark and the alert says why
+    await a.route('**/uploadFileToDB', (route) => route.abort('connectionrefused'));
+    await visible(a, 'bar-option').click();
+    const again = a.waitForEvent('filechooser');
+    await visible(a, 'option-gallery').click();
+    await (await again).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: PICTURE });
+    await a.getByText('消息处理：转换异常！').locator('visible=true').waitFor();
+    await visible(a, 'bubble-fail').waitFor();
+    await shot(a, 'upload-failed');
+    await a.getByText('确定', { exact: true }).locator('visible=true').last().click();
+    await a.unroute('**/uploadFileToDB');
+
     // back on the list, the receiver's card has the picture's summary
     await back(b);
     await cardSays(b, ID.zhangwei, '[图片]');
 
     await b.context().close();
-    noErrors(ctx.errors);
+    // the browser reports the refused upload itself
+    noErrors(ctx.errors, [/ERR_CONNECTION_REFUSED/]);
   },
 };
 
