@@ -27,7 +27,7 @@ import {
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
 import { chatGroup, chatOffline, chatQuickReply } from './flows/chat';
-import { chatWindowLive, chatWindowMenus } from './flows/chatWindow';
+import { chatWindowLive, chatWindowMenus, chatWindowVoice } from './flows/chatWindow';
 import { designerFormItem } from './flows/designerForm';
 import { artwork } from './flows/artwork';
 import { feedbackWithPicture, projectLibrary, sharedFiles } from './flows/files';
@@ -113,6 +113,7 @@ const FLOWS: Listed[] = [
   chatOffline,
   chatWindowLive,
   chatWindowMenus,
+  chatWindowVoice,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

@@ -82,12 +82,25 @@ export const chatWindowLive: Flow = {
     await visible(b, 'album-view').click();
     await visible(b, 'album-view').waitFor({ state: 'detached' });
 
+    // the file service down: the picture stays with its failure mark and the alert says why
+    await a.route('**/uploadFileToDB', (route) => route.abort('connectionrefused'));
+    await visible(a, 'bar-option').click();
+    const again = a.waitForEvent('filechooser');
+    await visible(a, 'option-gallery').click();
+    await (await again).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: PICTURE });
+    await a.getByText('消息处理：转换异常！').locator('visible=true').waitFor();
+    await visible(a, 'bubble-fail').waitFor();
+    await shot(a, 'upload-failed');
+    await a.getByText('确定', { exact: true }).locator('visible=true').last().click();
+    await a.unroute('**/uploadFileToDB');
+
     // back on the list, the receiver's card has the picture's summary
     await back(b);
     await cardSays(b, ID.zhangwei, '[图片]');
 
     await b.context().close();
-    noErrors(ctx.errors);
+    // the browser reports the refused upload itself
+    noErrors(ctx.errors, [/ERR_CONNECTION_REFUSED/]);
   },
 };
 
@@ -137,6 +150,47 @@ export const chatWindowMenus: Flow = {
 
     await b.context().close();
     await c.context().close();
+    noErrors(ctx.errors);
+  },
+};
+
+export const chatWindowVoice: Flow = {
+  name: 'chat window: a voice held to record reaches the other browser and plays',
+  async run(ctx) {
+    const { page: a, baseUrl } = ctx;
+    await ctx.context.grantPermissions(['microphone'], { origin: baseUrl });
+    await openSignIn(a, baseUrl);
+    await signIn(a, 'zhangwei');
+    await openChatList(a);
+    await openWindow(a, ID.lina);
+
+    const b = await secondUser(ctx, 'lina');
+    await openChatList(b);
+    await openWindow(b, ID.zhangwei);
+
+    await visible(a, 'bar-voice').click();
+    const hold = visible(a, 'audio-record-button');
+    const box = (await hold.boundingBox())!;
+    await a.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await a.mouse.down();
+    await visible(a, 'record-notice-text').waitFor();
+    await a.waitForFunction(
+      () => document.querySelector('[data-testid="record-seconds"]')?.textContent === "(2'')",
+    );
+    await shot(a, 'recording');
+    await a.mouse.up();
+    await visible(a, 'bubble-voice').waitFor();
+    await visible(b, 'bubble-voice').waitFor();
+    // lina has not played it: the dot; a tap plays it and the dot goes
+    await visible(b, 'voice-unread').waitFor();
+    await shot(b, 'voice-received');
+    await visible(b, 'bubble-voice').click();
+    await visible(b, 'voice-unread').waitFor({ state: 'detached' });
+    // it plays (the moving picture), then stops by itself at its end
+    await visible(b, 'voice-playing').waitFor();
+    await visible(b, 'voice-still').waitFor();
+
+    await b.context().close();
     noErrors(ctx.errors);
   },
 };

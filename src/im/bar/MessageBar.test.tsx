@@ -13,14 +13,19 @@ jest.mock('@/platform/imagePicker', () => ({
   useImagePicker: () => ({ pick: mockPick, host: null }),
 }));
 
-jest.mock('@/platform/voiceRecorder', () => ({
-  useVoiceRecorder: () => ({
+// A microphone whose recording lasts as long as the fake clock says.
+jest.mock('@/platform/voiceRecorder', () => {
+  let startedAt = 0;
+  const device = {
     requestPermission: async () => true,
-    start: async () => {},
-    seconds: () => 0,
-    stop: async () => null,
-  }),
-}));
+    start: async () => {
+      startedAt = Date.now();
+    },
+    seconds: () => (Date.now() - startedAt) / 1000,
+    stop: async () => ({ uri: 'blob:http://127.0.0.1/rec-1', size: 5120, mime: 'audio/webm' }),
+  };
+  return { useVoiceRecorder: () => device };
+});
 
 resetScreensAfterEach(() => undefined);
 
@@ -127,6 +132,31 @@ describe('panels and modes', () => {
     await fireEvent.press(screen.getByTestId('bar-keyboard'));
     expect(input()).toBeTruthy();
     expect(onLayoutBar).toHaveBeenCalledTimes(3);
+  });
+
+  test('a held recording is composed as a voice message of its length', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { chat, onFinishedRecord } = await showBar();
+      await fireEvent.press(screen.getByTestId('bar-voice'));
+      await act(async () => {});
+      const button = screen.getByTestId('audio-record-button');
+      await fireEvent(button, 'responderGrant', { nativeEvent: { pageY: 800, locationY: 10 } });
+      await act(async () => void jest.advanceTimersByTime(2500));
+      await fireEvent(button, 'responderRelease', { nativeEvent: {} });
+      await act(async () => {});
+      expect(onFinishedRecord).toHaveBeenCalledWith(chat);
+      expect(chat.chatMessageType).toBe('voice');
+      expect(chat.payload).toMatchObject({
+        duration: 2,
+        size: 5120,
+        ext: 'webm',
+        mime: 'audio/webm',
+        localPath: 'blob:http://127.0.0.1/rec-1',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a picked picture is composed with its size and a generated name; the socket is kept meanwhile', async () => {

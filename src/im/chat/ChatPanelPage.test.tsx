@@ -214,6 +214,26 @@ describe('live messages', () => {
     expect(screen.getByTestId('album-view')).toBeTruthy();
   });
 
+  test('a picture whose upload failed shows its local file, still, with the mark, when reopened', async () => {
+    const picked = { localPath: 'file:///cache/p.jpg', width: 500, height: 1000, type: 'picture' };
+    await openWindow(CHAT, [
+      text(2, {
+        messageFrom: ME,
+        chatMessageType: 'picture',
+        payload: JSON.stringify(picked),
+        sendStatus: 'fail',
+        statusText: '消息处理：转换异常！',
+      }),
+    ]);
+    await waitFor(() => expect(screen.getByTestId('bubble-picture-local')).toBeTruthy());
+    expect(screen.queryByTestId('bubble-picture-spinner')).toBeNull();
+    expect(screen.getByTestId('bubble-fail')).toBeTruthy();
+    // 500 × 1000 is drawn 85 × 170
+    expect(screen.getByTestId('bubble-picture').props.style).toEqual(
+      expect.arrayContaining([{ width: 85, height: 170 }]),
+    );
+  });
+
   test('a failed send shows the failure mark on its bubble', async () => {
     await openWindow(CHAT, [text(2, { messageFrom: ME })]);
     expect(screen.queryByTestId('bubble-fail')).toBeNull();
@@ -260,11 +280,27 @@ describe('what bubbles show of bad input', () => {
     expect(shown).toHaveTextContent('很长的消息 smile <script>', { exact: false });
     expect(shown).not.toHaveTextContent('[smile]', { exact: false });
     await waitFor(() => expect(screen.getByTestId('bubble-picture-error')).toBeTruthy());
+    expect(screen.getByTestId('bubble-picture-error')).toHaveTextContent('⚠\uFE0F\uFE0F');
     await fireEvent.press(screen.getByTestId('bubble-voice'));
     await waitFor(() =>
       expect(screen.getByTestId('toast-text')).toHaveTextContent('语音数据错误!'),
     );
   });
+});
+
+test('a remote picture that fails to load shows the warning sign', async () => {
+  const payload = {
+    width: 10,
+    height: 10,
+    fileUrl: '/api-file/busi/file/operation/getFileFromMongo/x',
+  };
+  await openWindow(CHAT, [
+    text(1, { chatMessageType: 'picture', payload: JSON.stringify(payload) }),
+  ]);
+  await waitFor(() => expect(screen.getByTestId('bubble-picture-spinner')).toBeTruthy());
+  await fireEvent(screen.getByTestId('bubble-picture-remote'), 'error');
+  expect(screen.getByTestId('bubble-picture-error')).toBeTruthy();
+  expect(screen.queryByTestId('bubble-picture-spinner')).toBeNull();
 });
 
 describe('menus', () => {
@@ -357,6 +393,16 @@ describe('the bar and the window\u2019s life', () => {
     await waitFor(() => expect(changes).toHaveBeenCalled());
     expect((await storedChat(PEER))!.messageInput).toBe('没写完的');
     EventBus.removeListener(BUS_EVENTS.socketChatListChange, changes);
+  });
+
+  test('a touch on the list closes the open panel and keeps the draft', async () => {
+    await openWindow(CHAT, [text(1)]);
+    await fireEvent.changeText(screen.getByTestId('bar-input'), '草稿');
+    await fireEvent.press(screen.getByTestId('bar-emoji'));
+    expect(screen.getByTestId('emoji-panel')).toBeTruthy();
+    await fireEvent(screen.getByTestId('chat-body'), 'startShouldSetResponderCapture');
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    expect(screen.getByTestId('bar-input').props.value).toBe('草稿');
   });
 
   test('a reread of the row renames the window and keeps what is being typed', async () => {

@@ -193,6 +193,12 @@ export class ChatPanelPage extends NavigationPage<ChatPanelPageProps, State> {
     if (index !== undefined) ChatImageAlbum.show(sources, view, index);
   };
 
+  /** A touch on the list puts the bar away, draft kept; the touch itself goes on. */
+  private blurBar = () => {
+    this.bar.current?.blur(false);
+    return false;
+  };
+
   private openSettings = () => {
     this.bar.current?.blur(false);
     this.navigator.push(ScreenRegistry.route('ChatSettingPage', { chatInfo: this.chatInfo }));
@@ -226,7 +232,11 @@ export class ChatPanelPage extends NavigationPage<ChatPanelPageProps, State> {
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={styles.body} onTouchStart={() => this.bar.current?.blur(false)}>
+        <View
+          testID="chat-body"
+          style={styles.body}
+          onStartShouldSetResponderCapture={this.blurBar}
+        >
           <FlatList
             ref={this.listView}
             testID="chat-history"

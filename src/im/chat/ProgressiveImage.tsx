@@ -23,6 +23,8 @@ export type ProgressiveImageProps = {
   onPress?: (view: ViewType | null) => void;
   onLongPress?: (view: ViewType | null) => void;
   onLoad?: (width: number, height: number) => void;
+  /** false: no remote picture will come (its upload failed), so the local one shows still. */
+  awaitingRemote?: boolean;
   testID?: string;
 };
 
@@ -33,6 +35,7 @@ export function ProgressiveImage({
   onPress,
   onLongPress,
   onLoad,
+  awaitingRemote = true,
   testID = 'progressive-image',
 }: ProgressiveImageProps) {
   const [ready, setReady] = useState(false);
@@ -74,7 +77,7 @@ export function ProgressiveImage({
         {bgUri ? (
           <Image testID={`${testID}-local`} source={{ uri: bgUri }} style={styles.fill} />
         ) : null}
-        {spinner}
+        {awaitingRemote ? spinner : null}
       </View>
     );
   return (

@@ -142,7 +142,10 @@ export function ChatPopoverPicture({
   const pre = readPayload(messageInfo.prePayload);
   const payload = readPayload(messageInfo.payload);
   const remote = remotePicture(messageInfo);
-  const local = typeof pre?.localPath === 'string' ? pre.localPath : null;
+  // Before its upload the stored payload is the picked picture itself, with its local file.
+  const localPath =
+    pre?.localPath ?? (payload && !('fileUrl' in payload) ? payload.localPath : null);
+  const local = typeof localPath === 'string' && localPath !== '' ? localPath : null;
   const box = pictureBox(payload?.width ?? pre?.width, payload?.height ?? pre?.height) ??
     loaded ?? { width: 150, height: 100 };
   const { frame, open } = useBubbleMenu(() => [
@@ -157,6 +160,7 @@ export function ChatPopoverPicture({
           testID="bubble-picture"
           style={[styles.picture, box]}
           source={{ uri: remote, bgUri: local }}
+          awaitingRemote={messageInfo.sendStatus !== 'fail'}
           onPress={onPress}
           onLongPress={() => void open()}
           onLoad={(width, height) => setLoaded({ width, height })}

@@ -22,6 +22,8 @@ export class ChatSelectPage extends BaseSelectPage<ChatSelectPageProps, State> {
 
   private checked = new Map<string, Row>();
   private unmounted = false;
+  // An instance flag, not state: a second tap in the same frame must see it at once.
+  private confirmed = false;
 
   constructor(props: ChatSelectPage['props']) {
     super(props);
@@ -54,6 +56,8 @@ export class ChatSelectPage extends BaseSelectPage<ChatSelectPageProps, State> {
   }
 
   override _onConfirm() {
+    if (this.confirmed) return;
+    this.confirmed = true;
     const targets = [...this.checked.values()].map(({ checked: _checked, ...chat }) => chat);
     IMSocket.forwardChatMessage(targets, this.props.messageInfo);
     this._closePage();

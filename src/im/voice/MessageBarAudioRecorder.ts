@@ -57,10 +57,16 @@ export class MessageBarAudioRecorder {
     private mode: RecorderMode,
     private deps: RecorderDeps,
   ) {
-    void device.requestPermission().then((granted) => {
-      if (!this.disposed) this.isAuthorised = granted;
-    });
+    this.asked = device.requestPermission().then(
+      (granted) => {
+        if (!this.disposed) this.isAuthorised = granted;
+      },
+      () => {},
+    );
   }
+
+  /** The permission question asked when the button appeared. */
+  private asked: Promise<void>;
 
   private tick = () => {
     const seconds = Math.floor(this.device.seconds());
@@ -70,6 +76,8 @@ export class MessageBarAudioRecorder {
   };
 
   async startRecording() {
+    // A press that comes before the answer waits for it.
+    if (!this.isAuthorised) await this.asked;
     if (!this.isAuthorised) return this.deps.alert(NO_PERMISSION_TEXT);
     if (this.isRecording) return this.deps.alert(RECORDING_TEXT);
     this.uuid = DataTools.guid();

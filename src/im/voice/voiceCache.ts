@@ -47,8 +47,6 @@ export function createVoiceCache(store: FileStore, now: () => number = Date.now)
   }
 
   return {
-    chatDir,
-
     /** Where the voice of a message is downloaded to: named after its sequence (or id). */
     async downloadPath(userId: string, chatId: string, messageKey: string, ext = 'aac') {
       const dir = chatDir(userId, chatId);
