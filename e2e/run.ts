@@ -26,6 +26,8 @@ import {
   missingClockIn,
 } from './flows/attendance';
 import { calendarItem } from './flows/calendar';
+import { chatGroup, chatOffline, chatQuickReply } from './flows/chat';
+import { chatWindowLive, chatWindowMenus, chatWindowVoice } from './flows/chatWindow';
 import { designerFormItem } from './flows/designerForm';
 import { documentsDispatch, documentsInterRequest, documentsReceived } from './flows/documents';
 import { artwork } from './flows/artwork';
@@ -133,6 +135,13 @@ const FLOWS: Listed[] = [
   absenceWithoutRole,
   myTraining,
   trainingStatistics,
+  // users of the seeded conversations, each in a browser of their own
+  chatQuickReply,
+  chatGroup,
+  chatOffline,
+  chatWindowLive,
+  chatWindowMenus,
+  chatWindowVoice,
 ];
 
 const nameOf = (entry: Listed) => ('alone' in entry ? entry.alone : entry).name;

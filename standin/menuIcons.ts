@@ -58,6 +58,14 @@ export const GLYPHS: Record<string, Segment[]> = {
     [36, 13, 36, 33],
     [36, 33, 24, 35],
   ],
+  // a speech bubble with two lines of text
+  chat: [
+    ...box(11, 13, 37, 31),
+    [17, 31, 15, 37],
+    [15, 37, 23, 31],
+    [16, 19, 32, 19],
+    [16, 25, 28, 25],
+  ],
   // a form with a pen
   apply: [...box(12, 11, 30, 37), [16, 18, 26, 18], [16, 24, 24, 24], [27, 34, 37, 22]],
   // a star

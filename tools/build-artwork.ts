@@ -69,6 +69,20 @@ const SCHEDULE_ICONS: [out: string, name: string, colour: string][] = [
   ['homeSchedule', 'calendar-event', '#1F91E7'],
 ];
 
+// The chat window (Bootstrap Icons): the message bar's buttons, and the voice bubble's speaker,
+// filled while the voice plays.
+const CHAT_GREY = '#666666';
+const CHAT_ICONS: [out: string, name: string, colour: string, width: number, height: number][] = [
+  ['mb-voice-3', 'mic', CHAT_GREY, 28, 28],
+  ['mb-keyboard-3', 'keyboard', CHAT_GREY, 28, 28],
+  ['mb-emoji-3', 'emoji-smile', CHAT_GREY, 28, 28],
+  ['mb-option-3', 'plus-circle', CHAT_GREY, 28, 28],
+  ['myVoice', 'volume-up', '#333333', 18, 18],
+  ['myVoicePlaying', 'volume-up-fill', '#1F91E7', 18, 18],
+  ['userVoice', 'volume-up', '#333333', 18, 18],
+  ['userVoicePlaying', 'volume-up-fill', '#1F91E7', 18, 18],
+];
+
 export const PICTURES: Picture[] = [
   {
     out: 'guide/guide-portrait.png',
@@ -156,6 +170,13 @@ export const PICTURES: Picture[] = [
     svg: icon(name, colour),
     width: 16,
     height: 16,
+    scales: DENSITIES,
+  })),
+  ...CHAT_ICONS.map(([out, name, colour, width, height]) => ({
+    out: `chat/${out}.png`,
+    svg: icon(name, colour),
+    width,
+    height,
     scales: DENSITIES,
   })),
   // The phone build's launcher icon and splash picture (Expo makes the densities itself).

@@ -3,6 +3,7 @@
 // that loads before anything else, so one boundary keeps the start small.)
 export * as business from '@/business/lazyScreens';
 export * as calendar from '@/calendar/lazyScreens';
+export * as im from '@/im/lazyScreens';
 export * as people from '@/people/lazyScreens';
 export * as personnel from '@/personnel/lazyScreens';
 export * as workbench from '@/workbench/lazyScreens';

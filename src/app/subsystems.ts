@@ -53,5 +53,5 @@ export function registerSubsystems() {
   calendar.register(() => screens().then((m) => m.calendar));
   personnel.register(() => screens().then((m) => m.personnel));
   business.register(() => screens().then((m) => m.business));
-  im.register();
+  im.register(() => screens().then((m) => m.im));
 }

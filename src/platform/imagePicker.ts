@@ -15,6 +15,9 @@ export type PickedImage = {
   modificationDate?: number;
   /** the file's own name, when the platform tells */
   fileName?: string;
+  /** pixels, when the platform tells */
+  width?: number;
+  height?: number;
 };
 
 export type ImagePickOptions = {
@@ -23,6 +26,8 @@ export type ImagePickOptions = {
   /** crop height in pixels */
   height?: number;
   cropping?: boolean;
+  /** compression from 0 to 1; 1 (none) when not given */
+  quality?: number;
 };
 
 export type ImagePickerApi = {
@@ -36,12 +41,12 @@ const positive = (n: unknown): n is number => typeof n === 'number' && Number.is
 
 /** The system picker's options for a crop request: its crop keeps the asked proportions. */
 export function pickerOptions(options: ImagePickOptions = {}): ImagePicker.ImagePickerOptions {
-  const { width, height, cropping } = options;
+  const { width, height, cropping, quality } = options;
   return {
     mediaTypes: ['images'],
     allowsEditing: !!cropping,
     aspect: cropping && positive(width) && positive(height) ? [width, height] : undefined,
-    quality: 1,
+    quality: typeof quality === 'number' && quality >= 0 && quality <= 1 ? quality : 1,
   };
 }
 
@@ -55,6 +60,8 @@ async function pick(options?: ImagePickOptions): Promise<PickedImage | null> {
       mime: asset.mimeType ?? 'image/jpeg',
       size: asset.fileSize ?? 0,
       fileName: asset.fileName ?? undefined,
+      width: asset.width || undefined,
+      height: asset.height || undefined,
     };
   } catch (err) {
     log.warn('image picker failed', String(err));

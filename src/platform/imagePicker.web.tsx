@@ -13,6 +13,17 @@ type ChangeEvent = { target?: { files?: ArrayLike<FileLike> | null } | null };
 
 const hiddenStyle = { display: 'none' } as const;
 
+function pictureSize(url: string): Promise<{ width?: number; height?: number }> {
+  const Picture = (globalThis as { Image?: new () => HTMLImageElement }).Image;
+  if (!Picture) return Promise.resolve({});
+  return new Promise((resolve) => {
+    const image = new Picture();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve({});
+    image.src = url;
+  });
+}
+
 /** The browser's picker. The crop size is not applied: the browser offers no crop step. */
 export function useImagePicker(): ImagePickerApi {
   const input = useRef<InputLike | null>(null);
@@ -43,13 +54,15 @@ export function useImagePicker(): ImagePickerApi {
         settle(null);
         return;
       }
-      settle({
+      const picked: PickedImage = {
         path,
         mime: file.type || 'image/jpeg',
         size: file.size ?? 0,
         modificationDate: file.lastModified,
         fileName: file.name,
-      });
+      };
+      // The picture's size comes from decoding it; a file that does not decode has none.
+      void pictureSize(path).then((size) => settle({ ...picked, ...size }));
     },
     [settle],
   );

@@ -7,10 +7,13 @@ import { Server, type Socket } from 'socket.io';
 
 import { bodyOf, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
+import { imGroupsOf } from '../people';
 import type { User } from '../seed';
+import { registerGroupServices } from './groupServer';
 import {
   MessageStore,
   seedConversations,
+  seedGroups,
   senderFields,
   timelineItem,
   type ImEvent,
@@ -64,6 +67,7 @@ export function registerMessageServer(
 ) {
   const store = new MessageStore();
   seedConversations(store, ctx.state.seed.users);
+  seedGroups(store, ctx.state.seed.users, (user) => imGroupsOf(ctx.state, user));
   /** IM token → the HTTP session it was handed out for. */
   const tokens = new Map<string, { userId: string; session: string }>();
   const conns = new Map<string, Set<Conn>>();
@@ -190,12 +194,17 @@ export function registerMessageServer(
     if (!who) return reply;
     const group = store.groups.get(text(bodyOf(req).imGroupId));
     if (!group || !group.memberIds.includes(who.user.id)) return fail('群聊不存在');
+    if (group.inviteValidate === 'on' && group.ownerId !== who.user.id)
+      return fail('已经开启群验证，只有群主能邀请进群');
     const added = [...new Set(chosenIds(req))].filter((id) => !group.memberIds.includes(id));
     if (added.length === 0) return fail('所选人员已在群中');
     group.memberIds.push(...added);
     notifyGroup(group, who.user, `“${who.user.userName}”邀请${names(added)}加入了群聊`, 'invite');
     return ok(null, '邀请成功');
   });
+
+  // Groups and each user's pin and mute switches (one-to-one and group).
+  const groups = registerGroupServices(app, ctx, store, notifyGroup);
 
   if (options.testControls) {
     app.post('/__standin/im/faults', async (req) => {
@@ -380,5 +389,5 @@ export function registerMessageServer(
     socket.emit('sessionInitSuccess');
   });
 
-  return { io, store };
+  return { io, store, settings: groups.settings };
 }

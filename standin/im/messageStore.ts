@@ -26,6 +26,9 @@ export type ImGroup = {
   avatars: string;
   ownerId: string;
   memberIds: string[];
+  notice?: string;
+  /** "on": only the owner invites. */
+  inviteValidate?: 'on' | 'off';
 };
 
 export type Prepared = { messageSeq: string; messageId: string; messageTime: number };
@@ -167,5 +170,34 @@ export function seedConversations(store: MessageStore, users: User[], now = Date
     store.takePrepared(from.id, p.messageId);
     store.append(from.id, 'c2cChatMessage', record, false, Number(p.messageSeq));
     store.append(to.id, 'c2cChatMessage', record, true);
+  }
+}
+
+type GroupListing = { imGroupId: string; imGroupName: string; avatars: string };
+
+/**
+ * The groups the address book lists for each user, as the message server knows them: their
+ * members are the users who see them listed, so a chat opened from that list reaches them.
+ */
+export function seedGroups(
+  store: MessageStore,
+  users: User[],
+  groupsOf: (user: User) => GroupListing[],
+) {
+  for (const user of users) {
+    for (const listed of groupsOf(user)) {
+      let group = store.groups.get(listed.imGroupId);
+      if (!group) {
+        group = {
+          id: listed.imGroupId,
+          name: listed.imGroupName,
+          avatars: listed.avatars,
+          ownerId: user.id,
+          memberIds: [],
+        };
+        store.groups.set(group.id, group);
+      }
+      group.memberIds.push(user.id);
+    }
   }
 }

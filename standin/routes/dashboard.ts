@@ -50,8 +50,9 @@ const MENU: MenuEntry[] = [
   { resourceUrl: 'NewsList', name: '新闻公告', sort: 8, glyph: 'news' },
   { resourceUrl: 'ShareList', name: '共享资料', sort: '11', glyph: 'share' },
   { resourceUrl: 'suggest-list', name: '意见反馈', sort: '12', glyph: 'feedback' },
-  { resourceUrl: 'absence-home', name: '请假管理', sort: '13', glyph: 'calendar' },
-  { resourceUrl: 'training-index', name: '培训登记', sort: 14, glyph: 'apply' },
+  { resourceUrl: 'ChatListPage', name: '消息', sort: 13, glyph: 'chat' },
+  { resourceUrl: 'absence-home', name: '请假管理', sort: '14', glyph: 'calendar' },
+  { resourceUrl: 'training-index', name: '培训登记', sort: 15, glyph: 'apply' },
 ];
 
 // Entries shown only to holders of a role: the supervision list for those who take part in it.
@@ -59,7 +60,7 @@ const ROLE_MENU: (MenuEntry & { roles: string[] })[] = [
   {
     resourceUrl: 'supervise-list',
     name: '重点督办',
-    sort: '13',
+    sort: '16',
     glyph: 'todo',
     roles: ['SUPERVISE_LEADER', 'SUPERVISE_DEPT', 'SUPERVISE_HOST'],
   },

@@ -11,6 +11,7 @@ import { clientType } from '@/platform/device';
 import type { UserInfo } from '@/shell/UserInfo';
 
 import { getAvailableGate, getImServerToken } from '../api';
+import { voiceCache } from '../voice/voiceCache';
 import { forwardChatMessage, sendChatMessage, type Composition } from '../send';
 import { setConnection, shownChatStore, unreadStore, type SessionState } from '../stores';
 import { startTimelineSync, takeInLive } from '../sync';
@@ -300,6 +301,8 @@ export class IMSocketSession {
   close() {
     this.generation++;
     this.dropTransport();
+    // The user's voices go with the session: recordings and downloads stay on no phone.
+    if (this.user) void voiceCache.removeUser(String(this.user.id));
     this.token = '';
     this.gateUrl = '';
     this.user = undefined;

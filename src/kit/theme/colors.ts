@@ -106,6 +106,22 @@ export const Colors = Object.freeze({
   tagScarlet: '#ff2d12',
   tagPurple: '#514ca0',
   tagTeal: '#009688',
+
+  // -- chat --
+  /** A pinned conversation's card. */
+  chatPinned: '#f2f2f2',
+  /** Bubbles: the user's own on the right, everybody else's on the left. */
+  ownBubble: '#ebebeb',
+  ownBubbleBorder: '#e2e2e2',
+  otherBubbleBorder: '#eeeeee',
+  groupNotice: '#d6d6d6',
+  voiceSeconds: '#686868',
+  /** A confirm that deletes. */
+  deleteAction: '#ff0617',
+  /** The hold-to-talk button while it records. */
+  recordingBackground: '#f5f5f5',
+  recordCancel: '#ff1a29',
+  recordNotice: 'rgba(0, 0, 0, 0.6)',
 });
 
 export type ColorName = keyof typeof Colors;

@@ -19,6 +19,7 @@ export const ROUTE_SCREENS = Object.freeze({
   NoClockIn: 'NoClockIn',
   'supervise-list': 'SuperviseListPage',
   'suggest-list': 'SuggestListPage',
+  ChatListPage: 'ChatListPage',
   '/qvErp/contract/newContract': 'NewContractAuditPage',
   '/qvErp/contract/newRelativeContract': 'RelativeContractAuditPage',
   '/qvErp/contract/newContractTemplate': 'ContractTemplateAuditPage',

@@ -1,4 +1,4 @@
-import type { ChatInfo } from '@/foundation/db/records';
+import type { ChatInfo, ChatMessage } from '@/foundation/db/records';
 import type { ServerReply } from '@/foundation/api/reply';
 import type { Navigator } from '@/kit/Navigator';
 import type { RouteScreenName } from './routeKeys';
@@ -30,6 +30,10 @@ export type RouteScreenProps = { params?: unknown; navigator?: Navigator };
 export type NamedScreenProps = {
   UserDetailPage: { userId: string | number; title?: string };
   ChatPanelPage: { chatInfo: ChatInfo };
+  /** Forwards the message to the conversations ticked on it. */
+  ChatSelectPage: { messageInfo: ChatMessage };
+  /** A conversation's settings; the chat window opens it. */
+  ChatSettingPage: { chatInfo: ChatInfo };
   TodoListPage: TodoListProps;
   WorkbenchPage: TabScreenProps;
   AddressList: TabScreenProps;
@@ -67,6 +71,8 @@ export type NamedScreenProps = {
 export const NAMED_SCREENS = Object.freeze([
   'UserDetailPage',
   'ChatPanelPage',
+  'ChatSelectPage',
+  'ChatSettingPage',
   'TodoListPage',
   'WorkbenchPage',
   'AddressList',

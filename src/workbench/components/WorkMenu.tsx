@@ -7,7 +7,8 @@ import { Colors } from '@/kit/theme/colors';
 import type { AppMenuNode } from '../model';
 import { ResizableCarousel } from './ResizableCarousel';
 
-export type WorkCounters = { todo: number; passRead: number; meeting: number };
+/** The server's three counts and the unread chat messages of the phone's own database. */
+export type WorkCounters = { todo: number; passRead: number; meeting: number; chat: number };
 
 const PER_ROW = 4;
 const ROWS_PER_PAGE = 2;
@@ -15,11 +16,12 @@ const PER_PAGE = PER_ROW * ROWS_PER_PAGE;
 const ROW_HEIGHT = scale(86);
 const MAX_SHOWN_COUNT = 99;
 
-// The three entries that carry a counter, by route key.
+// The entries that carry a counter, by route key.
 const COUNTER_OF: Record<string, keyof WorkCounters> = {
   'todo-list': 'todo',
   ToreadList: 'passRead',
   MeetingIndex: 'meeting',
+  ChatListPage: 'chat',
 };
 
 function chunk<T>(list: readonly T[], size: number): T[][] {

@@ -18,6 +18,7 @@ import {
   type Call,
   type ServerDouble,
 } from '../../../jest/serverDouble';
+import { closeChatDb, openChatDb, storeChat } from '../../../jest/chatScreens';
 import { WorkbenchPage } from './WorkbenchPage';
 import { orgDate } from '../../../jest/orgDate';
 
@@ -183,6 +184,23 @@ describe('WorkbenchPage counters', () => {
     expect(badgeOf('todo-list')).toHaveTextContent('7');
     expect(badgeOf('ToreadList')).toHaveTextContent('3');
     expect(published).toEqual([]);
+  });
+});
+
+describe('WorkbenchPage chat counter', () => {
+  beforeEach(openChatDb);
+  afterEach(closeChatDb);
+
+  it('counts unread messages of unmuted conversations and recounts on a chat change', async () => {
+    menu = menuOf([...DEFAULT_MENU, entry('ChatListPage', 5, '消息')]);
+    await storeChat({ chatId: 'u002', type: 'c2c', noReadSmsNum: 2, enableNoDisturb: 'off' });
+    await storeChat({ chatId: 'u003', type: 'c2c', noReadSmsNum: 9, enableNoDisturb: 'on' });
+    await open();
+    expect(badgeOf('ChatListPage')).toHaveTextContent('2');
+    await storeChat({ chatId: 'g1', type: 'c2g', noReadSmsNum: 3, enableNoDisturb: 'off' });
+    await act(() => EventBus.emit(BUS_EVENTS.socketChatListChange));
+    await settle();
+    expect(badgeOf('ChatListPage')).toHaveTextContent('5');
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BUS_EVENTS, EventBus } from '@/foundation/bus/EventBus';
+import { DbStorage } from '@/foundation/db/DbStorage';
 import { useBusEvent } from '@/foundation/bus/useBusEvent';
 import { NavigationBar, Theme } from '@/kit';
 import { IconFont } from '@/kit/theme/IconFont';
@@ -43,7 +44,12 @@ function scheduleCard(props: ScreenProps['ScheduleHomeCard']) {
 /** The start screen: today's calendar card, the server's menu with counters, news and notices. */
 export function WorkbenchPage({ navigator }: TabScreenProps) {
   const user = useApp().user;
-  const [counters, setCounters] = useState<WorkCounters>({ todo: 0, passRead: 0, meeting: 0 });
+  const [counters, setCounters] = useState<WorkCounters>({
+    todo: 0,
+    passRead: 0,
+    meeting: 0,
+    chat: 0,
+  });
   const [news, setNews] = useState<NewsNoticeRecord[]>([]);
   const [notices, setNotices] = useState<NewsNoticeRecord[]>([]);
   const [menu, setMenu] = useState<AppMenuNode[]>([]);
@@ -81,15 +87,25 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
     }
   }, [latest]);
 
+  // Chats are counted from the phone's database, which the message session keeps (a closed
+  // database throws at once: it counts as a failed read).
+  const countUnreadChats = useCallback(() => {
+    const read = Promise.resolve().then(() => DbStorage.selectChatList());
+    latest('count-chat', read, ({ totalNoReadNum }) =>
+      setCounters((old) => ({ ...old, chat: totalNoReadNum })),
+    );
+  }, [latest]);
+
   const queryScheduleHome = useCallback(() => setCardReload((n) => n + 1), []);
 
   const queryList = useCallback(() => {
     getTodoOrToReadNum();
+    countUnreadChats();
     latest('news', queryLatestNews(0), setNews);
     latest('notices', queryLatestNews(1), setNotices);
     latest('menu', queryAppMenu(), setMenu);
     queryScheduleHome();
-  }, [getTodoOrToReadNum, latest, queryScheduleHome]);
+  }, [getTodoOrToReadNum, countUnreadChats, latest, queryScheduleHome]);
 
   useEffect(() => {
     mounted.current = true;
@@ -103,6 +119,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
   useBusEvent(BUS_EVENTS.toreadRefresh, getTodoOrToReadNum);
   useBusEvent(BUS_EVENTS.workbenchRefresh, queryList);
   useBusEvent(BUS_EVENTS.scheduleRefresh, queryScheduleHome);
+  useBusEvent(BUS_EVENTS.socketChatListChange, countUnreadChats);
 
   useEffect(() => {
     if (menu.length > 0) markWorkTabDrawn();

@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button, Theme } from '@/kit';
+import { scale } from '@/kit/theme/scale';
+
+/** What a page whose data did not load shows instead of its mask: why, "返回" and a retry. */
+export function LoadFailure({
+  message,
+  onBack,
+  onRetry,
+}: {
+  message: string;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="load-failure">
+      <Text style={[styles.message, { color: Theme.labelTextDetailColor }]}>{message}</Text>
+      <View style={styles.buttons}>
+        <Button testID="load-failure-back" size="md" title="返回" onPress={onBack} />
+        <Button
+          testID="load-failure-retry"
+          type="primary"
+          size="md"
+          title="重试"
+          onPress={onRetry}
+          style={styles.retry}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // above the centre, where the failure toast shows meanwhile
+  box: { flex: 1, alignItems: 'center', paddingTop: scale(120), paddingHorizontal: scale(20) },
+  message: { fontSize: scale(15), marginBottom: scale(16), textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  retry: { marginLeft: scale(16) },
+});
