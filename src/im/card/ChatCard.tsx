@@ -25,7 +25,7 @@ import { ChatAvatar } from '@/shell/ChatAvatar';
 import { CountBadge } from '@/widgets/CountBadge';
 
 import { conversationOperateSet, updateGroupSetting, type OnOff, type OptionKey } from '../api';
-import { voiceCache } from '../voice/voiceCache';
+import { deleteConversation } from '../voice/voiceCache';
 
 export const MENU_WIDTH = 110;
 /** How far above the finger a menu opened in the lower half starts. */
@@ -132,11 +132,10 @@ export class ChatCard extends React.Component<ChatCardProps, State> {
 
   _deleteChat = () => {
     const { chatId } = this.props.chatInfo;
-    DbStorage.deleteChat(chatId).then(
+    deleteConversation(String((this.context as AppApi | null)?.user?.id ?? ''), chatId).then(
       () => {
         this.closeMenu();
         this.changed();
-        void voiceCache.removeChat(String((this.context as AppApi | null)?.user?.id ?? ''), chatId);
       },
       (err) => log.warn('ChatCard: conversation not deleted', String(err)),
     );

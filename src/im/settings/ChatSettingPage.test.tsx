@@ -23,6 +23,7 @@ import type { UserNode } from '@/people/nodes';
 import { PeopleChooserPage, type PeopleChooserProps } from '@/people/PeopleChooserPage';
 import type { Navigator } from '@/kit';
 import type { ImGroupMember } from '../api';
+import { voiceCache } from '../voice/voiceCache';
 import { ChatSettingPage } from './ChatSettingPage';
 
 const IM = '/api-im-logic/busi/im/logic';
@@ -265,7 +266,8 @@ describe('people', () => {
 });
 
 describe('leaving', () => {
-  test('确定 leaves, drops the conversation and goes back to the root', async () => {
+  test('确定 leaves, drops the conversation and its voices, and goes back to the root', async () => {
+    const removeVoices = jest.spyOn(voiceCache, 'removeChat').mockResolvedValue();
     const { navigator } = await open(GROUP_CHAT, {
       [`${IM}/groupOperate/leaveGroup`]: reply(null),
     });
@@ -275,6 +277,8 @@ describe('leaving', () => {
     await waitFor(() => expect(navigator().routes).toHaveLength(1));
     expect(server!.to(`${IM}/groupOperate/leaveGroup`).map((c) => c.body)).toEqual(['img1']);
     expect(await storedChat('img1')).toBeNull();
+    expect(removeVoices).toHaveBeenCalledWith(expect.any(String), 'img1');
+    removeVoices.mockRestore();
   });
 
   test('a refusal keeps the page and the conversation', async () => {

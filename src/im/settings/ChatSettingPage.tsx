@@ -32,6 +32,7 @@ import { LoadFailure } from '../group/LoadFailure';
 import { ActionTile, MemberTiles, type Tile } from '../group/MemberTiles';
 import { PageTiming } from '../group/pageTiming';
 import { groupOriginate } from '../list/groupOriginate';
+import { deleteConversation } from '../voice/voiceCache';
 
 type Props = { chatInfo: ChatInfo };
 
@@ -234,7 +235,7 @@ export class ChatSettingPage extends NavigationPage<Props, State> {
       Toast.fail(readFailure(err, SETTING_TEXTS.leaveFailed).message);
     };
     leaveGroup(groupInfo.imGroupId)
-      .then(() => DbStorage.deleteChat(groupInfo.imGroupId), failed)
+      .then(() => deleteConversation(String(this.app?.user?.id ?? ''), groupInfo.imGroupId), failed)
       .then(() => {
         if (!this.leaving) return;
         EventBus.emit(BUS_EVENTS.socketChatListChange);

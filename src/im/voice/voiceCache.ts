@@ -6,6 +6,7 @@ import { KeyValueStore } from '@/foundation/storage/KeyValueStore';
 import { log } from '@/foundation/log';
 import { fileStore, type FileStore } from '@/platform/fileStore';
 import { safeBaseName } from '@/platform/fileName';
+import { DbStorage } from '@/foundation/db/DbStorage';
 
 /** Voices older than this are deleted. */
 export const VOICE_MAX_AGE_MS = 30 * 24 * 3600_000;
@@ -107,3 +108,9 @@ export function createVoiceCache(store: FileStore, now: () => number = Date.now)
 export type VoiceCache = ReturnType<typeof createVoiceCache>;
 
 export const voiceCache: VoiceCache = createVoiceCache(fileStore);
+
+/** Deletes a stored conversation and, once it is gone, the voices kept for it. */
+export async function deleteConversation(userId: string, chatId: string): Promise<void> {
+  await DbStorage.deleteChat(chatId);
+  void voiceCache.removeChat(userId, chatId);
+}
