@@ -50,6 +50,7 @@ function misplaced(op: string): Binary {
 
 // kindOf-free answers for the common case of numbers, the rules of values.ts for the rest
 const num = (v: unknown): number => (typeof v === 'number' ? v : toNumber(v));
+const truthy = (v: unknown): boolean => (typeof v === 'boolean' ? v : isTruthy(v));
 // equal kinds compare by identity under both equalities, and strict equality is identity
 const loose = (a: unknown, b: unknown): boolean =>
   typeof a === typeof b ? a === b : looseEquals(a, b);
@@ -112,6 +113,35 @@ const PAIR: Partial<Record<BinaryOp, Pair>> = {
   },
 };
 
+type WithConstant = (l: Run, k: unknown) => Run;
+
+// The same for a test against a literal on the right, the commonest shape of a condition.
+const AGAINST: Partial<Record<BinaryOp, WithConstant>> = {
+  '==': (l, k) => (env, p) => loose(l(env, p), k),
+  '!=': (l, k) => (env, p) => !loose(l(env, p), k),
+  '===': (l, k) => (env, p) => l(env, p) === k,
+  '!==': (l, k) => (env, p) => l(env, p) !== k,
+  '<': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) < (k as number) : compare('<', a, k);
+  },
+  '>': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) > (k as number) : compare('>', a, k);
+  },
+  '<=': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) <= (k as number) : compare('<=', a, k);
+  },
+  '>=': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) >= (k as number) : compare('>=', a, k);
+  },
+};
+
+// the closures of literals and constants, known by their value when they become an operand
+const CONSTANTS = new WeakMap<Run, unknown>();
+
 // Longer chains nest one closure per operator up to this length, then run as a loop (so that a
 // very long chain does not nest closures deeper than the stack allows).
 const NESTED_CHAIN = 8;
@@ -131,7 +161,9 @@ class Compiler {
       case 'lit':
       case 'const': {
         const v = n.v;
-        return () => v;
+        const run: Run = () => v;
+        CONSTANTS.set(run, v);
+        return run;
       }
       case 'ref': {
         const name = n.name;
@@ -156,7 +188,7 @@ class Compiler {
       case 'unary': {
         if (n.op === '!') {
           const e = m !== null && m.ops ? this.operand(n.e) : this.node(n.e, m);
-          return (env, p) => !isTruthy(e(env, p));
+          return (env, p) => !truthy(e(env, p));
         }
         const e = this.node(n.e, m);
         return n.op === '-' ? (env, p) => -num(e(env, p)) : (env, p) => num(e(env, p));
@@ -185,23 +217,42 @@ class Compiler {
     const useOps = isTestLevel(n.level) && m !== null && m.ops;
     const [first, ...rest] = n.xs.map((x) => (useOps ? this.operand(x) : this.node(x, m)));
     if (n.level === 'or') {
+      if (rest.length === 1) {
+        const second = rest[0];
+        return (env, p) => {
+          const a = first(env, p);
+          return truthy(a) ? a : second(env, p);
+        };
+      }
       return (env, p) => {
         let acc = first(env, p);
-        for (let i = 0; i < rest.length && !isTruthy(acc); i++) acc = rest[i](env, p);
+        for (let i = 0; i < rest.length && !truthy(acc); i++) acc = rest[i](env, p);
         return acc;
       };
     }
     if (n.level === 'and') {
+      if (rest.length === 1) {
+        const second = rest[0];
+        return (env, p) => {
+          const a = first(env, p);
+          return truthy(a) ? second(env, p) : a;
+        };
+      }
       return (env, p) => {
         let acc = first(env, p);
-        for (let i = 0; i < rest.length && isTruthy(acc); i++) acc = rest[i](env, p);
+        for (let i = 0; i < rest.length && truthy(acc); i++) acc = rest[i](env, p);
         return acc;
       };
     }
     if (rest.length < NESTED_CHAIN) {
       let acc = first;
       rest.forEach((next, i) => {
-        acc = PAIR[n.ops[i]]!(acc, next);
+        const op = n.ops[i];
+        const against = AGAINST[op];
+        acc =
+          against !== undefined && CONSTANTS.has(next)
+            ? against(acc, CONSTANTS.get(next))
+            : PAIR[op]!(acc, next);
       });
       return acc;
     }
