@@ -195,8 +195,8 @@ function computeItem(text: string): ComputeItem {
   return item;
 }
 
-/** A key's fields in list order, and its entry in the flat view (the last field's flat value). */
-type Slot = { fields: FormField[]; value: unknown };
+/** A key's fields, and its entry in the flat view (the last field's flat value). */
+type Slot = { last: FormField; value: unknown; earlier?: FormField[] };
 
 /**
  * Runs compute expressions one after another on one field list. Each works on the list as the
@@ -216,9 +216,10 @@ class ComputeRun {
       if (!isRecord(f) || typeof f.fieldKey !== 'string' || f.fieldKey === '') continue;
       const value = flatValueOf(f);
       const slot = this.slots.get(f.fieldKey);
-      if (slot === undefined) this.slots.set(f.fieldKey, { fields: [f], value });
+      if (slot === undefined) this.slots.set(f.fieldKey, { last: f, value });
       else {
-        slot.fields.push(f);
+        (slot.earlier ??= []).push(slot.last);
+        slot.last = f;
         slot.value = value;
       }
     }
@@ -270,12 +271,13 @@ class ComputeRun {
     }
     this.lastTarget = target;
     // the entry as the next item reads it: the flat value of the last field of that key
-    if (target !== undefined) target.value = flatValueOf(target.fields[target.fields.length - 1]);
+    if (target !== undefined) target.value = flatValueOf(target.last);
   }
 }
 
 function fill(slot: Slot, value: unknown): void {
-  for (const f of slot.fields) f.fieldValue = value;
+  if (slot.earlier !== undefined) for (const f of slot.earlier) f.fieldValue = value;
+  slot.last.fieldValue = value;
 }
 
 /** Runs one compute expression and writes its target; a failure alerts and changes nothing. */
