@@ -115,8 +115,26 @@ const PAIR: Partial<Record<BinaryOp, Pair>> = {
 
 type WithConstant = (l: Run, k: unknown) => Run;
 
-// The same for a test against a literal on the right, the commonest shape of a condition.
+// The same with a literal on the right (a test against one is the commonest condition): its
+// value is held, and as a number where the operator takes numbers.
 const AGAINST: Partial<Record<BinaryOp, WithConstant>> = {
+  '+': (l, k) => (env, p) => plus(l(env, p), k),
+  '-': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) - b;
+  },
+  '*': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) * b;
+  },
+  '/': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) / b;
+  },
+  '%': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) % b;
+  },
   '==': (l, k) => (env, p) => loose(l(env, p), k),
   '!=': (l, k) => (env, p) => !loose(l(env, p), k),
   '===': (l, k) => (env, p) => l(env, p) === k,
