@@ -48,6 +48,7 @@ const DYNAMIC_IMPORT_OWNERS = [
   'src/app/subsystems.ts',
   'src/people/pinyinReader.web.ts',
   'src/im/socket/socketClient.web.ts',
+  'src/foundation/db/expoDriver.ts',
 ];
 
 // Colours come from the palette (src/kit/theme/colors.ts) or Theme: a hex colour as a whole

@@ -13,6 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 // unless a test points it at a folder).
 jest.mock('@/foundation/db/expoDriver', () => ({
   expoDriver: require('./jest/nodeDriver').nodeDriver(),
+  loadEngine: () => Promise.resolve({}),
 }));
 
 // expo-audio and expo-video patch their native player classes when they load, and Jest has

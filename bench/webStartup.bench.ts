@@ -105,17 +105,43 @@ function scriptsBefore(page: Page, ms: number) {
   );
 }
 
-/** Milliseconds from navigation start until `selector` is visible (and enabled, for inputs). */
+type Watched = Window & { drawnAt?: number };
+
+/**
+ * A script that watches, frame by frame, for the first element under `selector` that is drawn
+ * (has a box, is not hidden) and enabled, and keeps the time of that frame in `drawnAt`.
+ * Playwright's own waits poll at growing intervals (up to half a second), which would add their
+ * delay to the figure. Kept as text: the compiler's helpers do not exist in the page.
+ */
+const watchDrawn = (selector: string) => `(() => {
+  window.drawnAt = undefined;
+  const look = (at) => {
+    for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(el).visibility === 'hidden' || el.disabled) continue;
+      window.drawnAt = at;
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function drawnAt(page: Page) {
+  const handle = await page.waitForFunction(() => (window as Watched).drawnAt, undefined, {
+    timeout: 30_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from navigation start until `selector` is drawn (and enabled, for inputs). */
 async function timeToReady(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  await page.addInitScript({ content: watchDrawn(selector) });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-  await page.waitForFunction((s) => {
-    const el = document.querySelector(s) as HTMLInputElement | null;
-    return !!el && !el.disabled;
-  }, selector);
-  const ms = await page.evaluate(() => performance.now());
+  const ms = await drawnAt(page);
   // Scripts asked for later (the screens fetched while the sign-in page waits) are not counted.
   scriptsLoaded = new Set(await scriptsBefore(page, ms));
   await context.close();
@@ -154,17 +180,17 @@ async function timeToWorkTab(browser: Browser, url: string) {
       { capture: true, once: true },
     ),
   );
+  await page.evaluate(watchDrawn(WORK_TAB));
   await visible(page, 'login-submit').click();
-  await page.locator(WORK_TAB).locator('visible=true').first().waitFor({ timeout: 30_000 });
-  const [pressedAt, drawnAt] = await page.evaluate(() => [
-    (window as unknown as { pressedAt: number }).pressedAt,
-    performance.now(),
-  ]);
+  const drawn = await drawnAt(page);
+  const pressedAt = await page.evaluate(
+    () => (window as unknown as { pressedAt: number }).pressedAt,
+  );
   const before = new Set(await scriptsBefore(page, pressedAt));
-  const all = await scriptsBefore(page, drawnAt);
+  const all = await scriptsBefore(page, drawn);
   scriptsAfterPress = new Set(all.filter((name) => !before.has(name)));
   await context.close();
-  return drawnAt - pressedAt;
+  return drawn - pressedAt;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -81,6 +81,35 @@ describe('fixed-decimal form', () => {
     }
   });
 
+  /** Doubles next to halves at p decimals: where the double product alone cannot decide. */
+  function nearHalves(seed: number): [number, number][] {
+    const rnd = seededRandom(seed);
+    const out: [number, number][] = [];
+    for (let i = 0; i < 5000; i++) {
+      const p = Math.floor(rnd() * 9);
+      const half = (Math.floor(rnd() * 10 ** Math.floor(rnd() * 12)) + 0.5) / 10 ** p;
+      for (const x of [half, half * (1 + 2 ** -52), half * (1 - 2 ** -52), -half]) out.push([x, p]);
+    }
+    return out;
+  }
+
+  test('agrees with the exact rule next to halves', () => {
+    for (const [x, p] of nearHalves(20270102)) {
+      expect([x, p, toFixedDecimal(x, p)]).toEqual([x, p, x.toFixed(p)]);
+    }
+  });
+
+  test('a reduced number is the one its fixed text reads as', () => {
+    const rnd = seededRandom(7);
+    const cases = nearHalves(11);
+    for (let i = 0; i < 5000; i++) {
+      cases.push([(rnd() - 0.5) * 10 ** Math.floor(rnd() * 30 - 12), Math.floor(rnd() * 24)]);
+    }
+    for (const [x, p] of cases) {
+      expect([x, p, reduceNumber(x, p)]).toEqual([x, p, Number(x.toFixed(p))]);
+    }
+  });
+
   test.each<[number, number, number]>([
     [2.6, 0, 3],
     [2.4, 0, 2],

@@ -39,6 +39,8 @@ function exactParts(x: number): { m: bigint; e: number } {
  */
 export function toFixedDecimal(x: number, p: number): string {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return numberToText(x);
+  const quick = p <= 22 ? nearestScaled(x, p) : -1;
+  if (quick >= 0) return withPoint(String(quick), p, x < 0);
   const { m, e } = exactParts(x);
   const scale = pow10(p);
   let n: bigint;
@@ -50,17 +52,41 @@ export function toFixedDecimal(x: number, p: number): string {
     n = num / den;
     if ((num % den) * BIG_2 >= den) n += BIG_1;
   }
-  let digits = n === BIG_0 ? '0' : n.toString();
+  return withPoint(n === BIG_0 ? '0' : n.toString(), p, x < 0);
+}
+
+function withPoint(digits: string, p: number, negative: boolean): string {
   if (p > 0) {
     if (digits.length <= p) digits = '0'.repeat(p - digits.length + 1) + digits;
     digits = digits.slice(0, digits.length - p) + '.' + digits.slice(digits.length - p);
   }
-  return x < 0 ? '-' + digits : digits;
+  return negative ? '-' + digits : digits;
+}
+
+// 10^p for p <= 22 is an exact double (read from its text, which is exact)
+const EXACT_POW10 = Array.from({ length: 23 }, (_, p) => Number(`1e${p}`));
+
+/**
+ * |x| * 10^p rounded to the nearest whole number when the double product settles it, else -1
+ * (the exact path decides). Below 2^52 every whole number and half is a double, and rounding
+ * the product never carries it past one: it can land on a half only when the exact value is
+ * there or near it, and that one case is left to the exact path.
+ */
+function nearestScaled(x: number, p: number): number {
+  const y = Math.abs(x) * EXACT_POW10[p];
+  if (!(y < 4e15)) return -1;
+  const whole = Math.floor(y);
+  const rest = y - whole;
+  if (rest === 0.5) return -1;
+  return rest > 0.5 ? whole + 1 : whole;
 }
 
 /** The number that the fixed-decimal text of x with p decimals denotes. */
 export function reduceNumber(x: number, p: number): number {
   if (!Number.isFinite(x) || Math.abs(x) >= 1e21) return x;
+  const quick = p <= 22 ? nearestScaled(x, p) : -1;
+  // both exact, so the quotient is rounded once, as reading the text would round it
+  if (quick >= 0) return x < 0 ? -(quick / EXACT_POW10[p]) : quick / EXACT_POW10[p];
   return Number(toFixedDecimal(x, p));
 }
 

@@ -13,7 +13,7 @@ import {
   type ExprTree,
   type Level,
 } from './parser';
-import { add, compare, isTruthy, looseEquals, strictEquals, toNumber } from './values';
+import { add, compare, isTruthy, looseEquals, toNumber } from './values';
 
 /** What an evaluation reads from outside: references and, for compute, date differences. */
 export interface ExprEnv {
@@ -22,7 +22,8 @@ export interface ExprEnv {
 }
 
 /** A compiled node: its value against the references, under reduction to `p` decimals. */
-type Run = (env: ExprEnv, p: number | null) => unknown;
+export type CompiledRun = (env: ExprEnv, p: number | null) => unknown;
+type Run = CompiledRun;
 
 /**
  * How validation reduces numbers (`p` comes at run time). `null`: plain evaluation. `ops`
@@ -47,24 +48,121 @@ function misplaced(op: string): Binary {
   };
 }
 
+// kindOf-free answers for the common case of numbers, the rules of values.ts for the rest
+const num = (v: unknown): number => (typeof v === 'number' ? v : toNumber(v));
+const truthy = (v: unknown): boolean => (typeof v === 'boolean' ? v : isTruthy(v));
+// equal kinds compare by identity under both equalities, and strict equality is identity
+const loose = (a: unknown, b: unknown): boolean =>
+  typeof a === typeof b ? a === b : looseEquals(a, b);
+const plus = (a: unknown, b: unknown): unknown =>
+  typeof a === 'number' && typeof b === 'number' ? a + b : add(a, b);
+const both = (a: unknown, b: unknown): boolean => typeof a === 'number' && typeof b === 'number';
+
 const BINARY: Record<BinaryOp, Binary> = {
-  '+': add,
-  '-': (a, b) => toNumber(a) - toNumber(b),
-  '*': (a, b) => toNumber(a) * toNumber(b),
-  '/': (a, b) => toNumber(a) / toNumber(b),
-  '%': (a, b) => toNumber(a) % toNumber(b),
-  '==': looseEquals,
-  '!=': (a, b) => !looseEquals(a, b),
-  '===': strictEquals,
-  '!==': (a, b) => !strictEquals(a, b),
-  '<': (a, b) => compare('<', a, b),
-  '>': (a, b) => compare('>', a, b),
-  '<=': (a, b) => compare('<=', a, b),
-  '>=': (a, b) => compare('>=', a, b),
+  '+': plus,
+  '-': (a, b) => num(a) - num(b),
+  '*': (a, b) => num(a) * num(b),
+  '/': (a, b) => num(a) / num(b),
+  '%': (a, b) => num(a) % num(b),
+  '==': loose,
+  '!=': (a, b) => !loose(a, b),
+  '===': (a, b) => a === b,
+  '!==': (a, b) => a !== b,
+  '<': (a, b) => (both(a, b) ? (a as number) < (b as number) : compare('<', a, b)),
+  '>': (a, b) => (both(a, b) ? (a as number) > (b as number) : compare('>', a, b)),
+  '<=': (a, b) => (both(a, b) ? (a as number) <= (b as number) : compare('<=', a, b)),
+  '>=': (a, b) => (both(a, b) ? (a as number) >= (b as number) : compare('>=', a, b)),
   // chains of these two short-circuit and never look them up
   '||': misplaced('||'),
   '&&': misplaced('&&'),
 };
+
+type Pair = (l: Run, r: Run) => Run;
+
+// One closure site per operator, so that each keeps its own call feedback and the engine can
+// inline the operator into it (a shared site would see every operator and inline none).
+const PAIR: Partial<Record<BinaryOp, Pair>> = {
+  '+': (l, r) => (env, p) => plus(l(env, p), r(env, p)),
+  '-': (l, r) => (env, p) => num(l(env, p)) - num(r(env, p)),
+  '*': (l, r) => (env, p) => num(l(env, p)) * num(r(env, p)),
+  '/': (l, r) => (env, p) => num(l(env, p)) / num(r(env, p)),
+  '%': (l, r) => (env, p) => num(l(env, p)) % num(r(env, p)),
+  '==': (l, r) => (env, p) => loose(l(env, p), r(env, p)),
+  '!=': (l, r) => (env, p) => !loose(l(env, p), r(env, p)),
+  '===': (l, r) => (env, p) => l(env, p) === r(env, p),
+  '!==': (l, r) => (env, p) => l(env, p) !== r(env, p),
+  '<': (l, r) => (env, p) => {
+    const a = l(env, p);
+    const b = r(env, p);
+    return both(a, b) ? (a as number) < (b as number) : compare('<', a, b);
+  },
+  '>': (l, r) => (env, p) => {
+    const a = l(env, p);
+    const b = r(env, p);
+    return both(a, b) ? (a as number) > (b as number) : compare('>', a, b);
+  },
+  '<=': (l, r) => (env, p) => {
+    const a = l(env, p);
+    const b = r(env, p);
+    return both(a, b) ? (a as number) <= (b as number) : compare('<=', a, b);
+  },
+  '>=': (l, r) => (env, p) => {
+    const a = l(env, p);
+    const b = r(env, p);
+    return both(a, b) ? (a as number) >= (b as number) : compare('>=', a, b);
+  },
+};
+
+type WithConstant = (l: Run, k: unknown) => Run;
+
+// The same with a literal on the right (a test against one is the commonest condition): its
+// value is held, and as a number where the operator takes numbers.
+const AGAINST: Partial<Record<BinaryOp, WithConstant>> = {
+  '+': (l, k) => (env, p) => plus(l(env, p), k),
+  '-': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) - b;
+  },
+  '*': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) * b;
+  },
+  '/': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) / b;
+  },
+  '%': (l, k) => {
+    const b = num(k);
+    return (env, p) => num(l(env, p)) % b;
+  },
+  '==': (l, k) => (env, p) => loose(l(env, p), k),
+  '!=': (l, k) => (env, p) => !loose(l(env, p), k),
+  '===': (l, k) => (env, p) => l(env, p) === k,
+  '!==': (l, k) => (env, p) => l(env, p) !== k,
+  '<': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) < (k as number) : compare('<', a, k);
+  },
+  '>': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) > (k as number) : compare('>', a, k);
+  },
+  '<=': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) <= (k as number) : compare('<=', a, k);
+  },
+  '>=': (l, k) => (env, p) => {
+    const a = l(env, p);
+    return both(a, k) ? (a as number) >= (k as number) : compare('>=', a, k);
+  },
+};
+
+// the closures of literals and constants, known by their value when they become an operand
+const CONSTANTS = new WeakMap<Run, unknown>();
+
+// Longer chains nest one closure per operator up to this length, then run as a loop (so that a
+// very long chain does not nest closures deeper than the stack allows).
+const NESTED_CHAIN = 8;
 
 /** Compiles the nodes of one kind of evaluation; `brackets` is its bracket rule (null: plain). */
 class Compiler {
@@ -81,7 +179,9 @@ class Compiler {
       case 'lit':
       case 'const': {
         const v = n.v;
-        return () => v;
+        const run: Run = () => v;
+        CONSTANTS.set(run, v);
+        return run;
       }
       case 'ref': {
         const name = n.name;
@@ -99,17 +199,17 @@ class Compiler {
         const args = n.args.map((x) => (each ? this.inside(x) : this.node(x, m)));
         return (env, p) => {
           const values: number[] = [];
-          for (const arg of args) values.push(toNumber(arg(env, p)));
+          for (const arg of args) values.push(num(arg(env, p)));
           return fn(values);
         };
       }
       case 'unary': {
         if (n.op === '!') {
           const e = m !== null && m.ops ? this.operand(n.e) : this.node(n.e, m);
-          return (env, p) => !isTruthy(e(env, p));
+          return (env, p) => !truthy(e(env, p));
         }
         const e = this.node(n.e, m);
-        return n.op === '-' ? (env, p) => -toNumber(e(env, p)) : (env, p) => toNumber(e(env, p));
+        return n.op === '-' ? (env, p) => -num(e(env, p)) : (env, p) => num(e(env, p));
       }
       case 'chain':
         return this.chain(n, m);
@@ -135,25 +235,46 @@ class Compiler {
     const useOps = isTestLevel(n.level) && m !== null && m.ops;
     const [first, ...rest] = n.xs.map((x) => (useOps ? this.operand(x) : this.node(x, m)));
     if (n.level === 'or') {
+      if (rest.length === 1) {
+        const second = rest[0];
+        return (env, p) => {
+          const a = first(env, p);
+          return truthy(a) ? a : second(env, p);
+        };
+      }
       return (env, p) => {
         let acc = first(env, p);
-        for (let i = 0; i < rest.length && !isTruthy(acc); i++) acc = rest[i](env, p);
+        for (let i = 0; i < rest.length && !truthy(acc); i++) acc = rest[i](env, p);
         return acc;
       };
     }
     if (n.level === 'and') {
+      if (rest.length === 1) {
+        const second = rest[0];
+        return (env, p) => {
+          const a = first(env, p);
+          return truthy(a) ? second(env, p) : a;
+        };
+      }
       return (env, p) => {
         let acc = first(env, p);
-        for (let i = 0; i < rest.length && isTruthy(acc); i++) acc = rest[i](env, p);
+        for (let i = 0; i < rest.length && truthy(acc); i++) acc = rest[i](env, p);
         return acc;
       };
     }
-    const ops = n.ops.map((op) => BINARY[op]);
-    if (rest.length === 1) {
-      const op = ops[0];
-      const second = rest[0];
-      return (env, p) => op(first(env, p), second(env, p));
+    if (rest.length < NESTED_CHAIN) {
+      let acc = first;
+      rest.forEach((next, i) => {
+        const op = n.ops[i];
+        const against = AGAINST[op];
+        acc =
+          against !== undefined && CONSTANTS.has(next)
+            ? against(acc, CONSTANTS.get(next))
+            : PAIR[op]!(acc, next);
+      });
+      return acc;
     }
+    const ops = n.ops.map((op) => BINARY[op]);
     return (env, p) => {
       let acc = first(env, p);
       for (let i = 0; i < rest.length; i++) acc = ops[i](acc, rest[i](env, p));
@@ -166,20 +287,6 @@ function failure(err: unknown): FormExprError {
   if (err instanceof FormExprError) return err;
   // a reference callback that throws, or a stack that runs out: still the language's failure
   return new FormExprError('eval', `evaluation failed: ${String(err)}`);
-}
-
-// A tree's closures, made on its first evaluation of each kind. Trees are frozen and cached by
-// text, so this happens about once per expression text.
-type Compiled = { plain?: Run; validation?: Run };
-const compiled = new WeakMap<ExprTree, Compiled>();
-
-function compiledOf(tree: ExprTree): Compiled {
-  let c = compiled.get(tree);
-  if (c === undefined) {
-    c = {};
-    compiled.set(tree, c);
-  }
-  return c;
 }
 
 const PASSES: Run = () => true;
@@ -195,9 +302,9 @@ function compileValidation(root: ExprNode): Run {
 /** Plain evaluation of a tree: no reduction. */
 export function evaluateTree(tree: ExprTree, env: ExprEnv): unknown {
   try {
-    const c = compiledOf(tree);
-    c.plain ??= new Compiler(null).node(tree.root, null);
-    return c.plain(env, null);
+    const runs = tree.runs;
+    runs.plain ??= new Compiler(null).node(tree.root, null);
+    return runs.plain(env, null);
   } catch (err) {
     throw failure(err);
   }
@@ -211,9 +318,9 @@ export function evaluateTree(tree: ExprTree, env: ExprEnv): unknown {
  */
 export function evaluateValidation(tree: ExprTree, env: ExprEnv, p: number | null): unknown {
   try {
-    const c = compiledOf(tree);
-    c.validation ??= compileValidation(tree.root);
-    return c.validation(env, p);
+    const runs = tree.runs;
+    runs.validation ??= compileValidation(tree.root);
+    return runs.validation(env, p);
   } catch (err) {
     throw failure(err);
   }

@@ -11,14 +11,7 @@ import { DATE_DIFF_CALL, parseExpression, type DateDiffUnit, type ExprTree } fro
 import { FIELD_NAME_SOURCE } from './tokenizer';
 import { isTruthy } from './values';
 import type { ExprSet, FormContext, FormField } from '../model';
-import {
-  findFieldByKey,
-  flatValueOf,
-  getFormDataByFormList,
-  putEntry,
-  setFormListValueByObj,
-  setListInclude,
-} from '../values';
+import { findFieldByKey, flatValueOf, getFormDataByFormList, setListInclude } from '../values';
 import { isRecord, Time } from '@/foundation/utils';
 import { log } from '@/foundation/log';
 
@@ -194,35 +187,38 @@ function computeItem(text: string): ComputeItem {
   return item;
 }
 
+/** A key's fields, and its entry in the flat view (the last field's flat value). */
+type Slot = { last: FormField; value: unknown; earlier?: FormField[] };
+
 /**
  * Runs compute expressions one after another on one field list. Each works on the list as the
  * previous one left it, exactly as if each rebuilt the flat view and wrote every entry back;
  * instead the flat view is kept up to date (after the first write-back every field holds its
- * flat value, so only the targets written since can differ).
+ * flat value, so only the target written last can differ).
  */
 class ComputeRun {
-  private readonly flat: Flat;
+  private readonly slots = new Map<string, Slot>();
   private readonly env: ExprEnv;
   private wroteAll = false;
-  /** targets written since the last full write-back */
-  private readonly written = new Set<string>();
+  /** the target of the last write, which still holds its text */
+  private lastTarget: Slot | undefined;
 
-  /** The fields of each key, in list order: a run writes targets by key, many times over. */
-  private readonly byKey = new Map<string, FormField[]>();
-
-  constructor(private readonly fields: FormField[]) {
-    this.flat = getFormDataByFormList(fields);
-    this.env = flatEnv(this.flat, fields);
+  constructor(fields: FormField[]) {
     for (const f of fields) {
-      if (!isRecord(f) || typeof f.fieldKey !== 'string') continue;
-      const same = this.byKey.get(f.fieldKey);
-      if (same) same.push(f);
-      else this.byKey.set(f.fieldKey, [f]);
+      if (!isRecord(f) || typeof f.fieldKey !== 'string' || f.fieldKey === '') continue;
+      const value = flatValueOf(f);
+      const slot = this.slots.get(f.fieldKey);
+      if (slot === undefined) this.slots.set(f.fieldKey, { last: f, value });
+      else {
+        (slot.earlier ??= []).push(slot.last);
+        slot.last = f;
+        slot.value = value;
+      }
     }
-  }
-
-  private write(key: string, value: unknown): void {
-    for (const f of this.byKey.get(key) ?? []) f.fieldValue = value;
+    this.env = {
+      ref: (name) => this.slots.get(name)?.value,
+      dateDiff: (name, unit) => countDateDiff(findFieldByKey<FormField>(fields, name), unit),
+    };
   }
 
   run(text: unknown, p: number | null): void {
@@ -252,27 +248,28 @@ class ComputeRun {
       alertBadExpr(text);
       return;
     }
-    const key = item.key;
     const result = toFixedDecimal(value, p);
+    const target = this.slots.get(item.key);
     if (!this.wroteAll) {
-      putEntry(this.flat, key, result);
-      setFormListValueByObj(this.fields, this.flat);
       this.wroteAll = true;
+      if (target !== undefined) target.value = result;
+      for (const slot of this.slots.values()) if (isTruthy(slot.value)) fill(slot, slot.value);
     } else {
-      // earlier targets hold their text; a full write-back would now give them their flat
-      // value (a number field its number)
-      for (const k of this.written) {
-        if (k !== key && own(this.flat, k) && isTruthy(this.flat[k])) this.write(k, this.flat[k]);
-      }
-      this.written.clear();
-      this.write(key, result);
+      // the last target holds its text; a full write-back would now give it its flat value
+      // (a number field its number)
+      const last = this.lastTarget;
+      if (last !== undefined && last !== target && isTruthy(last.value)) fill(last, last.value);
+      if (target !== undefined) fill(target, result);
     }
-    this.written.add(key);
+    this.lastTarget = target;
     // the entry as the next item reads it: the flat value of the last field of that key
-    const last = this.byKey.get(key)?.at(-1);
-    if (last === undefined) delete this.flat[key];
-    else putEntry(this.flat, key, flatValueOf(last));
+    if (target !== undefined) target.value = flatValueOf(target.last);
   }
+}
+
+function fill(slot: Slot, value: unknown): void {
+  if (slot.earlier !== undefined) for (const f of slot.earlier) f.fieldValue = value;
+  slot.last.fieldValue = value;
 }
 
 /** Runs one compute expression and writes its target; a failure alerts and changes nothing. */

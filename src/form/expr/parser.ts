@@ -1,5 +1,6 @@
 // The parser of the expression language: tokens to a frozen tree, by precedence levels, with a
 // nesting limit, the one countDateDiff call of compute expressions, and a cache of trees by text.
+import type { CompiledRun } from './evaluator';
 import { FormExprError, parseError } from './FormExprError';
 import { MATH_CONSTANTS, MATH_FUNCTIONS } from './mathMembers';
 import { FIELD_NAME_SOURCE, tokenize, type Token } from './tokenizer';
@@ -48,6 +49,8 @@ export interface ExprTree {
   readonly root: ExprNode;
   /** names of the references, in order of first appearance */
   readonly refs: readonly string[];
+  /** the evaluator's closures for the tree, made on first use (the tree itself stays frozen) */
+  readonly runs: { plain?: CompiledRun; validation?: CompiledRun };
 }
 
 const LEVELS: readonly { level: Level; ops: readonly string[] }[] = [
@@ -259,7 +262,7 @@ function parseUncached(text: string, mode: ExprMode): ExprTree {
   }
   const parser = new Parser(toks, mode, dateDiffAt);
   const root = parser.parseAll();
-  return Object.freeze({ text, mode, root, refs: Object.freeze(parser.refs) });
+  return Object.freeze({ text, mode, root, refs: Object.freeze(parser.refs), runs: {} });
 }
 
 // Trees are kept by text: the same few expressions are evaluated at every drawing and change.

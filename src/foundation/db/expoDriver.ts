@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLiteModule from 'expo-sqlite';
 
 import {
   openWhenFree,
@@ -11,9 +11,24 @@ import {
 import { databaseFilesFree } from './databaseFilesFree';
 import { JOURNAL_MODE_PRAGMA } from './journalMode';
 
+type Engine = typeof SQLiteModule;
+let engine: Promise<Engine> | undefined;
+
+/**
+ * The SQLite engine's module, loaded on first use: in a browser it is a script of its own, kept
+ * out of the start-up one (nothing before sign-in needs it). A failed load is tried again.
+ */
+export function loadEngine(): Promise<Engine> {
+  engine ??= import('expo-sqlite').catch((err: unknown) => {
+    engine = undefined;
+    throw err;
+  });
+  return engine;
+}
+
 export const expoDriver: SqlDriver = {
   async open(fileName) {
-    await databaseFilesFree();
+    const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
     const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
     if (JOURNAL_MODE_PRAGMA) await db.execAsync(JOURNAL_MODE_PRAGMA);
     const run = async (sql: string, params: SqlValue[] = []) => {
@@ -41,7 +56,7 @@ export const expoDriver: SqlDriver = {
       run,
       async batch(statements) {
         // One prepared statement per distinct text: a batch is mostly one statement many times.
-        const prepared = new Map<string, SQLite.SQLiteStatement>();
+        const prepared = new Map<string, SQLiteModule.SQLiteStatement>();
         await db.withTransactionAsync(async () => {
           try {
             for (const s of statements) {
