@@ -1,17 +1,14 @@
 // The records behind the leave reports and the training register of one stand-in: leave taken
 // over the last year by the demo organisation (the leave processes in the engine, and entries HR
 // recorded afterwards), and training records with their hours and types. All lie before now.
+import { Time } from '../src/foundation/utils/Time';
 import type { StandinState } from './context';
 import { orgView } from './orgSeed';
 import type { Engine } from './processEngine';
 import type { User } from './seed';
 
 const DAY = 24 * 3600 * 1000;
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (at: number) => {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-};
+const dayText = (at: number) => Time.dateFormat(at, 'yyyy-MM-dd');
 
 export type LeaveRecord = {
   userId: string;
@@ -53,13 +50,6 @@ const RECORDED = [
 /** Yearly annual leave of everyone, in days. */
 export const ANNUAL_DAYS = 10;
 
-const parseLocal = (text: string) => {
-  const [day, time = '00:00:00'] = text.split(' ');
-  const [y, m, d] = day.split('-').map(Number);
-  const [h, mi, s] = time.split(':').map(Number);
-  return new Date(y, m - 1, d, h || 0, mi || 0, s || 0).getTime();
-};
-
 /** Every leave record the reports know, newest engine state included. */
 export function leaveRecords(state: StandinState, engine: Engine): LeaveRecord[] {
   const view = orgView(state);
@@ -96,7 +86,7 @@ export function leaveRecords(state: StandinState, engine: Engine): LeaveRecord[]
         processId: inst.procInstId,
         gmtCreate: inst.createTime,
         gmtModify: inst.updateTime,
-        beginsAt: parseLocal(begin),
+        beginsAt: Time.instant(begin) ?? NaN,
       });
     }
   }
@@ -111,13 +101,13 @@ function recorded(state: StandinState): LeaveRecord[] {
   if (known) return known;
   const view = orgView(state);
   // all in the last calendar year, so that they lie in the past whatever the day
-  const lastYear = new Date().getFullYear() - 1;
+  const lastYear = Time.clock(Date.now()).year - 1;
   const out: LeaveRecord[] = [];
   state.seed.users.forEach((u, i) => {
     if (view.statusOf(u) !== '1') return;
     for (let k = 0; k < i % 4; k++) {
       const type = RECORDED[(i + k) % RECORDED.length];
-      const start = new Date(lastYear, 0, 1 + ((i * 37 + k * 53) % 360)).getTime();
+      const start = Time.at(lastYear, 1, 1 + ((i * 37 + k * 53) % 360));
       const days = type.unit === '0' ? 1 + ((i + k) % 3) : 0;
       const end = type.unit === '0' ? start + (days - 1) * DAY : start;
       out.push({
@@ -178,12 +168,12 @@ export function trainingRecords(state: StandinState): TrainingRecord[] {
   if (known) return known;
   const view = orgView(state);
   // all in the last calendar year, so that they lie in the past whatever the day
-  const lastYear = new Date().getFullYear() - 1;
+  const lastYear = Time.clock(Date.now()).year - 1;
   const out: TrainingRecord[] = [];
   let n = 0;
   const add = (u: User, course: number, dayOfYear: number) => {
     const [trainName, trainType, hours] = COURSES[course % COURSES.length];
-    const start = new Date(lastYear, 0, 1 + (dayOfYear % 340), 9).getTime();
+    const start = Time.at(lastYear, 1, 1 + (dayOfYear % 340), 9);
     out.push({
       id: `tr-${String(++n).padStart(4, '0')}`,
       traineeId: u.id,

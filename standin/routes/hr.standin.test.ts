@@ -4,6 +4,8 @@
  * answered only to those the roles and the records allow.
  */
 import { standinSessions } from '../../jest/demoSessions';
+import { orgDate } from '../../jest/orgDate';
+import { Time } from '../../src/foundation/utils/Time';
 import { HR_KINDS } from '../hrSeed';
 
 const { post, postQuery } = standinSessions();
@@ -11,10 +13,10 @@ const { post, postQuery } = standinSessions();
 const todo = async () =>
   (await post('sunli', 'processList.todoList', { pageNum: 1, pageSize: 100 })).data as any[];
 
-const lastYear = new Date().getFullYear() - 1;
+const lastYear = Time.clock(Date.now()).year - 1;
 const yearBody = {
-  leaveBeginTime: new Date(lastYear, 0, 1).getTime(),
-  leaveEndTime: new Date(lastYear, 11, 31, 23, 59, 59, 999).getTime(),
+  leaveBeginTime: orgDate(lastYear, 1, 1).getTime(),
+  leaveEndTime: orgDate(lastYear, 12, 31, 23, 59, 59, 999).getTime(),
 };
 
 test('every HR form has an item in the reviewer’s list, read through its own service', async () => {
@@ -107,7 +109,7 @@ describe('the training register', () => {
       pageNum: 1,
       pageSize: 15,
       userId,
-      year: new Date(lastYear, 0, 1).getTime(),
+      year: orgDate(lastYear, 1, 1).getTime(),
     });
 
   test('a record is deleted by its trainee or a registrar, and by nobody else', async () => {
@@ -133,7 +135,7 @@ describe('the training register', () => {
     const rows = (await list('qiancheng', 'u206')).data as any[];
     const hours = await post('qiancheng', 'training.trainHour', {
       userId: 'u206',
-      year: new Date(lastYear, 0, 1).getTime(),
+      year: orgDate(lastYear, 1, 1).getTime(),
     });
     const total = hours.data.trainHourVOs.find((v: any) => v.trainType === '99');
     expect(total.trainHour).toBe(rows.reduce((s, r) => s + r.trainRequiredHour, 0));

@@ -5,6 +5,7 @@
 // record is deleted only by its trainee or a registrar.
 import type { FastifyInstance } from 'fastify';
 
+import { Time } from '../../src/foundation/utils/Time';
 import { param, type Body, type Ctx } from '../context';
 import { fail, ok, paged } from '../envelope';
 import {
@@ -220,10 +221,10 @@ export function registerHr(app: FastifyInstance, ctx: Ctx) {
 
   const yearOf = (value: unknown) => {
     const at = timeOf(value);
-    return at === undefined ? undefined : new Date(at).getFullYear();
+    return at === undefined ? undefined : Time.clock(at).year;
   };
   const inYear = (at: number, year: number | undefined) =>
-    year === undefined || new Date(at).getFullYear() === year;
+    year === undefined || Time.clock(at).year === year;
   const mayReadTraining = (viewer: string, traineeId: string) =>
     viewer === traineeId || isRegistrar(viewer);
 

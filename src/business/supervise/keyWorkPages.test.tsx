@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { GetPageView } from '@/shell/routes/GetPageView';
 import { APPLICANT, pathOf } from '../../../jest/businessPages';
+import { orgDate } from '../../../jest/orgDate';
 import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
 import {
   failure,
@@ -33,7 +34,7 @@ const toast = () => screen.queryByTestId('toast-text')?.props.children;
 const press = async (id: string) => fireEvent.press(await screen.findByTestId(id));
 
 // Shanghai midnights
-const day = (m: number, d: number) => new Date(2027, m - 1, d).getTime();
+const day = (m: number, d: number) => orgDate(2027, m, d).getTime();
 
 const PLAN = (n: number) => ({
   planId: `p${n}`,

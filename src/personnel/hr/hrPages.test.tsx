@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { captureLogs } from '@/foundation/log';
 import { ROUTE_SCREENS } from '@/shell/routes/routeKeys';
+import { orgDate } from '../../../jest/orgDate';
 import { renderScreen, resetScreensAfterEach } from '../../../jest/renderScreen';
 import { failure, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import * as Pages from '../screens/hrPages';
@@ -395,8 +396,8 @@ describe('the training record page', () => {
     [
       {
         trainType: '0',
-        trainStartTime: new Date(2026, 2, 1, 9).getTime(),
-        trainEndTime: new Date(2026, 2, 3, 17).getTime(),
+        trainStartTime: orgDate(2026, 3, 1, 9).getTime(),
+        trainEndTime: orgDate(2026, 3, 3, 17).getTime(),
       },
       '初任培训',
       '2026-03-01至2026-03-03',
@@ -404,7 +405,7 @@ describe('the training record page', () => {
     [
       {
         trainType: '7',
-        trainStartTime: String(new Date(2026, 2, 1, 9).getTime()),
+        trainStartTime: String(orgDate(2026, 3, 1, 9).getTime()),
         trainEndTime: '2026-03-03 17:00:00',
       },
       '',

@@ -34,8 +34,7 @@ export type DateRangeFieldProps = {
 
 export type DateRangeFieldHandle = { validate: () => unknown };
 
-const slot = (value: unknown): number | null =>
-  Time.isDate(value) ? new Date(value as number).getTime() : null;
+const slot = (value: unknown): number | null => Time.instant(value) ?? null;
 
 /** The pair a value stands for: a value that is not a list is an empty pair. */
 export const rangeOf = (value: unknown): DateRange =>

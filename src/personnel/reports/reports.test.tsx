@@ -13,6 +13,7 @@ import {
   resetScreensAfterEach,
   TEST_USER,
 } from '../../../jest/renderScreen';
+import { orgDate } from '../../../jest/orgDate';
 import { failure, page, serveLikeServer, type ServerDouble } from '../../../jest/serverDouble';
 import { AbsenceHomePage } from '../screens/AbsenceHomePage';
 import { AbsenceManagePage } from '../screens/AbsenceManagePage';
@@ -171,7 +172,7 @@ describe('the leave summary', () => {
       realLeaveBeginTime: '2026-03-01 13:00:00',
       realLeaveEndTime: '2026-03-03 12:00:00',
       status: '2',
-      gmtCreate: new Date(2026, 2, 4, 9, 5).getTime(),
+      gmtCreate: orgDate(2026, 3, 4, 9, 5).getTime(),
     });
     expect(t).toMatchObject({
       when: '2026-03-01 至 2026-03-03',
@@ -202,18 +203,18 @@ describe('the filter widgets', () => {
       </KitRoot>,
     );
     expect(screen.getAllByText('请选择')).toHaveLength(2);
-    await pick('date-range-end', new Date(2026, 2, 31, 10));
+    await pick('date-range-end', orgDate(2026, 3, 31, 10));
     expect(onChange).toHaveBeenLastCalledWith(
-      [null, new Date(2026, 2, 31, 23, 59, 59, 999).getTime()],
+      [null, orgDate(2026, 3, 31, 23, 59, 59, 999).getTime()],
       2,
     );
-    await pick('date-range-start', new Date(2026, 2, 1, 10));
-    expect(onChange).toHaveBeenLastCalledWith([new Date(2026, 2, 1).getTime(), null], 2);
+    await pick('date-range-start', orgDate(2026, 3, 1, 10));
+    expect(onChange).toHaveBeenLastCalledWith([orgDate(2026, 3, 1).getTime(), null], 2);
   });
 
   test('the start cannot pass the end, nor the end come before the start', async () => {
-    const start = new Date(2026, 2, 10).getTime();
-    const end = new Date(2026, 2, 20, 23, 59, 59, 999).getTime();
+    const start = orgDate(2026, 3, 10).getTime();
+    const end = orgDate(2026, 3, 20, 23, 59, 59, 999).getTime();
     await render(
       <KitRoot>
         <DateRangeField data={{ fieldValue: [start, end] }} />
@@ -221,21 +222,22 @@ describe('the filter widgets', () => {
     );
     await press('date-range-start');
     expect(Number(screen.getByTestId('date-picker').props.maximumDate)).toBe(
-      new Date(2026, 2, 20).getTime(),
+      orgDate(2026, 3, 20).getTime(),
     );
     await press('date-picker-cancel');
     await press('date-range-end');
     expect(Number(screen.getByTestId('date-picker').props.minimumDate)).toBe(
-      new Date(2026, 2, 10).getTime(),
+      orgDate(2026, 3, 10).getTime(),
     );
   });
 
   test.each([
     [
-      [new Date(2026, 0, 2).getTime(), new Date(2026, 0, 5, 23).getTime()],
+      [orgDate(2026, 1, 2).getTime(), orgDate(2026, 1, 5, 23).getTime()],
       '日期：2026-01-02 至 2026-01-05',
     ],
-    [[new Date(2026, 0, 2).getTime(), null], '日期：'],
+    [['2026-01-02 00:00:00', '2026-01-05 23:00:00'], '日期：2026-01-02 至 2026-01-05'],
+    [[orgDate(2026, 1, 2).getTime(), null], '日期：'],
   ])('read only, %p reads %p', async (fieldValue, text) => {
     await render(<DateRangeField data={{ fieldValue, fieldName: '日期', disabled: true }} />);
     expect(screen.getByTestId('date-range')).toHaveTextContent(text);
@@ -331,8 +333,8 @@ describe('the leave report', () => {
       expect(last).toMatchObject({
         groupId: 'g141',
         userName: null,
-        leaveBeginTime: new Date(START_YEAR - 1, 0, 1).getTime(),
-        leaveEndTime: new Date(START_YEAR - 1, 11, 31, 23, 59, 59, 999).getTime(),
+        leaveBeginTime: orgDate(START_YEAR - 1, 1, 1).getTime(),
+        leaveEndTime: orgDate(START_YEAR - 1, 12, 31, 23, 59, 59, 999).getTime(),
       });
       const detail = bodies(PATH.details).pop();
       expect(detail.groupId).toBe('g141');
@@ -342,7 +344,7 @@ describe('the leave report', () => {
       await act(async () => EventBus.emit(BUS_EVENTS.collectRefresh));
       expect(bodies(PATH.summary).pop()).toMatchObject({
         groupId: null,
-        leaveBeginTime: new Date(START_YEAR - 1, 0, 1).getTime(),
+        leaveBeginTime: orgDate(START_YEAR - 1, 1, 1).getTime(),
       });
       expect(screen.getByTestId('report-filter')).toHaveTextContent('全部', { exact: false });
       expect(screen.getByText(`${START_YEAR - 1}年`)).toBeTruthy();
@@ -412,8 +414,8 @@ describe('one person’s leave', () => {
       pageSize: 9999,
       pageId: 1,
       ...who,
-      realLeaveBeginTime: new Date(year, 0, 1).getTime(),
-      realLeaveEndTime: new Date(year, 11, 31, 23, 59, 59, 999).getTime(),
+      realLeaveBeginTime: orgDate(year, 1, 1).getTime(),
+      realLeaveEndTime: orgDate(year, 12, 31, 23, 59, 59, 999).getTime(),
     });
   });
 
