@@ -297,7 +297,9 @@ test('a remote picture that fails to load shows the warning sign', async () => {
   await openWindow(CHAT, [
     text(1, { chatMessageType: 'picture', payload: JSON.stringify(payload) }),
   ]);
-  await waitFor(() => expect(screen.getByTestId('bubble-picture-spinner')).toBeTruthy());
+  // the picture is drawn once the window's opening has settled; until it fails, a spinner
+  await waitFor(() => expect(screen.getByTestId('bubble-picture-remote')).toBeTruthy());
+  expect(screen.getByTestId('bubble-picture-spinner')).toBeTruthy();
   await fireEvent(screen.getByTestId('bubble-picture-remote'), 'error');
   expect(screen.getByTestId('bubble-picture-error')).toBeTruthy();
   expect(screen.queryByTestId('bubble-picture-spinner')).toBeNull();
