@@ -94,7 +94,16 @@ export const superviseTask: Flow = {
     await expectToast(page, '请填写处理意见');
     await visible(page, 'supervise-instruction-input').fill('请按月报告进展，年底前完成。');
     await visible(page, 'supervise-instruction-save').click();
-    await shown(page, '请按月报告进展，年底前完成。').waitFor({ timeout: 15_000 });
+    // listed among the instructions (the text box holds the same text until the save is answered)
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('[data-testid^="supervise-instruction-"]')].some(
+          (el) =>
+            /-\d+$/.test(el.getAttribute('data-testid') ?? '') && el.textContent?.includes(text),
+        ),
+      '请按月报告进展，年底前完成。',
+      { timeout: 15_000 },
+    );
     assert.equal(await visible(page, 'supervise-instruction-input').inputValue(), '');
     await shot(page, 'instruction');
     await back(page);
