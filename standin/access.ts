@@ -74,9 +74,43 @@ export function mayReadItem(state: StandinState, userId: string, procInstId: unk
   return rules.some((rule) => rule(procInstId, userId) === true);
 }
 
-/** A file attached to an item is read by the item's readers; any other by the signed-in. */
+/**
+ * A file attached to an item is read by the item's readers, a chat upload by those it was sent
+ * to; any other by the signed-in.
+ */
 export const mayReadFile = (state: StandinState, userId: string, file: StoredFile) =>
-  file.procInstId ? mayReadItem(state, userId, file.procInstId) : userId !== '';
+  file.readers
+    ? file.readers.has(userId)
+    : file.procInstId
+      ? mayReadItem(state, userId, file.procInstId)
+      : userId !== '';
+
+/**
+ * A message carried the chat file its payload names to `receivers`: they may read it from now
+ * on. Only a sender who may read the file passes it on (a forward of a received picture, too);
+ * naming someone else's file gives nobody anything.
+ */
+export function shareChatFile(
+  state: StandinState,
+  senderId: string,
+  payload: unknown,
+  receivers: readonly string[],
+) {
+  let fields: unknown;
+  try {
+    fields = typeof payload === 'string' ? JSON.parse(payload) : undefined;
+  } catch {
+    return;
+  }
+  if (typeof fields !== 'object' || fields === null) return;
+  const { fileId, fileUrl } = fields as { fileId?: unknown; fileUrl?: unknown };
+  const fromUrl =
+    typeof fileUrl === 'string' ? /\/getFileFromMongo\/([\w-]+)$/.exec(fileUrl) : null;
+  const id = fromUrl?.[1] ?? (typeof fileId === 'string' ? fileId : undefined);
+  const file = id === undefined ? undefined : state.files.get(id);
+  if (!file?.readers?.has(senderId)) return;
+  for (const receiver of receivers) file.readers.add(receiver);
+}
 
 /** Only the uploader deletes a file; a file nobody uploaded (a seeded one) stays. */
 export const mayDeleteFile = (userId: string, file: StoredFile) =>

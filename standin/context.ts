@@ -28,6 +28,8 @@ export type StoredFile = {
   bytes: Buffer;
   /** The workflow item the file is attached to: only those who may read it read the file. */
   procInstId?: string;
+  /** A chat upload: read only by its uploader and those a message has carried it to. */
+  readers?: Set<string>;
 };
 
 export type Session = { userId: string; loginTime: number };

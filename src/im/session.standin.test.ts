@@ -145,7 +145,14 @@ const allMessages = async () =>
 
 // -- a peer: another user on a client of their own --
 
-type Peer = { user: any; socket: Socket; received: [string, any][]; close(): void };
+type Peer = {
+  user: any;
+  socket: Socket;
+  received: [string, any][];
+  close(): void;
+  /** Requests with this peer's session. */
+  http: ReturnType<typeof cookieFetch>;
+};
 
 async function peer(account: string, clientType = 'android'): Promise<Peer> {
   const http = cookieFetch();
@@ -169,7 +176,7 @@ async function peer(account: string, clientType = 'android'): Promise<Peer> {
     if (typeof ack === 'function') ack('arrived');
   });
   await waitFor(() => received.some(([e]) => e === 'sessionInitSuccess'), `${account} connected`);
-  return { user, socket, received, close: () => socket.close() };
+  return { user, socket, received, close: () => socket.close(), http };
 }
 
 async function peerSends(
@@ -779,6 +786,41 @@ describe('pictures', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    // The picture is the conversation's: its receiver reads it, nobody else.
+    const stranger = track(await peer('user078'));
+    const status = async (who: Peer) => (await who.http(`${standin.url}${sent.fileUrl}`)).status;
+    expect([await status(other), await status(stranger)]).toEqual([200, 403]);
+  });
+
+  test('a chat upload stays with its uploader until a message carries it; naming it passes nothing on', async () => {
+    const owner = track(await peer('user075'));
+    const body = new FormData();
+    body.append('busiType', 'im');
+    body.append('isImage', 'true');
+    body.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png');
+    const up = await owner
+      .http(apiConfig.get('file.uploadFileNoChunk'), { method: 'POST', body })
+      .then((r) => r.json());
+    const url = `${standin.url}${up.data.fileUrl}`;
+    const friend = track(await peer('user076'));
+    const thief = track(await peer('user077'));
+    const status = async (who: Peer) => (await who.http(url)).status;
+    expect([await status(owner), await status(friend), await status(thief)]).toEqual([
+      200, 403, 403,
+    ]);
+    // someone else's file named in a message gives its receiver nothing
+    const payload = JSON.stringify({
+      type: 'picture',
+      fileId: up.data.fileId,
+      fileUrl: up.data.fileUrl,
+    });
+    expect((await peerSends(thief, 'u076', payload, 'c2cChatMessage')).code).toBe('0');
+    expect(await status(friend)).toBe(403);
+    // the uploader's message does; and the receiver may forward it on
+    expect((await peerSends(owner, 'u076', payload, 'c2cChatMessage')).code).toBe('0');
+    expect(await status(friend)).toBe(200);
+    expect((await peerSends(friend, 'u077', payload, 'c2cChatMessage')).code).toBe('0');
+    expect(await status(thief)).toBe(200);
   });
 
   test('an upload that fails: the alert, the message failed with its local picture, nothing sent', async () => {

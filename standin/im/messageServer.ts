@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 
+import { shareChatFile } from '../access';
 import { bodyOf, type Ctx } from '../context';
 import { fail, ok } from '../envelope';
 import { imGroupsOf } from '../people';
@@ -377,6 +378,7 @@ export function registerMessageServer(
       deliver(user.id, own, socket, 'yes');
       if (group) socket.emit(imEvent, own.record, () => {});
       const receivers = group ? group.memberIds.filter((id) => id !== user.id) : [peer!.id];
+      shareChatFile(ctx.state, user.id, message.payload, receivers);
       for (const id of receivers) {
         if (id === user.id) continue;
         deliver(id, store.append(id, imEvent, record, true));

@@ -55,6 +55,9 @@ export function seedPictures(ctx: Ctx) {
   });
 }
 
+/** The business type the chat client uploads its pictures and voices under. */
+const CHAT_BUSI_TYPE = 'im';
+
 export function registerFiles(app: FastifyInstance, ctx: Ctx) {
   const { state } = ctx;
   registerShareFiles(app, ctx);
@@ -90,6 +93,8 @@ export function registerFiles(app: FastifyInstance, ctx: Ctx) {
     if (!stored) return fail('没有收到文件');
     if (fields.isImage === 'true' && !pictureTypeOf(stored.bytes)) return fail('请上传图片文件');
     stored.busiType = fields.busiType ?? '';
+    // A chat upload is its uploader's until a message carries it to others.
+    if (stored.busiType === CHAT_BUSI_TYPE) stored.readers = new Set([who.user.id]);
     state.files.set(stored.fileId, stored);
     const { bytes: _bytes, mimetype: _type, ...info } = stored;
     return ok({ ...info, isImage: fields.isImage === 'true' }, '上传成功');
