@@ -13,20 +13,13 @@ import {
   LEADER_AMOUNT,
   type FinanceKind,
 } from '../financeSeed';
-import type { Instance } from '../processEngine';
-import { engineOf } from '../processSeed';
+import { engineItems, isBody, ITEM_REFUSALS } from './engineItems';
 import { engineDetailOf, sessionRoutes } from './processEngine';
 
 const MSG = {
-  noInstance: '流程实例不存在',
-  notParticipant: '您不是该流程的参与人，无权查看',
-  notHolder: '当前用户没有该流程的待办任务，或任务已被处理',
-  wrongService: '该流程不属于此业务',
+  ...ITEM_REFUSALS,
   badAmount: '金额有误，无法计算流程变量',
 };
-
-const isBody = (value: unknown): value is Body =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** A table's own entry for a key sent by the client (never one of the object's prototype). */
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
@@ -39,35 +32,8 @@ const amountOf = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 export function registerFinance(app: FastifyInstance, ctx: Ctx) {
-  const engine = () => engineOf(ctx.state);
-  const kindOf = (inst: Instance) => FINANCE_KINDS.find((k) => k.procDefKey === inst.procDefKey);
-  const instance = (id: unknown) =>
-    typeof id === 'string' ? engine().instances.get(id) : undefined;
-  const holds = (inst: Instance, userId: string) =>
-    inst.procStatus === '1' && inst.tasks.some((t) => t.assignee === userId);
-
+  const { engine, holds, byKey, itemFor, registerSubmits } = engineItems(ctx, FINANCE_KINDS);
   const route = sessionRoutes(app, ctx).post;
-
-  /** Registers each key once, for every kind that names it. */
-  function byKey(pick: (kind: FinanceKind) => string | undefined) {
-    const keys = new Map<string, FinanceKind[]>();
-    for (const kind of FINANCE_KINDS) {
-      const key = pick(kind);
-      if (key) keys.set(key, [...(keys.get(key) ?? []), kind]);
-    }
-    return keys;
-  }
-
-  /** The item of a kind the key serves, checked for the user; or the refusal to send. */
-  function itemFor(kinds: FinanceKind[], procInstId: unknown, userId: string, act: boolean) {
-    const inst = instance(procInstId);
-    if (!inst) return { refusal: fail(MSG.noInstance) };
-    const kind = kindOf(inst);
-    if (!kind || !kinds.includes(kind)) return { refusal: fail(MSG.wrongService) };
-    if (act ? !holds(inst, userId) : !engine().concerns(inst, userId))
-      return { refusal: fail(act ? MSG.notHolder : MSG.notParticipant) };
-    return { inst, kind };
-  }
 
   // Details and monitor views.
   for (const [key, kinds] of [...byKey((k) => k.detail), ...byKey((k) => k.monitor)]) {
@@ -79,21 +45,7 @@ export function registerFinance(app: FastifyInstance, ctx: Ctx) {
     });
   }
 
-  // Submits: the engine moves the item on with the page's variables and record.
-  for (const [key, kinds] of byKey((k) => k.submit)) {
-    route(key, (userId, body) => {
-      const info = isBody(body.processInfo) ? body.processInfo : {};
-      const found = itemFor(kinds, info.procInstId, userId, true);
-      if (!found.inst) return { ...found.refusal, success: false };
-      const outcome = engine().submit(userId, info, {
-        formData: body.formData,
-        variables: body.variables,
-      });
-      return outcome.ok
-        ? { ...ok(null, '审批成功'), success: true }
-        : { ...fail(outcome.message), success: false };
-    });
-  }
+  registerSubmits(route, (k) => k.submit);
 
   // Variables: whether the reviewer's approval goes on to a leader, from the amount posted.
   const variables = (amount: number | undefined, more: Body = {}) =>

@@ -16,20 +16,14 @@ import {
   resumeOf,
   TRAINING_REGISTRAR,
   TRANSACTION_TYPES,
-  type HrKind,
 } from '../hrSeed';
 import { ANNUAL_DAYS, leaveRecords, trainingRecords, type LeaveRecord } from '../hrRecords';
 import { orgView } from '../orgSeed';
-import type { Instance } from '../processEngine';
-import { engineOf } from '../processSeed';
 import type { User } from '../seed';
+import { engineItems, isBody } from './engineItems';
 import { engineDetailOf, sessionRoutes } from './processEngine';
 
 const MSG = {
-  noInstance: '流程实例不存在',
-  notParticipant: '您不是该流程的参与人，无权查看',
-  notHolder: '当前用户没有该流程的待办任务，或任务已被处理',
-  wrongService: '该流程不属于此业务',
   noReportRole: '您没有查看请假报表的权限',
   noRegistrarRole: '您没有查看培训统计的权限',
   notYourTraining: '无权查看该人员的培训记录',
@@ -38,8 +32,6 @@ const MSG = {
   noVariables: '获取离职流程变量失败：人员或部门不正确',
 };
 
-const isBody = (value: unknown): value is Body =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const timeOf = (value: unknown): number | undefined => {
@@ -53,7 +45,7 @@ const chosen = (value: unknown) => {
 };
 
 export function registerHr(app: FastifyInstance, ctx: Ctx) {
-  const engine = () => engineOf(ctx.state);
+  const { engine, instance, byKey, itemFor, registerSubmits } = engineItems(ctx, HR_KINDS);
   const view = () => orgView(ctx.state);
   const post = sessionRoutes(app, ctx).post;
   const userOf = (id: unknown) => ctx.state.seed.users.find((u) => u.id === textOf(id));
@@ -62,28 +54,6 @@ export function registerHr(app: FastifyInstance, ctx: Ctx) {
     return !!user && user.roleIds.some((r) => roles.includes(r));
   };
   const isRegistrar = (userId: string) => holds(userId, [TRAINING_REGISTRAR]);
-  const kindOf = (inst: Instance) => HR_KINDS.find((k) => k.procDefKey === inst.procDefKey);
-  const instance = (id: unknown) =>
-    typeof id === 'string' ? engine().instances.get(id) : undefined;
-  const holdsTask = (inst: Instance, userId: string) =>
-    inst.procStatus === '1' && inst.tasks.some((t) => t.assignee === userId);
-
-  /** Registers each key once, for every kind that names it. */
-  function byKey(pick: (kind: HrKind) => string) {
-    const keys = new Map<string, HrKind[]>();
-    for (const kind of HR_KINDS) keys.set(pick(kind), [...(keys.get(pick(kind)) ?? []), kind]);
-    return keys;
-  }
-
-  function itemFor(kinds: HrKind[], procInstId: unknown, userId: string, act: boolean) {
-    const inst = instance(procInstId);
-    if (!inst) return { refusal: fail(MSG.noInstance) };
-    const kind = kindOf(inst);
-    if (!kind || !kinds.includes(kind)) return { refusal: fail(MSG.wrongService) };
-    if (act ? !holdsTask(inst, userId) : !engine().concerns(inst, userId))
-      return { refusal: fail(act ? MSG.notHolder : MSG.notParticipant) };
-    return { inst };
-  }
 
   // Details and monitor views; a training record outside any process is read by its trainee
   // and the registrars.
@@ -97,20 +67,7 @@ export function registerHr(app: FastifyInstance, ctx: Ctx) {
     });
   }
 
-  for (const [key, kinds] of byKey((k) => k.submit)) {
-    post(key, (userId, body) => {
-      const info = isBody(body.processInfo) ? body.processInfo : {};
-      const found = itemFor(kinds, info.procInstId, userId, true);
-      if (!found.inst) return { ...found.refusal, success: false };
-      const outcome = engine().submit(userId, info, {
-        formData: body.formData,
-        variables: body.variables,
-      });
-      return outcome.ok
-        ? { ...ok(null, '审批成功'), success: true }
-        : { ...fail(outcome.message), success: false };
-    });
-  }
+  registerSubmits(post, (k) => k.submit);
 
   // The HR system's lists and résumés.
   post('qvErp.hrCenter.entry.getPsnclInfoList', () => ok(PERSON_CATEGORIES));
