@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { NavigationPage } from '@/kit';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import type { ImGroupInfo, ImGroupMember } from '../api';
-import { LoadFailure } from './LoadFailure';
+import { loadFailureOf } from './LoadFailure';
 import { memberLoader } from './memberLoad';
 import { MemberTile, PER_ROW, tileStyles } from './MemberTiles';
 import { PageTiming } from './pageTiming';
@@ -48,16 +48,7 @@ export class GroupMemberListPage extends NavigationPage<Props, State> {
   override renderPage() {
     const { loading, memberList, failure } = this.state;
     if (failure !== undefined)
-      return (
-        <LoadFailure
-          message={failure}
-          onBack={() => this.navigator.pop()}
-          onRetry={() => {
-            this.setState({ loading: true, failure: undefined });
-            this.load(this.props.groupInfo.imGroupId);
-          }}
-        />
-      );
+      return loadFailureOf(this, failure, () => this.load(this.props.groupInfo.imGroupId));
     return (
       <>
         {/* a group may hold thousands: only the rows on screen are drawn */}

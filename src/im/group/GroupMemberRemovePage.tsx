@@ -7,7 +7,7 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { BaseSelectPage } from '@/widgets/BaseSelectPage';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { removeGroupMember, type ImGroupInfo, type ImGroupMember } from '../api';
-import { LoadFailure } from './LoadFailure';
+import { loadFailureOf } from './LoadFailure';
 import { memberLoader } from './memberLoad';
 import { MemberRows } from './MemberRows';
 import { filterMember } from './memberSearch';
@@ -108,16 +108,7 @@ export class GroupMemberRemovePage extends BaseSelectPage<Props, State> {
   override renderPage() {
     const { loading, currList, checked, failure } = this.state;
     if (failure !== undefined)
-      return (
-        <LoadFailure
-          message={failure}
-          onBack={() => this.navigator.pop()}
-          onRetry={() => {
-            this.setState({ loading: true, failure: undefined });
-            this.load(this.props.groupInfo.imGroupId);
-          }}
-        />
-      );
+      return loadFailureOf(this, failure, () => this.load(this.props.groupInfo.imGroupId));
     return (
       <>
         <MemberRows

@@ -7,7 +7,7 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { BaseSelectPage } from '@/widgets/BaseSelectPage';
 import { LoadingMask } from '@/widgets/LoadingMask';
 import { groupTransfer, type ImGroupInfo, type ImGroupMember } from '../api';
-import { LoadFailure } from './LoadFailure';
+import { loadFailureOf } from './LoadFailure';
 import { memberLoader } from './memberLoad';
 import { MemberRows } from './MemberRows';
 import { filterMember } from './memberSearch';
@@ -93,16 +93,7 @@ export class GroupTransferPage extends BaseSelectPage<Props, State> {
   override renderPage() {
     const { loading, list, failure } = this.state;
     if (failure !== undefined)
-      return (
-        <LoadFailure
-          message={failure}
-          onBack={() => this.navigator.pop()}
-          onRetry={() => {
-            this.setState({ loading: true, failure: undefined });
-            this.load(this.props.groupInfo.imGroupId);
-          }}
-        />
-      );
+      return loadFailureOf(this, failure, () => this.load(this.props.groupInfo.imGroupId));
     return (
       <>
         <MemberRows

@@ -32,6 +32,26 @@ export function LoadFailure({
   );
 }
 
+/** A page that shows `LoadFailure` in place of its data until a retry loads it again. */
+type Reloading = {
+  readonly navigator: { pop(): void };
+  setState(state: { loading: true; failure: undefined }): void;
+};
+
+/** The failure of `page`'s load: "返回" closes the page, the retry masks it and loads again. */
+export function loadFailureOf(page: Reloading, failure: string, reload: () => void) {
+  return (
+    <LoadFailure
+      message={failure}
+      onBack={() => page.navigator.pop()}
+      onRetry={() => {
+        page.setState({ loading: true, failure: undefined });
+        reload();
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   // above the centre, where the failure toast shows meanwhile
   box: { flex: 1, alignItems: 'center', paddingTop: scale(120), paddingHorizontal: scale(20) },

@@ -28,7 +28,7 @@ import { GroupNameEditPage, GroupNoticeEditPage } from '../group/GroupInfoEditPa
 import { GroupManagePage } from '../group/GroupManagePage';
 import { GroupMemberListPage } from '../group/GroupMemberListPage';
 import { GroupMemberRemovePage } from '../group/GroupMemberRemovePage';
-import { LoadFailure } from '../group/LoadFailure';
+import { loadFailureOf } from '../group/LoadFailure';
 import { ActionTile, MemberTiles, type Tile } from '../group/MemberTiles';
 import { PageTiming } from '../group/pageTiming';
 import { groupOriginate } from '../list/groupOriginate';
@@ -352,17 +352,7 @@ export class ChatSettingPage extends NavigationPage<Props, State> {
 
   override renderPage() {
     const { loading, failure, groupInfo } = this.state;
-    if (failure !== undefined)
-      return (
-        <LoadFailure
-          message={failure}
-          onBack={() => this.navigator.pop()}
-          onRetry={() => {
-            this.setState({ loading: true, failure: undefined });
-            this.refreshImGroupInfo();
-          }}
-        />
-      );
+    if (failure !== undefined) return loadFailureOf(this, failure, () => this.refreshImGroupInfo());
     if (loading) return <LoadingMask loading />;
     return (
       <ScrollView testID="chat-setting">
