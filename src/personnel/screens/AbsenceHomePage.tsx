@@ -7,7 +7,7 @@ import { AppContext, type AppApi } from '@/shell/AppContext';
 import { GetPageView } from '@/shell/routes/GetPageView';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 
-import { TileGrid, type Tile } from '../components/TileGrid';
+import { TileGrid, type Tile } from '@/widgets/TileGrid';
 import { LEAVE_DEFINITION } from '../definitions';
 import { holdsRole, LEAVE_REPORT_ROLES } from '../reports/roles';
 

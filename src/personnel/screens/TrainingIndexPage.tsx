@@ -5,7 +5,7 @@ import { NavigationPage } from '@/kit/NavigationPage';
 import { AppContext, type AppApi } from '@/shell/AppContext';
 import type { RouteScreenProps } from '@/shell/routes/screenProps';
 
-import { TileGrid, type Tile } from '../components/TileGrid';
+import { TileGrid, type Tile } from '@/widgets/TileGrid';
 import { holdsRole, TRAINING_REGISTRAR_ROLE } from '../reports/roles';
 import { MyTrainingPage } from './MyTrainingPage';
 import { TrainingStatisticsPage } from './TrainingStatisticsPage';

@@ -1,4 +1,5 @@
-// Tiles three to a row, each a picture with its name below, as the HR home pages show them.
+// Tiles three to a row, each a picture with its name below, as the home pages of libraries and
+// HR services show them.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
