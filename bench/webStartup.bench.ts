@@ -1,6 +1,7 @@
 // The web app against a blank Expo web app built in the same run: time from page load to an
 // interactive sign-in page in Chromium, the gzipped size of the JavaScript, and the time from
-// the press on 登录 to the drawn work tab against the blank app's first screen.
+// the press on 登录 to the drawn work tab against the blank app's first screen. Both apps run in
+// a phone-sized page with the CPU slowed four times, as a mid-range phone's browser would be.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -135,10 +136,21 @@ async function drawnAt(page: Page) {
   return (await handle.jsonValue()) as number;
 }
 
-/** Milliseconds from navigation start until `selector` is drawn (and enabled, for inputs). */
-async function timeToReady(browser: Browser, url: string, selector: string) {
+/** How many times slower than this machine's the page's CPU runs. */
+const CPU_SLOWDOWN = 4;
+
+/** A fresh phone-sized page with the slowed CPU. */
+async function phonePage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+/** Milliseconds from navigation start until `selector` is drawn (and enabled, for inputs). */
+async function timeToReady(browser: Browser, url: string, selector: string) {
+  const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: watchDrawn(selector) });
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await drawnAt(page);
@@ -161,8 +173,7 @@ let scriptsAfterPress = new Set<string>();
  * would, long enough for what it fetches while the sign-in page is shown.
  */
 async function timeToWorkTab(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   // A user takes seconds to type: long enough for the screens' script the sign-in page fetches
   // ahead (a build that fetches none goes on after the wait).
   const screens = page
