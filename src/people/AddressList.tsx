@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, InteractionManager, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Tenant } from '@/foundation/config/Tenant';
 import { APP_THEME } from '@/kit/theme/appTheme';
@@ -20,6 +20,7 @@ import { UserDetailPage } from './UserDetailPage';
 import { UserSearchPage } from './UserSearchPage';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 type Props = { navigator?: Navigator; navigation?: unknown };
 
@@ -45,7 +46,7 @@ export class AddressList extends NavigationPage<Props, State> {
   override componentDidMount() {
     this.alive = true;
     const user = this.app?.user;
-    this.pending = InteractionManager.runAfterInteractions(() => {
+    this.pending = afterInteractions(() => {
       queryUserList({
         groupIdPathLike: user?.userRootGroupId,
         pageNum: 1,

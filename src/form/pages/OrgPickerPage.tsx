@@ -1,5 +1,5 @@
 import React from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { orgTreeTop } from '../api';
 import { IconFont, KIT_THEME, scale } from '@/kit/theme';
@@ -13,6 +13,7 @@ import type { CrumbEntry, OrgNode } from '@/people/nodes';
 import { isRecord } from '@/foundation/utils';
 import { Colors } from '@/kit/theme/colors';
 import { log } from '@/foundation/log';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 export type OrgPickerPageProps = {
   title?: string;
@@ -85,7 +86,7 @@ export class OrgPickerPage extends BaseSelectPage<OrgPickerPageProps, State> {
   override componentDidMount() {
     this.mounted = true;
     // After the page has come in, so the transition does not stutter.
-    this.pending = InteractionManager.runAfterInteractions(() => void this.loadTree());
+    this.pending = afterInteractions(() => void this.loadTree());
   }
 
   override componentWillUnmount() {

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   FlatList,
-  InteractionManager,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -39,6 +38,7 @@ import {
   timeLineText,
   type ListedMessage,
 } from './history';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 export type ChatPanelPageProps = { chatInfo: ChatInfo };
 
@@ -137,7 +137,7 @@ export class ChatPanelPage extends NavigationPage<ChatPanelPageProps, State> {
           this.setState({ loading: false, noMoreMessage: true });
           return;
         }
-        const task = InteractionManager.runAfterInteractions(() => {
+        const task = afterInteractions(() => {
           if (!this.closed)
             this.setState((s) => ({ list: appendPage(s.list, rows), loading: false }));
         });

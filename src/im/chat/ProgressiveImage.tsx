@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  InteractionManager,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/kit/theme/colors';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 export const LOAD_ERROR_MARK = '⚠\uFE0F\uFE0F';
 
@@ -45,7 +45,7 @@ export function ProgressiveImage({
   const { uri, bgUri } = source;
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => setReady(true));
+    const task = afterInteractions(() => setReady(true));
     return () => task.cancel();
   }, []);
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  InteractionManager,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -28,6 +27,7 @@ import { WorkMenu, type WorkCounters } from '../components/WorkMenu';
 import { NewsBanner, NoticeTicker } from '../components/WorkNews';
 import type { AppMenuNode, NewsNoticeRecord } from '../model';
 import { NewsDetailPage } from './NewsDetailPage';
+import { afterInteractions } from '@/platform/afterInteractions';
 
 const GO_TOP_TENANT = 'rovd';
 // React Native's scrollTo takes no duration: the go-top scroll is stepped frame by frame
@@ -109,7 +109,7 @@ export function WorkbenchPage({ navigator }: TabScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
-    const first = InteractionManager.runAfterInteractions(queryList);
+    const first = afterInteractions(queryList);
     return () => {
       mounted.current = false;
       first.cancel();
