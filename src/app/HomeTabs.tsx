@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { scale } from '@/kit/theme/scale';
@@ -67,6 +67,10 @@ type Params = Record<string, Record<string, unknown>>;
 export function HomeTabs({ navigator }: { navigator?: Navigator }) {
   const [selected, setSelected] = useState(0);
   const [params, setParams] = useState<Params>({ Process: { processTodoCount: 0 } });
+  // The work tab is drawn first; the other three are created right after it, in a transition
+  // that the work tab's replies and the user's taps go before.
+  const [allCreated, setAllCreated] = useState(false);
+  useEffect(() => startTransition(() => setAllCreated(true)), []);
 
   // Chosen once, so a screen registered later does not swap a mounted tab.
   const screens = useMemo(() => TABS.map((tab) => tab.screen()), []);
@@ -107,7 +111,7 @@ export function HomeTabs({ navigator }: { navigator?: Navigator }) {
               aria-hidden={!active}
               style={[StyleSheet.absoluteFill, { display: active ? 'flex' : 'none' }]}
             >
-              {panes[index]}
+              {index === 0 || index === selected || allCreated ? panes[index] : null}
             </View>
           );
         })}
