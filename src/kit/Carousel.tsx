@@ -167,6 +167,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const current = useRef(index);
   const dragging = useRef(false);
   const lastOffset = useRef(0);
+  const moved = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ total, cyclic, pageSize, horizontal, onChange });
@@ -178,6 +179,10 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
     const slotOf = (page: number) => page + (latest.current.cyclic ? 1 : 0);
     const scrollToSlot = (slot: number, animated: boolean) => {
       const offset = slot * latest.current.pageSize;
+      // A strip that has never moved is at its start: a jump there would only make a browser lay
+      // the page out again, on every first draw.
+      if (offset === 0 && !animated && !moved.current) return;
+      moved.current = true;
       scroller.current?.scrollTo(
         latest.current.horizontal ? { x: offset, y: 0, animated } : { x: 0, y: offset, animated },
       );
@@ -304,6 +309,7 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
         scrollEventThrottle={16}
         style={{ flex: 1 }}
         onScroll={(e) => {
+          moved.current = true;
           lastOffset.current = offsetOf(e);
           clearTimeout(settleTimer.current);
           settleTimer.current = setTimeout(() => api.settle(lastOffset.current), SETTLE_MS);
