@@ -8,7 +8,7 @@ import * as personnel from '@/personnel';
 import * as shell from '@/shell';
 import * as workbench from '@/workbench';
 import * as workflow from '@/workflow';
-import { loadEngine } from '@/foundation/db/expoDriver';
+import { DbStorage } from '@/foundation/db/DbStorage';
 import { log } from '@/foundation/log';
 import { whenIdle } from '@/platform/whenIdle';
 
@@ -22,8 +22,8 @@ const PREFETCH_DELAY_MS = 1000;
 export const loadHome = () => screens().then((m) => m.home);
 
 /**
- * Fetches the screens and the database engine's script while the sign-in page waits for the
- * user (a browser only), so that the press on 登录 waits for no script.
+ * Fetches the screens and starts the database engine while the sign-in page waits for the user
+ * (a browser only), so that the press on 登录 waits for no script and no engine start.
  */
 export function prefetchScreens(): () => void {
   // A moment after the page has drawn, so that evaluating the script does not hold up its first
@@ -32,7 +32,7 @@ export function prefetchScreens(): () => void {
   const timer = setTimeout(() => {
     cancelIdle = whenIdle(() => {
       screens().catch((err) => log.warn('screens not prefetched', String(err)));
-      loadEngine().catch((err) => log.warn('database engine not prefetched', String(err)));
+      DbStorage.start();
     });
   }, PREFETCH_DELAY_MS);
   return () => {

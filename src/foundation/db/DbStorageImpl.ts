@@ -162,6 +162,11 @@ export class DbStorageImpl {
     return this.db !== null;
   }
 
+  /** Starts the engine ahead of an open that is about to come (a sign-in on its way). */
+  start() {
+    void this.driver.start?.();
+  }
+
   /**
    * Opens (creating when absent) the user's database, then its tables; `callback` once ready.
    * The handle open before is closed first, and opens run one after another: two handles on

@@ -31,6 +31,8 @@ export interface SqlConnection {
 
 export interface SqlDriver {
   open(fileName: string): Promise<SqlConnection>;
+  /** Starts the engine ahead of the first open; a failure is left for that open to meet. */
+  start?(): Promise<void>;
 }
 
 /** Statements that hand back rows. */

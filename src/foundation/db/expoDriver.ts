@@ -10,6 +10,7 @@ import {
 } from './driver';
 import { databaseFilesFree } from './databaseFilesFree';
 import { JOURNAL_MODE_PRAGMA } from './journalMode';
+import { log } from '@/foundation/log';
 
 type Engine = typeof SQLiteModule;
 let engine: Promise<Engine> | undefined;
@@ -26,8 +27,26 @@ export function loadEngine(): Promise<Engine> {
   return engine;
 }
 
+let started: Promise<void> | undefined;
+
 export const expoDriver: SqlDriver = {
+  start() {
+    started ??= (async () => {
+      const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
+      // Any open starts the engine (in a browser its worker, the wasm and the file pool): a
+      // database in memory does that without touching a user's file.
+      const db = await SQLite.openDatabaseAsync(':memory:');
+      await db.closeAsync();
+    })().catch((err: unknown) => {
+      started = undefined;
+      log.warn('database engine not started ahead', String(err));
+    });
+    return started;
+  },
   async open(fileName) {
+    // The worker's engine starts on its first message and must not start twice at once: an
+    // early start finishes first.
+    await started;
     const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
     const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
     if (JOURNAL_MODE_PRAGMA) await db.execAsync(JOURNAL_MODE_PRAGMA);
