@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import AppRootWithFonts from '@/app/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 
-registerRootComponent(AppRootWithFonts);
+registerRootComponent(AppRoot);

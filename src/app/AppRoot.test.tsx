@@ -15,7 +15,7 @@ import { useAppFonts } from '@/kit/theme/fonts';
 import { Overlay, PageStack, Theme, Toast } from '@/kit';
 import { exitApp, openURL } from '@/platform/device';
 import { setVpnModuleForTesting, type VpnNative } from '@/platform/VpnModule';
-import AppRootWithFonts, { AppRoot } from './AppRoot';
+import { AppRoot, START_DELAY_MS } from './AppRoot';
 import { AvatarCache } from '@/shell/AvatarCache';
 import * as Guide from '@/shell/GuideOverlay';
 import { IMSocket } from '@/shell/IMSocket';
@@ -270,15 +270,19 @@ describe('start-up', () => {
     warn.mockRestore();
   });
 
-  test('draws the app only once its fonts are settled, and also when they fail', async () => {
+  test('draws the pages once the fonts are settled, also when they fail; the start does not wait', async () => {
     const fonts = jest.mocked(useAppFonts);
     const warn = spyOnLog('warn');
     fonts.mockReturnValue([false, null]);
-    const { rerender } = await render(<AppRootWithFonts />);
-    expect(screen.queryByTestId('app-root')).toBeNull();
+    const { rerender } = await render(<AppRoot />);
+    await advance(START_DELAY_MS);
+    // the guide is up and the sign-in view chosen, its page not yet drawn
+    expect(guide()).toBeTruthy();
+    expect(screen.queryByTestId('root-stack-login')).toBeNull();
     fonts.mockReturnValue([false, new Error('font file missing')]);
-    await rerender(<AppRootWithFonts />);
-    expect(screen.getByTestId('app-root')).toBeTruthy();
+    await rerender(<AppRoot />);
+    expect(screen.getByTestId('root-stack-login')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('font file missing'));
     fonts.mockReturnValue([true, null]);
     warn.mockRestore();
   });

@@ -372,13 +372,15 @@ export class AppRoot extends React.Component<object, State> implements AppApi {
             <View style={styles.window} testID="app-root">
               <GuideOverlay visible={showGuide} />
               {rootView ? (
-                // A new key for a new view: the old view's pages are discarded.
-                <PageStack
-                  key={rootView}
-                  testID={`root-stack-${rootView}`}
-                  initialRoute={{ view: this.rootPage(rootView) }}
-                  onRootBack={this.onBackAndroid}
-                />
+                <FontsSettled>
+                  {/* A new key for a new view: the old view's pages are discarded. */}
+                  <PageStack
+                    key={rootView}
+                    testID={`root-stack-${rootView}`}
+                    initialRoute={{ view: this.rootPage(rootView) }}
+                    onRootBack={this.onBackAndroid}
+                  />
+                </FontsSettled>
               ) : null}
               {showInset ? <BottomSpacer /> : null}
             </View>
@@ -396,14 +398,16 @@ function BottomSpacer() {
   return <View testID="app-bottom-spacer" style={[styles.spacer, { height }]} />;
 }
 
-/** Draws the app once its fonts have loaded; a font that fails to load must not stop it. */
-export default function AppRootWithFonts() {
+/**
+ * Draws the pages once the app's fonts are settled; a font that fails to load must not stop them.
+ * The guide and the start-up do not wait for the fonts.
+ */
+function FontsSettled({ children }: { children: React.ReactNode }) {
   const [loaded, error] = useAppFonts();
   useEffect(() => {
     if (error) log.warn('fonts failed to load', String(error));
   }, [error]);
-  if (!loaded && !error) return null;
-  return <AppRoot />;
+  return loaded || error ? children : null;
 }
 
 const styles = StyleSheet.create({
