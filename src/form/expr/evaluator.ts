@@ -103,20 +103,20 @@ const ARITHMETIC: ReadonlySet<ChainOp> = new Set(['-', '*', '/', '%']);
 // every operator and inline none). A reference operand is read in place, a literal one held.
 
 /** Two operands of any kind. */
-const PAIR: Record<ChainOp, (l: Run, r: Run) => Run> = {
-  '+': (l, r) => (env, p) => plus(l(env, p), r(env, p)),
-  '-': (l, r) => (env, p) => minus(l(env, p), r(env, p)),
-  '*': (l, r) => (env, p) => times(l(env, p), r(env, p)),
-  '/': (l, r) => (env, p) => over(l(env, p), r(env, p)),
-  '%': (l, r) => (env, p) => modulo(l(env, p), r(env, p)),
-  '==': (l, r) => (env, p) => loose(l(env, p), r(env, p)),
-  '!=': (l, r) => (env, p) => unequal(l(env, p), r(env, p)),
-  '===': (l, r) => (env, p) => same(l(env, p), r(env, p)),
-  '!==': (l, r) => (env, p) => differs(l(env, p), r(env, p)),
-  '<': (l, r) => (env, p) => lt(l(env, p), r(env, p)),
-  '>': (l, r) => (env, p) => gt(l(env, p), r(env, p)),
-  '<=': (l, r) => (env, p) => le(l(env, p), r(env, p)),
-  '>=': (l, r) => (env, p) => ge(l(env, p), r(env, p)),
+const PAIR: Record<ChainOp, (l: Operand, r: Operand) => Run> = {
+  '+': (l, r) => (env, p) => plus(read(l, env, p), read(r, env, p)),
+  '-': (l, r) => (env, p) => minus(read(l, env, p), read(r, env, p)),
+  '*': (l, r) => (env, p) => times(read(l, env, p), read(r, env, p)),
+  '/': (l, r) => (env, p) => over(read(l, env, p), read(r, env, p)),
+  '%': (l, r) => (env, p) => modulo(read(l, env, p), read(r, env, p)),
+  '==': (l, r) => (env, p) => loose(read(l, env, p), read(r, env, p)),
+  '!=': (l, r) => (env, p) => unequal(read(l, env, p), read(r, env, p)),
+  '===': (l, r) => (env, p) => same(read(l, env, p), read(r, env, p)),
+  '!==': (l, r) => (env, p) => differs(read(l, env, p), read(r, env, p)),
+  '<': (l, r) => (env, p) => lt(read(l, env, p), read(r, env, p)),
+  '>': (l, r) => (env, p) => gt(read(l, env, p), read(r, env, p)),
+  '<=': (l, r) => (env, p) => le(read(l, env, p), read(r, env, p)),
+  '>=': (l, r) => (env, p) => ge(read(l, env, p), read(r, env, p)),
 };
 
 /** Any operand against a literal (the commonest condition is a test against one). */
@@ -193,7 +193,7 @@ function step(op: ChainOp, l: Operand, r: Operand): Run {
     return typeof l === 'string' ? REF_AGAINST[op](l, k) : AGAINST[op](l, k);
   }
   if (typeof l === 'string' && typeof r === 'string') return REFS[op](l, r);
-  return PAIR[op](closure(l), closure(r));
+  return PAIR[op](l, r);
 }
 
 // the closures of literals, constants and sub-trees worked out beforehand, known by their value
