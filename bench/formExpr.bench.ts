@@ -230,6 +230,31 @@ export async function formExprBench() {
     },
     7,
   );
+  // The form finds each tree again by its text at every evaluation (the parse cache); the same
+  // evaluation with that lookup, to show what it adds.
+  const texts: [string, ExprMode, (v: Values) => unknown][] = exprs.map(({ text, mode }) => [
+    text,
+    mode,
+    HAND[text],
+  ]);
+  await compare(
+    {
+      name: `the same, each tree found by its text (x${EVALS}; baseline by hand)`,
+      ours: () => {
+        let truthy = 0;
+        for (let r = 0; r < EVALS; r++)
+          for (const [text, mode] of texts)
+            if (evaluateTree(parseExpression(text, mode), ENV)) truthy++;
+        return truthy;
+      },
+      baseline: () => {
+        let truthy = 0;
+        for (let r = 0; r < EVALS; r++) for (const [, , fn] of texts) if (fn(VALUES)) truthy++;
+        return truthy;
+      },
+    },
+    7,
+  );
   const perSecond = (count: number, ms: number) =>
     Math.round((count / ms) * 1000).toLocaleString('en');
   console.log(
