@@ -1,7 +1,8 @@
 // The evaluator of the expression language: each parsed tree is turned once into closures under
 // the value rules, plainly or with the number reduction of validation expressions, and those
-// closures run at every evaluation. Nothing is run as code: the closures are the fixed functions
-// of this file, picked by the tree's node kinds.
+// closures run at every evaluation (sub-trees of constants are worked out while compiling).
+// Nothing is run as code: the closures are the fixed functions of this file, picked by the
+// tree's node kinds.
 import { FormExprError } from './FormExprError';
 import { reduceNumber } from './decimals';
 import {
@@ -99,8 +100,8 @@ type ChainOp = Exclude<BinaryOp, '||' | '&&'>;
 const ARITHMETIC: ReadonlySet<ChainOp> = new Set(['-', '*', '/', '%']);
 
 // One closure site per operator and shape of operands, so that each keeps its own call feedback
-// and the engine inlines the operator and the operands' reads into it (a shared site would see
-// every operator and inline none). A reference operand is read in place, a literal one held.
+// and the engine inlines the operator into it (a shared site would see every operator and inline
+// none). A reference operand is read in place, a literal one held.
 
 /** Two operands of any kind. */
 const PAIR: Record<ChainOp, (l: Operand, r: Operand) => Run> = {
