@@ -1,6 +1,7 @@
 // Form expressions: the compute run after one change on a large template against hand-written
 // TypeScript giving the same results, the evaluation of the fixtures' expressions against their
-// hand-written forms, and the parse rate (parsing has no like-for-like baseline: the server's
+// hand-written forms (of trees at hand, and of trees found again by their text, as the form
+// finds them), and the parse rate (parsing has no like-for-like baseline: the server's
 // expressions are never run as code).
 import coreTemplate from '../jest/fixtures/form/core-template.json';
 import expenseTemplate from '../jest/fixtures/form/templates/expenseClaim.json';
