@@ -1,6 +1,7 @@
 // Form expressions: the compute run after one change on a large template against hand-written
 // TypeScript giving the same results, the evaluation of the fixtures' expressions against their
-// hand-written forms, and the parse rate (parsing has no like-for-like baseline: the server's
+// hand-written forms (of trees at hand, and of trees found again by their text, as the form
+// finds them), and the parse rate (parsing has no like-for-like baseline: the server's
 // expressions are never run as code).
 import coreTemplate from '../jest/fixtures/form/core-template.json';
 import expenseTemplate from '../jest/fixtures/form/templates/expenseClaim.json';
@@ -225,6 +226,31 @@ export async function formExprBench() {
       baseline: () => {
         let truthy = 0;
         for (let r = 0; r < EVALS; r++) for (const [, fn] of trees) if (fn(VALUES)) truthy++;
+        return truthy;
+      },
+    },
+    7,
+  );
+  // The form finds each tree again by its text at every evaluation (the parse cache); the same
+  // evaluation with that lookup, to show what it adds.
+  const texts: [string, ExprMode, (v: Values) => unknown][] = exprs.map(({ text, mode }) => [
+    text,
+    mode,
+    HAND[text],
+  ]);
+  await compare(
+    {
+      name: `the same, each tree found by its text (x${EVALS}; baseline by hand)`,
+      ours: () => {
+        let truthy = 0;
+        for (let r = 0; r < EVALS; r++)
+          for (const [text, mode] of texts)
+            if (evaluateTree(parseExpression(text, mode), ENV)) truthy++;
+        return truthy;
+      },
+      baseline: () => {
+        let truthy = 0;
+        for (let r = 0; r < EVALS; r++) for (const [, , fn] of texts) if (fn(VALUES)) truthy++;
         return truthy;
       },
     },

@@ -132,6 +132,11 @@ describe('compiled evaluation agrees with the tree walk', () => {
     '!({a}-1)',
     'Math.round(({a}+{c})*100)/100==1.38',
     "({a}+{b})+'x'=='1.253x'",
+    // sub-trees of constants, worked out beforehand, under every reduction
+    '(0.125+0)*8==1',
+    'Math.max(1.005,0)*100>100.4',
+    '-(2.675)+{a}<-1.42',
+    '!(1-1)&&{s}',
   ])('%s', (text) => {
     agree(parseExpression(text, 'compute'));
   });

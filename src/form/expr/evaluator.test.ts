@@ -380,6 +380,37 @@ describe('Math members', () => {
     }
   });
 
+  test('Math.random draws anew at every evaluation of one parsed tree', () => {
+    const tree = parseExpression('Math.random()*10+{n}');
+    const draws = jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    try {
+      expect([evaluateTree(tree, { ref: () => 1 }), evaluateTree(tree, { ref: () => 1 })]).toEqual([
+        3.5, 8.5,
+      ]);
+    } finally {
+      draws.mockRestore();
+    }
+  });
+
+  test('a reference read that evaluates the same call again leaves the outer call its arguments', () => {
+    const tree = parseExpression('Math.max({a},{b})');
+    let inside = false;
+    let inner: unknown;
+    const env = {
+      ref(name: string): unknown {
+        if (name === 'a') return inside ? 9 : 5;
+        if (!inside) {
+          inside = true;
+          inner = evaluateTree(tree, env);
+          inside = false;
+        }
+        return inside ? -9 : 2;
+      },
+    };
+    expect(evaluateTree(tree, env)).toBe(5);
+    expect(inner).toBe(9);
+  });
+
   test.each([
     ['Math.foo(1)'],
     ['Math.constructor'],

@@ -133,7 +133,22 @@ describe('parsed trees are kept', () => {
   });
 
   test('the cache stays bounded', () => {
-    for (let i = 0; i < 3000; i++) parseExpression(`{a}+${i}`);
+    for (let i = 0; i < 3000; i++) {
+      parseExpression(`{a}+${i}`);
+      parseExpression(`{a}*${i}`, 'compute');
+    }
     expect(expressionCacheSize()).toBeLessThanOrEqual(512);
+  });
+
+  test('a text in use keeps its tree while many others come and go', () => {
+    const tree = parseExpression('{kept}>1');
+    const computed = parseExpression('{kept}*2', 'compute');
+    for (let i = 0; i < 3000; i++) {
+      parseExpression(`{a}+${i}`);
+      if (i % 100 === 0) {
+        expect(parseExpression('{kept}>1')).toBe(tree);
+        expect(parseExpression('{kept}*2', 'compute')).toBe(computed);
+      }
+    }
   });
 });

@@ -265,23 +265,60 @@ function parseUncached(text: string, mode: ExprMode): ExprTree {
   return Object.freeze({ text, mode, root, refs: Object.freeze(parser.refs), runs: {} });
 }
 
-// Trees are kept by text: the same few expressions are evaluated at every drawing and change.
-const CACHE_LIMIT = 512;
+// Trees are kept by text, one cache per mode: the same few expressions are evaluated at every
+// drawing and change, so finding one again must cost no more than a lookup (no key built from
+// the text, no reordering). Two generations keep the cache bounded and what is in use in it: a
+// text found in the older one moves to the newer one, and a full newer one becomes the older.
+const GENERATION_LIMIT = 128;
 const CACHEABLE_LENGTH = 4096;
-const cache = new Map<string, ExprTree | FormExprError>();
+
+type Parsed = ExprTree | FormExprError;
+
+class TreeCache {
+  private newer = new Map<string, Parsed>();
+  private older = new Map<string, Parsed>();
+
+  get(text: string): Parsed | undefined {
+    const hit = this.newer.get(text);
+    if (hit !== undefined) return hit;
+    const old = this.older.get(text);
+    if (old !== undefined) {
+      this.older.delete(text);
+      this.set(text, old);
+    }
+    return old;
+  }
+
+  set(text: string, parsed: Parsed): void {
+    if (this.newer.size >= GENERATION_LIMIT) {
+      this.older = this.newer;
+      this.newer = new Map();
+    }
+    this.newer.set(text, parsed);
+  }
+
+  clear(): void {
+    this.newer.clear();
+    this.older.clear();
+  }
+
+  get size(): number {
+    return this.newer.size + this.older.size;
+  }
+}
+
+const caches: Record<ExprMode, TreeCache> = { compute: new TreeCache(), logic: new TreeCache() };
 
 /** Parses an expression text (once per text and mode; later calls reuse the tree). */
 export function parseExpression(text: string, mode: ExprMode = 'logic'): ExprTree {
   if (typeof text !== 'string') throw new FormExprError('parse', 'expression is not a text');
-  const key = mode === 'compute' ? 'c' + text : 'l' + text;
-  const hit = cache.get(key);
+  const cache = mode === 'compute' ? caches.compute : caches.logic;
+  const hit = cache.get(text);
   if (hit !== undefined) {
-    cache.delete(key);
-    cache.set(key, hit);
     if (hit instanceof FormExprError) throw hit;
     return hit;
   }
-  let result: ExprTree | FormExprError;
+  let result: Parsed;
   try {
     result = parseUncached(text, mode);
   } catch (err) {
@@ -290,18 +327,16 @@ export function parseExpression(text: string, mode: ExprMode = 'logic'): ExprTre
         ? err
         : new FormExprError('parse', `cannot parse: ${String(err)}`);
   }
-  if (text.length <= CACHEABLE_LENGTH) {
-    cache.set(key, result);
-    if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-  }
+  if (text.length <= CACHEABLE_LENGTH) cache.set(text, result);
   if (result instanceof FormExprError) throw result;
   return result;
 }
 
 export function clearExpressionCache(): void {
-  cache.clear();
+  caches.compute.clear();
+  caches.logic.clear();
 }
 
 export function expressionCacheSize(): number {
-  return cache.size;
+  return caches.compute.size + caches.logic.size;
 }
