@@ -19,6 +19,17 @@ jest.mock('@/kit/measureInWindow', () => ({
   ),
 }));
 
+// Every drawing of a contact row, counted.
+const mockRowDrawings = jest.fn();
+jest.mock('./ContactItem', () => {
+  const actual = jest.requireActual('./ContactItem');
+  const Counted = (props: { testID?: string }) => {
+    mockRowDrawings(props.testID);
+    return jest.requireActual('react').createElement(actual.ContactItem, props);
+  };
+  return { ...actual, ContactItem: Counted };
+});
+
 const scrollTo = jest.spyOn(Object.getPrototypeOf((ScrollView as any).prototype), 'scrollTo');
 
 const contacts = (names: string[]): UserNode[] =>
@@ -126,6 +137,36 @@ describe('the letter bar', () => {
 });
 
 describe('the list', () => {
+  test('touching the letter bar draws no row again; new props for the rows draw them', async () => {
+    let setProps!: (props: AlphabetContactListProps) => void;
+    const first = {
+      list: contacts(['阿强', '白雪', '蔡明', '张三', '王芳']),
+      onPressItem: jest.fn(),
+    };
+    function Host() {
+      const [props, set] = React.useState<AlphabetContactListProps>(first);
+      setProps = set;
+      return <AlphabetContactList {...props} />;
+    }
+    await renderScreen(<Host />);
+    await layOut();
+    const drawnRows = () => new Set(mockRowDrawings.mock.calls.map(([id]) => id)).size;
+    expect(drawnRows()).toBe(5);
+    mockRowDrawings.mockClear();
+    await touch('responderGrant', 125);
+    await touch('responderMove', 185);
+    await fireEvent(screen.getByTestId('letter-bar'), 'responderRelease');
+    // the letter bar's height is not the rows'
+    await act(async () => setProps({ ...first, height: 300 }));
+    expect(mockRowDrawings).not.toHaveBeenCalled();
+    const second = { ...first, onPressItem: jest.fn() };
+    await act(async () => setProps(second));
+    expect(drawnRows()).toBe(5);
+    mockRowDrawings.mockClear();
+    await act(async () => setProps({ ...second, list: contacts(['李娜']) }));
+    expect(drawnRows()).toBe(1);
+  });
+
   test('a new list regroups; an empty one keeps the rows', async () => {
     const utils = await show({ list: contacts(['王芳']) });
     expect(headers()).toEqual(['W']);

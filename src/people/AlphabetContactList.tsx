@@ -42,6 +42,19 @@ type State = {
   groupedFrom?: UserNode[];
 };
 
+/** The props a row is drawn from. */
+const ROW_PROPS = [
+  'name',
+  'value',
+  'onPressItem',
+  'bookId',
+  'type',
+  'showCheck',
+  'showRadio',
+  'checkedList',
+  'onCheckedChange',
+] as const satisfies readonly (keyof AlphabetContactListProps)[];
+
 /** Contacts under index letters from the pinyin of their names, with a letter bar that jumps. */
 export class AlphabetContactList extends React.Component<AlphabetContactListProps, State> {
   static override contextType = AppContext;
@@ -165,13 +178,39 @@ export class AlphabetContactList extends React.Component<AlphabetContactListProp
     );
   };
 
+  /** The rows as last drawn, with what they were drawn from. */
+  private drawn?: {
+    rows: ContactRowModel[];
+    props: AlphabetContactListProps;
+    elements: React.ReactNode[];
+  };
+
+  /**
+   * The rows' elements, the same ones while the rows and what they show stay the same: every
+   * touch of the letter bar (each 50 ms while the finger moves) draws the list again, and must not
+   * draw every row again. In the selection mode the ticks come from outside: always drawn anew.
+   */
+  private rowElements() {
+    const { rows } = this.state;
+    const kept = this.drawn;
+    const same =
+      kept !== undefined &&
+      kept.rows === rows &&
+      !this.props.showCheck &&
+      ROW_PROPS.every((key) => kept.props[key] === this.props[key]);
+    if (same) return kept.elements;
+    const elements = rows.map(this.renderRow);
+    this.drawn = { rows, props: this.props, elements };
+    return elements;
+  }
+
   override render() {
-    const { overlay, rows, origin } = this.state;
+    const { overlay, origin } = this.state;
     const window = Dimensions.get('window');
     return (
       <View ref={this.wrap} testID="alphabet-contacts" style={styles.wrap}>
         <ScrollView ref={this.scroll} testID="alphabet-list" scrollEnabled={overlay === undefined}>
-          {rows.map(this.renderRow)}
+          {this.rowElements()}
         </ScrollView>
         <LetterIndexBar
           height={this.props.height}
