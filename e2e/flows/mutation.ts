@@ -291,13 +291,22 @@ async function walkWorkTab(walk: Walk) {
   await visit(walk, 'leaders’ calendar from the work tab', 'home-tab-0', () =>
     tapIfPresent(page, 'schedule-home-leaders'),
   );
-  await visit(walk, 'news from the banner', 'home-tab-0', () =>
-    tapIfPresent(page, 'workbench-news-card-1', 1000),
-  );
+  await visit(walk, 'news from the banner', 'home-tab-0', async () => {
+    if (!(await present(page, 'workbench-news-card-1', 1000))) return false;
+    return opensPage(walk, 'news from the banner', () =>
+      visible(page, 'workbench-news-card-1').click({ timeout: 10_000 }),
+    );
+  });
   await visit(walk, 'notice from the ticker', 'home-tab-0', async () => {
-    if (!(await tapFirst(page, '[data-testid^="workbench-notice-"]:not([data-testid$="-time"])')))
-      return false;
-    return true;
+    const notices = page.locator('[data-testid^="workbench-notice-"]:not([data-testid$="-time"])');
+    if ((await notices.count()) === 0) return false;
+    // The ticker turns by itself and holds copies of its first and last notice outside its box:
+    // the tap goes where a user's would, on the notice it shows.
+    const box = await visible(page, 'workbench-notices').boundingBox();
+    if (!box) return false;
+    return opensPage(walk, 'notice from the ticker', () =>
+      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+    );
   });
 }
 
@@ -371,8 +380,7 @@ async function walkCalendar(walk: Walk) {
         .click();
       return false;
     }
-    await item.click();
-    return true;
+    return opensPage(walk, entry, () => item.click());
   };
   await visit(walk, 'my calendar', 'home-tab-0', async () => {
     if (!(await tapIfPresent(page, 'workbench-entry-MySchedule'))) return false;
@@ -476,29 +484,35 @@ async function firstRow(page: Page, prefix: string) {
 }
 
 /** Taps the first row of the list on screen, checks what it opened and comes back. */
+/**
+ * Taps, then tells whether a page opened above the one shown: a mutated record may open nothing
+ * (a row without its id, a definition without a start screen), which is checked as it stands.
+ */
+async function opensPage(walk: Walk, step: string, tap: () => Promise<void>) {
+  // Lower pages stay in the document: one more title bar is a page opened by the tap.
+  const pages = () => walk.page.locator('[data-testid="nav-title"]').count();
+  const before = await pages();
+  await tap();
+  await settle(walk);
+  const opened = await walk.page
+    .waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="nav-title"]').length > count,
+      before,
+      { timeout: 10_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!opened) await check(walk, `${step}, nothing opened`);
+  return opened;
+}
+
 async function visitRow(walk: Walk, step: string, prefix: string, landing: string) {
   await visit(walk, step, landing, async () => {
     const id = await firstRow(walk.page, prefix);
     if (!id) return false;
-    // Lower pages stay in the document: one more title bar is a page opened by the row.
-    const pages = () => walk.page.locator('[data-testid="nav-title"]').count();
-    const before = await pages();
-    await visible(walk.page, id).click({ timeout: 10_000 });
-    await settle(walk);
-    const opened = await walk.page
-      .waitForFunction(
-        (count) => document.querySelectorAll('[data-testid="nav-title"]').length > count,
-        before,
-        { timeout: 10_000 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (opened) return true;
-    // A row may answer with a toast only (a definition without a start screen).
-    await check(walk, `${step}, nothing opened`);
-    return false;
+    return opensPage(walk, step, () => visible(walk.page, id).click({ timeout: 10_000 }));
   });
 }
 
