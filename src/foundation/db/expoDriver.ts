@@ -19,7 +19,7 @@ let engine: Promise<Engine> | undefined;
  * The SQLite engine's module, loaded on first use: in a browser it is a script of its own, kept
  * out of the start-up one (nothing before sign-in needs it). A failed load is tried again.
  */
-export function loadEngine(): Promise<Engine> {
+function loadEngine(): Promise<Engine> {
   engine ??= import('expo-sqlite').catch((err: unknown) => {
     engine = undefined;
     throw err;
@@ -27,12 +27,18 @@ export function loadEngine(): Promise<Engine> {
   return engine;
 }
 
+/** The engine's module, once this page may use the database files. */
+async function engineWithFiles(): Promise<Engine> {
+  const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
+  return SQLite;
+}
+
 let started: Promise<void> | undefined;
 
 export const expoDriver: SqlDriver = {
   start() {
     started ??= (async () => {
-      const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
+      const SQLite = await engineWithFiles();
       // Any open starts the engine (in a browser its worker, the wasm and the file pool): a
       // database in memory does that without touching a user's file.
       const db = await SQLite.openDatabaseAsync(':memory:');
@@ -47,7 +53,7 @@ export const expoDriver: SqlDriver = {
     // The worker's engine starts on its first message and must not start twice at once: an
     // early start finishes first.
     await started;
-    const [SQLite] = await Promise.all([loadEngine(), databaseFilesFree()]);
+    const SQLite = await engineWithFiles();
     const db = await openWhenFree(() => SQLite.openDatabaseAsync(fileName));
     if (JOURNAL_MODE_PRAGMA) await db.execAsync(JOURNAL_MODE_PRAGMA);
     const run = async (sql: string, params: SqlValue[] = []) => {
