@@ -10,7 +10,7 @@ import { groupTransfer, type ImGroupInfo, type ImGroupMember } from '../api';
 import { loadFailureOf } from './LoadFailure';
 import { memberLoader } from './memberLoad';
 import { MemberRows } from './MemberRows';
-import { filterMember } from './memberSearch';
+import { filterMember, othersThanMe } from './memberSearch';
 import { CLOSE_AFTER_FAILURE_MS, PageTiming } from './pageTiming';
 
 type Props = { groupInfo: ImGroupInfo };
@@ -33,8 +33,7 @@ export class GroupTransferPage extends BaseSelectPage<Props, State> {
     this.timing,
     { afterEnter: false },
     (list) => {
-      const me = (this.context as AppApi | null)?.user?.id;
-      this.all = list.filter((m) => m.userId !== String(me ?? ''));
+      this.all = othersThanMe(list, this.context as AppApi | null);
       this.setState({ loading: false, failure: undefined, list: filterMember(this.all, this.key) });
     },
     (failure) => this.setState({ loading: false, failure }),

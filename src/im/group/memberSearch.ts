@@ -1,3 +1,4 @@
+import type { AppApi } from '@/shell/AppContext';
 import type { ImGroupMember } from '../api';
 import { nameMatches } from '../search/nameMatch';
 
@@ -8,4 +9,10 @@ import { nameMatches } from '../search/nameMatch';
 export function filterMember<M extends ImGroupMember>(all: M[], key: string): M[] {
   if (!key) return all;
   return all.filter((m) => nameMatches(m.memberName, key));
+}
+
+/** The members but the signed-in user, whose id the server's member rows carry as text. */
+export function othersThanMe<M extends ImGroupMember>(all: M[], app: AppApi | null): M[] {
+  const me = String(app?.user?.id ?? '');
+  return all.filter((m) => m.userId !== me);
 }
